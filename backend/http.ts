@@ -1,0 +1,184 @@
+import { backendOrigin } from './settings';
+import { logDebug } from './log';
+
+/** What a caller receives on a status between 200 and 299. */
+export interface HttpResult<T = unknown> {
+  readonly status: number;
+  readonly data: T;
+}
+
+/** What a caller receives otherwise: the server's answer when there was one, and a text for logs. */
+export interface HttpFailure {
+  readonly response?: HttpResult<unknown>;
+  readonly message: string;
+}
+
+export type HttpOutcome<T = unknown> = HttpResult<T> | HttpFailure;
+
+export function isResult<T>(outcome: HttpOutcome<T>): outcome is HttpResult<T> {
+  return typeof (outcome as { status?: unknown }).status === 'number';
+}
+
+/** Time limits: requests that name none wait 30 s, uploads 120 s. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export interface RequestOptions {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string | FormData;
+  readonly timeoutMs?: number;
+}
+
+function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * Issues one request and always completes: with the result on 2xx and a JSON body, and with
+ * the failure record on any other status, a body that is not JSON, a refused connection or
+ * the time limit. Nothing is retried.
+ */
+export async function sendRequest<T = unknown>(url: string, options: RequestOptions): Promise<HttpOutcome<T>> {
+  if (!/^https?:\/\//i.test(url)) return { message: 'No backend address is configured' };
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<HttpFailure>((resolve) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      resolve({ message: `No answer within ${timeoutMs} ms` });
+    }, timeoutMs);
+  });
+  const exchange = (async (): Promise<HttpOutcome<T>> => {
+    try {
+      const response = await fetch(url, {
+        method: options.method,
+        headers: options.headers,
+        body: options.body,
+        signal: controller?.signal,
+      });
+      const parsed = parseBody(await response.text());
+      const ok = response.status >= 200 && response.status <= 299;
+      if (ok && parsed.ok && !(parsed.value === null && response.status !== 204)) {
+        return { status: response.status, data: parsed.value as T };
+      }
+      return {
+        response: { status: response.status, data: parsed.ok ? parsed.value : null },
+        message: ok ? 'The answer is not JSON' : `HTTP ${response.status}`,
+      };
+    } catch (error) {
+      return { message: error instanceof Error ? error.message : 'Network request failed' };
+    }
+  })();
+  const outcome = await Promise.race([exchange, timeout]);
+  clearTimeout(timer);
+  if (!isResult(outcome)) logDebug(`${options.method} ${url.split('?')[0]} failed`, { message: outcome.message });
+  return outcome;
+}
+
+/** The backend origin followed by a path that starts with /api/v1/. */
+export function backendUrl(path: string): string {
+  return backendOrigin ? backendOrigin + path : '';
+}
+
+/** Appends an id to a path as one encoded segment, so that no id can move a request to another path. */
+export function withId(path: string, id: unknown): string {
+  return path + encodeURIComponent(id === undefined || id === null ? '' : String(id));
+}
+
+/** Appends query values, each encoded. */
+export function withQuery(path: string, query: Readonly<Record<string, string | number>>): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+}
+
+export function bearer(token: unknown): Record<string, string> {
+  return { Authorization: `Bearer ${typeof token === 'string' ? token : ''}` };
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
+export function doGet<T = unknown>(address: string): Promise<HttpOutcome<T>> {
+  return sendRequest<T>(address, { method: 'GET' });
+}
+
+export function doGetToken<T = unknown>(token: string, path: string): Promise<HttpOutcome<T>> {
+  return sendRequest<T>(backendUrl(path), { method: 'GET', headers: bearer(token) });
+}
+
+export function doGetWithTokenBody<T = unknown>(action: { readonly token: string; readonly norbuSarvelId: unknown }): Promise<HttpOutcome<T>> {
+  return doGetToken<T>(action.token, withId('/api/v1/getNorbuSarvel/', action.norbuSarvelId));
+}
+
+export function doPost<T = unknown>(body: unknown, path: string): Promise<HttpOutcome<T>> {
+  return sendRequest<T>(backendUrl(path), { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body), timeoutMs: 30_000 });
+}
+
+export function doPostWithToken<T = unknown>(token: string, body: unknown, path: string): Promise<HttpOutcome<T>> {
+  return sendRequest<T>(backendUrl(path), {
+    method: 'POST',
+    headers: { ...JSON_HEADERS, ...bearer(token) },
+    body: JSON.stringify(body),
+  });
+}
+
+export interface ApiRequest {
+  readonly method?: RequestOptions['method'];
+  readonly token?: string;
+  readonly body?: unknown;
+  readonly timeoutMs?: number;
+}
+
+/**
+ * A screen's own request to the backend: same origin, headers and body conventions as the
+ * helpers. Success is any 2xx; callers branch with `isResult`.
+ */
+export function apiRequest<T = unknown>(path: string, request: ApiRequest = {}): Promise<HttpOutcome<T>> {
+  const headers: Record<string, string> = request.token !== undefined ? bearer(request.token) : {};
+  if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+  return sendRequest<T>(backendUrl(path), {
+    method: request.method ?? (request.body !== undefined ? 'POST' : 'GET'),
+    headers,
+    body: request.body !== undefined ? JSON.stringify(request.body) : undefined,
+    timeoutMs: request.timeoutMs,
+  });
+}
+
+/** A status body: the answer of account and write operations. */
+export interface StatusBody<D = unknown> {
+  readonly status?: 'success' | 'error' | 'warning' | string;
+  readonly message?: string;
+  readonly data?: D;
+  readonly token?: string;
+}
+
+export interface UploadRequest {
+  readonly token: string;
+  /** Local address of the picked picture. */
+  readonly fileUri: string;
+  /** Backend id of the record the picture belongs to. */
+  readonly parentId: string;
+}
+
+/**
+ * Attaches one picture to a backend record: three form parts in the order file, docType,
+ * ParentId; the file is always sent as "imagename.jpg". The encoder chooses the boundary.
+ */
+export function uploadFile(upload: UploadRequest): Promise<HttpOutcome<StatusBody>> {
+  const form = new FormData();
+  form.append('file', { uri: upload.fileUri, type: 'image/jpg', name: 'imagename.jpg' } as unknown as Blob);
+  form.append('docType', 'jpg');
+  form.append('ParentId', upload.parentId);
+  return sendRequest<StatusBody>(backendUrl('/api/v1/uploadFile'), {
+    method: 'POST',
+    headers: { Accept: 'application/json', ...bearer(upload.token) },
+    body: form,
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  });
+}

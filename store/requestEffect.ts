@@ -1,0 +1,22 @@
+import { isResult, type HttpFailure, type HttpOutcome, type HttpResult } from '../backend/http';
+import type { Action, EffectHandler } from './types';
+
+/** What a failure action carries: a shallow copy of the helper's record, result or failure. */
+export type FailurePayload = Partial<HttpResult> & Partial<HttpFailure>;
+
+/**
+ * The common form of every effect handler: one helper call, then the success action on
+ * status 200 (only 200: 201 and 204 lead to failure as well), otherwise the failure action
+ * with a copy of what the helper returned.
+ */
+export function requestEffect<A extends Action>(
+  call: (action: A) => Promise<HttpOutcome>,
+  success: (result: HttpResult) => Action,
+  failure: (payload: FailurePayload) => Action,
+): EffectHandler<A> {
+  return async (action, { dispatch }) => {
+    const outcome = await call(action);
+    if (isResult(outcome) && outcome.status === 200) dispatch(success(outcome));
+    else dispatch(failure({ ...outcome }));
+  };
+}

@@ -1,0 +1,31 @@
+/** Every action is a plain record with a `type` from the app's action tables. */
+export interface Action<T extends string = string> {
+  readonly type: T;
+}
+
+/** An update function: pure, returns the same record for every type it has no transition for. */
+export type Reducer<S> = (state: S, action: Action) => S;
+
+export interface SliceDefinition<S> {
+  readonly initial: S;
+  readonly reduce: Reducer<S>;
+}
+
+export type SliceDefinitions = Record<string, SliceDefinition<unknown>>;
+
+export type StateOf<D extends SliceDefinitions> = {
+  readonly [K in keyof D]: D[K] extends SliceDefinition<infer S> ? S : never;
+};
+
+export type Dispatch = (action: Action) => void;
+
+export interface EffectContext {
+  /** Sends an action to the store, unless this task has been cancelled meanwhile. */
+  readonly dispatch: Dispatch;
+  readonly isCancelled: () => boolean;
+}
+
+export type EffectHandler<A extends Action = Action> = (action: A, context: EffectContext) => Promise<void>;
+
+/** The handlers of one feature, keyed by the request type each one serves. */
+export type EffectModule = Readonly<Record<string, EffectHandler<never>>>;
