@@ -44,8 +44,13 @@ export function createEffectRunner(modules: readonly EffectModule[], dispatch: D
         },
         isCancelled: () => task.cancelled,
       };
-      const done = Promise.resolve()
-        .then(() => handler(action, context))
+      let started: Promise<void>;
+      try {
+        started = handler(action, context);
+      } catch (error) {
+        started = Promise.reject(error);
+      }
+      const done = started
         .catch((error: unknown) => logDebug(`effect for ${action.type} failed`, { error: String(error) }))
         .finally(() => {
           if (live.get(action.type) === task) live.delete(action.type);

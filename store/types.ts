@@ -8,7 +8,8 @@ export type Reducer<S> = (state: S, action: Action) => S;
 
 export interface SliceDefinition<S> {
   readonly initial: S;
-  readonly reduce: Reducer<S>;
+  /** Declared as a method so that a slice of any state type fits the store's table of slices. */
+  reduce(state: S, action: Action): S;
 }
 
 export type SliceDefinitions = Record<string, SliceDefinition<unknown>>;

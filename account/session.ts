@@ -1,0 +1,46 @@
+import type { SignInResponse, UserRecord } from './types';
+import { SIGNED_OUT_TOKEN } from './types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The signed-in user's record, when the answer holds one. */
+export function userOf(response: SignInResponse): UserRecord | undefined {
+  return isRecord(response.data) ? (response.data as UserRecord) : undefined;
+}
+
+/** The session token every authenticated request sends; the empty text when there is none. */
+export function tokenOf(response: SignInResponse): string {
+  return typeof response.token === 'string' ? response.token : '';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+export type SignInDecision =
+  | { readonly kind: 'signedIn'; readonly token: string }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** What the sign-in screen does with an answer it is to act on. */
+export function decideSignIn(response: SignInResponse): SignInDecision {
+  if (response.status === 'success' && userOf(response)) return { kind: 'signedIn', token: tokenOf(response) };
+  if (response.status === 'error' || response.status === 'warning') return { kind: 'refused', message: text(response.message) };
+  return { kind: 'refused', message: SOMETHING_WENT_WRONG };
+}
+
+export type StoredTokenRead = { readonly ok: true; readonly value: string | null } | { readonly ok: false };
+
+/** At launch: the token to restore the session with, or none (open the sign-in screen). */
+export function tokenToRestore(read: StoredTokenRead): string | undefined {
+  if (!read.ok || read.value === null || read.value === SIGNED_OUT_TOKEN) return undefined;
+  return read.value;
+}
+
+/** Where the splash screen goes once the user-details answer has arrived. */
+export function decideRestore(response: SignInResponse): 'Home' | 'SignIn' {
+  return response.status === 'success' && userOf(response) ? 'Home' : 'SignIn';
+}

@@ -1,0 +1,32 @@
+import { secureStorage } from '../platform/storage';
+import type { Dispatch } from '../store/types';
+import { logoutRequest } from './actions';
+import { SIGNED_OUT_TOKEN, USER_TOKEN_KEY } from './types';
+
+/**
+ * Ends the session on this device. The stored token is replaced by "empty" before the app
+ * leaves, and removed when that write fails, so a failed write can never bring the ended
+ * session back at the next launch. Nothing is sent to the backend.
+ */
+export async function signOut(dispatch: Dispatch, leave: () => void): Promise<void> {
+  try {
+    await secureStorage.setItem(USER_TOKEN_KEY, SIGNED_OUT_TOKEN);
+  } catch {
+    await secureStorage.removeItem(USER_TOKEN_KEY).catch(() => undefined);
+  }
+  dispatch(logoutRequest(false));
+  leave();
+}
+
+/** Keeps the token of a new session; a failed write only means the next launch asks to sign in. */
+export function rememberToken(token: string): void {
+  secureStorage.setItem(USER_TOKEN_KEY, token).catch(() => undefined);
+}
+
+export async function readStoredToken(): Promise<{ ok: true; value: string | null } | { ok: false }> {
+  try {
+    return { ok: true, value: await secureStorage.getItem(USER_TOKEN_KEY) };
+  } catch {
+    return { ok: false };
+  }
+}

@@ -1,0 +1,31 @@
+import { doGetToken, doPostWithToken, withId } from '../backend/http';
+import { requestEffect } from '../store/requestEffect';
+import {
+  getEnvitoFalure,
+  getEnvitoSuccess,
+  getEnvitoUserFaliure,
+  getEnvitoUserSuccess,
+  markEnvitoAttendanceFaliure,
+  markEnvitoAttendanceSuccess,
+  type getEnvitoRequest,
+  type getEnvitoUserRequest,
+  type markEnvitoAttendanceRequest,
+} from './actions';
+
+export const eventEffects = {
+  GET_ENVITO_REQUEST: requestEffect<ReturnType<typeof getEnvitoRequest>>(
+    (action) => doGetToken(action.token.token, withId('/api/v1/getEnvitoByUserId/', action.token.userId)),
+    (result) => getEnvitoSuccess(result.data),
+    getEnvitoFalure,
+  ),
+  GET_ENVITO_USER_REQUEST: requestEffect<ReturnType<typeof getEnvitoUserRequest>>(
+    (action) => doGetToken(action.token.token, withId('/api/v1/getUsersTentativeAttendances/', action.token.userId)),
+    (result) => getEnvitoUserSuccess(result.data),
+    getEnvitoUserFaliure,
+  ),
+  MARK_ENVITO_ATTENDANCE_REQUEST: requestEffect<ReturnType<typeof markEnvitoAttendanceRequest>>(
+    (action) => doPostWithToken(action.token, action.data, '/api/v1/addTentativeAttendance'),
+    markEnvitoAttendanceSuccess,
+    markEnvitoAttendanceFaliure,
+  ),
+};

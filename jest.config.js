@@ -1,0 +1,89 @@
+/**
+ * Two projects: the app (jest-expo preset, React Native environment) and the reference server
+ * (node environment, configured in server/jest.config.js).
+ */
+
+/** Folders that hold app code; tests are looked for only below them. */
+const APP_FOLDERS = [
+  'app',
+  'ui',
+  'store',
+  'backend',
+  'platform',
+  'account',
+  'home',
+  'complaints',
+  'directory',
+  'events',
+  'facilities',
+  'marketplace',
+  'publications',
+  'test',
+];
+
+/** Packages shipped as untranspiled ESM/JSX/Flow that babel must transform. */
+const TRANSFORMED_PACKAGES = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  'react-native-.*',
+  'expo',
+  'expo-.*',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+];
+
+// Settings are inlined when the code is compiled, so the test backend is set before any transform.
+process.env.EXPO_PUBLIC_LIVE_URL = 'https://api.sarvel.test:8080/api/v1/';
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const SERVER_CONFIG = path.join(__dirname, 'server', 'jest.config.js');
+
+/**
+ * The server's own configuration when it has one; until then, an equivalent stand-in that runs
+ * every server/test file named *.test.ts in the node environment.
+ * @type {string | import('jest').Config}
+ */
+const serverProject = fs.existsSync(SERVER_CONFIG)
+  ? SERVER_CONFIG
+  : {
+      displayName: 'server',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    };
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      rootDir: __dirname,
+      roots: APP_FOLDERS.map((folder) => `<rootDir>/${folder}`),
+      testMatch: ['**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [
+        '<rootDir>/server/',
+        '<rootDir>/e2e/',
+        '/node_modules/',
+        '<rootDir>/dist/',
+        '<rootDir>/scripts/',
+      ],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${TRANSFORMED_PACKAGES.join('|')})/)`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+    },
+    serverProject,
+  ],
+};

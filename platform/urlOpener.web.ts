@@ -1,0 +1,15 @@
+import { Linking } from 'react-native';
+import type { UrlOpenerApi } from './contracts';
+import { isOpenableAddress } from './urlPolicy';
+
+export const urlOpener = {
+  async openExternal(address: string) {
+    if (!isOpenableAddress(address)) return false;
+    try {
+      await Linking.openURL(address.trim());
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies UrlOpenerApi;

@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Config } from './config';
+import './context';
+import { openDatabase } from './db/connection';
+import { migrateToLatest } from './db/migrations';
+import { handleError } from './errors';
+import { FEATURES } from './features';
+import { MESSAGES } from './messages';
+import { seedDemo } from './seed';
+import { makeAuthenticate } from './security/authenticate';
+import { errorBody } from './wire';
+
+export interface BuildOptions {
+  /** Where log lines go (default: stdout). */
+  logStream?: NodeJS.WritableStream;
+  /** Prints lines meant for the operator, such as a generated demo password (default: stdout). */
+  print?: (line: string) => void;
+}
+
+/** Log paths that may hold secrets; they are replaced before a line is written. */
+const REDACTED_LOG_PATHS = ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'];
+
+function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+function hostForUrl(host: string): string {
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
+/**
+ * Builds the server: opens the database and applies migrations, seeds demo content when asked,
+ * and registers every feature under `/api/v1`. The instance is not yet listening.
+ */
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
+      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+    },
+    bodyLimit: 65536,
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? ((hops: number) => (_address: string, hop: number) => hop < hops)(config.trustProxy)
+        : config.trustProxy,
+    // Types are checked, never converted: a number where a text belongs is a bad request.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  const { db, dialect } = openDatabase(config, (error) => app.log.error({ err: error }, 'database pool error'));
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  try {
+    await migrateToLatest(db, dialect, FEATURES.flatMap((feature) => feature.repositories));
+    if (config.seedDemo) {
+      const result = await seedDemo(db, config.dataDir, config.demoPassword);
+      if (result.created.length > 0) app.log.info({ accounts: result.created }, 'demo accounts created');
+      if (result.generatedPassword !== undefined) {
+        (options.print ?? ((line: string) => process.stdout.write(`${line}\n`)))(
+          `Demo password: ${result.generatedPassword}`,
+        );
+      }
+    }
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('publicUrl', function publicUrl(): string {
+    if (config.publicUrl !== undefined) return config.publicUrl;
+    const address = app.server.address() as AddressInfo | string | null;
+    const port = address !== null && typeof address === 'object' ? address.port : config.port;
+    return `http://${hostForUrl(config.host)}:${port}`;
+  });
+  app.decorate(
+    'authenticate',
+    makeAuthenticate(db, { idleHours: config.sessionIdleHours, maxDays: config.sessionMaxDays }),
+  );
+  app.decorateRequest('user', null);
+  app.decorateRequest('sessionToken', null);
+
+  app.setErrorHandler(handleError);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  await app.register(rateLimit, { global: false });
+  if (config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'HEAD', 'POST'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    });
+  }
+
+  const webDist = config.webDist;
+  if (webDist !== undefined) {
+    await app.register(fastifyStatic, { root: webDist, index: 'index.html', wildcard: true });
+  }
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url;
+    if (webDist !== undefined && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path)) {
+      // Client-side routes of the web app.
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(errorBody(MESSAGES.routeNotFound));
+  });
+
+  app.get('/api/v1/health', async () => ({ status: 'success' }));
+
+  for (const feature of FEATURES) {
+    await app.register(feature.routes, { prefix: '/api/v1' });
+  }
+  return app;
+}

@@ -1,0 +1,112 @@
+import type { Kysely } from 'kysely';
+import { sql } from 'kysely';
+import type { Migration } from 'kysely/migration';
+import type { Db } from './schema';
+
+export type DocumentContentType = 'image/png' | 'image/jpeg' | 'application/pdf';
+
+export interface StoredDocumentsTable {
+  id: string;
+  /** The record the document belongs to, e.g. a user's id for a profile picture. */
+  parent_id: string;
+  /** The name clients ask for; unique per parent. */
+  file_name: string;
+  doc_type: string;
+  /** Server-chosen name of the file under the files folder. */
+  storage_name: string;
+  content_type: DocumentContentType;
+  created_at: string;
+}
+
+declare module './schema' {
+  interface Database {
+    stored_documents: StoredDocumentsTable;
+  }
+}
+
+export interface StoredDocumentRow {
+  id: string;
+  parentId: string;
+  fileName: string;
+  docType: string;
+  storageName: string;
+  contentType: DocumentContentType;
+  createdAt: string;
+}
+
+export const migrations: Record<string, Migration> = {
+  '0003_stored_documents': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('stored_documents')
+        .addColumn('id', 'text', (col) => col.primaryKey())
+        .addColumn('parent_id', 'text', (col) => col.notNull())
+        .addColumn('file_name', 'text', (col) => col.notNull())
+        .addColumn('doc_type', 'text', (col) => col.notNull())
+        .addColumn('storage_name', 'text', (col) => col.notNull().unique())
+        .addColumn('content_type', 'text', (col) =>
+          col.notNull().check(sql`content_type in ('image/png', 'image/jpeg', 'application/pdf')`),
+        )
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addUniqueConstraint('stored_documents_parent_file_unique', ['parent_id', 'file_name'])
+        .execute();
+    },
+    async down(db: Kysely<unknown>): Promise<void> {
+      await db.schema.dropTable('stored_documents').execute();
+    },
+  },
+};
+
+const COLUMNS = ['id', 'parent_id', 'file_name', 'doc_type', 'storage_name', 'content_type', 'created_at'] as const;
+
+function toRow(row: StoredDocumentsTable): StoredDocumentRow {
+  return {
+    id: row.id,
+    parentId: row.parent_id,
+    fileName: row.file_name,
+    docType: row.doc_type,
+    storageName: row.storage_name,
+    contentType: row.content_type,
+    createdAt: row.created_at,
+  };
+}
+
+/** Records a stored file; tells whether it was recorded (false when the parent already has that file name). */
+export async function insertDocument(db: Db, doc: StoredDocumentRow): Promise<boolean> {
+  const result = await db
+    .insertInto('stored_documents')
+    .values({
+      id: doc.id,
+      parent_id: doc.parentId,
+      file_name: doc.fileName,
+      doc_type: doc.docType,
+      storage_name: doc.storageName,
+      content_type: doc.contentType,
+      created_at: doc.createdAt,
+    })
+    .onConflict((conflict) => conflict.columns(['parent_id', 'file_name']).doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0n) > 0;
+}
+
+/** The documents of one parent, newest first. */
+export async function listDocuments(db: Db, parentId: string): Promise<StoredDocumentRow[]> {
+  const rows = await db
+    .selectFrom('stored_documents')
+    .select(COLUMNS)
+    .where('parent_id', '=', parentId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  return rows.map(toRow);
+}
+
+export async function findDocument(db: Db, parentId: string, fileName: string): Promise<StoredDocumentRow | undefined> {
+  const row = await db
+    .selectFrom('stored_documents')
+    .select(COLUMNS)
+    .where('parent_id', '=', parentId)
+    .where('file_name', '=', fileName)
+    .executeTakeFirst();
+  return row === undefined ? undefined : toRow(row);
+}

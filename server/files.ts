@@ -1,0 +1,59 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { DocumentContentType, StoredDocumentRow } from './db/documents';
+import type { StoredDocument } from './wire';
+
+export const FILE_EXTENSIONS: Readonly<Record<DocumentContentType, string>> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'application/pdf': 'pdf',
+};
+
+/** Names the server gives stored files: 32 hex digits and a known extension, nothing else. */
+const STORAGE_NAME = /^[0-9a-f]{32}\.(png|jpg|pdf)$/;
+
+export function filesDir(dataDir: string): string {
+  return path.join(dataDir, 'files');
+}
+
+/** Path of a stored file, or `undefined` for a name the server would never have chosen. */
+export function storedFilePath(dataDir: string, storageName: string): string | undefined {
+  return STORAGE_NAME.test(storageName) ? path.join(filesDir(dataDir), storageName) : undefined;
+}
+
+/** Writes bytes under a new server-chosen name (atomically, via rename) and returns that name. */
+export async function saveFile(dataDir: string, bytes: Uint8Array, contentType: DocumentContentType): Promise<string> {
+  const dir = filesDir(dataDir);
+  await fs.promises.mkdir(dir, { recursive: true });
+  const storageName = `${randomBytes(16).toString('hex')}.${FILE_EXTENSIONS[contentType]}`;
+  const target = path.join(dir, storageName);
+  const partial = `${target}.partial`;
+  await fs.promises.writeFile(partial, bytes, { flag: 'wx' });
+  await fs.promises.rename(partial, target);
+  return storageName;
+}
+
+export async function removeFile(dataDir: string, storageName: string): Promise<void> {
+  const filePath = storedFilePath(dataDir, storageName);
+  if (filePath !== undefined) await fs.promises.rm(filePath, { force: true });
+}
+
+/** The address from which clients fetch a stored document. */
+export function documentAddress(publicUrl: string, parentId: string, fileName: string): string {
+  return (
+    `${publicUrl}/api/v1/downloadFile?ParentId=${encodeURIComponent(parentId)}` +
+    `&fileName=${encodeURIComponent(fileName)}`
+  );
+}
+
+export function toStoredDocument(doc: StoredDocumentRow, publicUrl: string): StoredDocument {
+  return {
+    id: doc.id,
+    parentId: doc.parentId,
+    fileName: doc.fileName,
+    docType: doc.docType,
+    uploadDir: documentAddress(publicUrl, doc.parentId, doc.fileName),
+    createdAt: doc.createdAt,
+  };
+}

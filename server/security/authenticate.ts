@@ -1,0 +1,37 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Authenticate } from '../context';
+import type { Db } from '../db/schema';
+import { deleteSession, findSessionByToken, isSessionExpired, touchSession, type SessionLimits } from '../db/sessions';
+import { findUserById } from '../db/users';
+import { MESSAGES } from '../messages';
+import { errorBody } from '../wire';
+import { bearerToken } from './tokens';
+
+/**
+ * Builds the `authenticate` preHandler: a valid `Authorization: Bearer <token>` of a live session
+ * of an active user sets `request.user` and refreshes the session's last use; anything else is a
+ * 401 status body. Ended sessions are deleted when met.
+ */
+export function makeAuthenticate(db: Db, limits: SessionLimits, clock: () => Date = () => new Date()): Authenticate {
+  return async function authenticate(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+    const refuse = (): FastifyReply => reply.code(401).send(errorBody(MESSAGES.sessionEnded));
+    const token = bearerToken(request.headers.authorization);
+    if (token === undefined) return refuse();
+    const session = await findSessionByToken(db, token);
+    if (session === undefined) return refuse();
+    const now = clock();
+    if (isSessionExpired(session, limits, now)) {
+      await deleteSession(db, session.id);
+      return refuse();
+    }
+    const user = await findUserById(db, session.userId);
+    if (user === undefined || user.status !== 'active') {
+      await deleteSession(db, session.id);
+      return refuse();
+    }
+    await touchSession(db, session.id, now);
+    request.user = user;
+    request.sessionToken = token;
+    return undefined;
+  };
+}

@@ -1,0 +1,56 @@
+import { accountEffects } from '../account/effects';
+import { LOGOUT_REQUEST } from '../account/actions';
+import { userInformation } from '../account/slice';
+import { complaintEffects } from '../complaints/effects';
+import { Plainto } from '../complaints/slice';
+import { departmentCategoryEffects, staffEffects } from '../directory/effects';
+import { Deptaro, DeptaroStaff } from '../directory/slices';
+import { eventEffects } from '../events/effects';
+import { Envito } from '../events/slice';
+import { productCategoryEffects, productEffects } from '../marketplace/effects';
+import { smarket, smarketDetail } from '../marketplace/slices';
+import { annoroEffects, gazetteDetailEffects, tenderEffects, vakanSarvelEffects } from '../publications/effects';
+import { annoro, norbuSarvel, tender, vakanSarvel } from '../publications/slices';
+import { createSelectorHook } from './react';
+import { createStore, type Store } from './store';
+import type { EffectModule, StateOf } from './types';
+
+/** The eleven slices, in the order every action is offered to them. */
+export const slices = {
+  userInformation,
+  norbuSarvel,
+  annoro,
+  tender,
+  smarket,
+  vakanSarvel,
+  Envito,
+  smarketDetail,
+  Plainto,
+  Deptaro,
+  DeptaroStaff,
+};
+
+/** The eleven effect modules, started together with the store. */
+export const effectModules: readonly EffectModule[] = [
+  accountEffects,
+  gazetteDetailEffects,
+  annoroEffects,
+  tenderEffects,
+  vakanSarvelEffects,
+  eventEffects,
+  productCategoryEffects,
+  productEffects,
+  complaintEffects,
+  departmentCategoryEffects,
+  staffEffects,
+];
+
+export type RootState = StateOf<typeof slices>;
+export type AppStore = Store<typeof slices>;
+
+/** Sign-out ends the session: every slice returns to its initial value and late answers are dropped. */
+export function makeStore(preloaded?: Partial<RootState>): AppStore {
+  return createStore({ slices, effects: effectModules, resetOn: [LOGOUT_REQUEST], preloaded });
+}
+
+export const useAppSelector = createSelectorHook<RootState>();

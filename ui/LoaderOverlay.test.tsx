@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { LoaderOverlay } from './LoaderOverlay';
+
+describe('LoaderOverlay', () => {
+  it('reads "Loading" when shown without a text', () => {
+    render(<LoaderOverlay showLoader />);
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  });
+
+  it('shows the given text under the spinner and is named by it', () => {
+    render(<LoaderOverlay showLoader spinnerText="Sending complaint" />);
+    expect(screen.getByText('Sending complaint')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Sending complaint' })).toBeOnTheScreen();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it('shows the spinner alone for an empty text, still named "Loading"', () => {
+    render(<LoaderOverlay showLoader spinnerText="" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    // Matches any text element, an empty one included.
+    expect(screen.queryByText(/^.*$/)).toBeNull();
+  });
+
+  it.each([
+    ['no props', <LoaderOverlay key="a" />],
+    ['showLoader false with a text', <LoaderOverlay key="b" showLoader={false} spinnerText="Loading" />],
+  ])('renders nothing when hidden (%s)', (_case, element) => {
+    render(element);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('claims every touch on the layer and does not hand it over', () => {
+    render(<LoaderOverlay showLoader />);
+    const layer = screen.getByRole('progressbar');
+    expect(layer.props.onStartShouldSetResponder()).toBe(true);
+    expect(layer.props.onResponderTerminationRequest()).toBe(false);
+  });
+});

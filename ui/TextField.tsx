@@ -1,0 +1,78 @@
+import { StyleSheet, TextInput } from 'react-native';
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+
+import { fonts, primaryTheme } from './theme';
+
+export interface TextFieldProps {
+  /** What assistive technology (and the browser's aria-label) calls the field. */
+  accessibilityLabel: string;
+  /** Called with the whole current text after every change. */
+  getContext: (text: string) => void;
+  /** Masks the input. */
+  isPassword?: boolean;
+  placeholder?: string;
+  placeholderColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** When false the field takes no input. */
+  isEditable?: boolean;
+  maxLength?: number;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  testID?: string;
+  onFocus?: TextInputProps['onFocus'];
+  onBlur?: TextInputProps['onBlur'];
+}
+
+/** A borderless single-line input that starts empty and keeps what the user types. */
+export function TextField({
+  accessibilityLabel,
+  getContext,
+  isPassword = false,
+  placeholder,
+  placeholderColor = primaryTheme.grey,
+  keyboardType = 'default',
+  isEditable = true,
+  maxLength,
+  autoCapitalize,
+  autoComplete,
+  textContentType,
+  testID,
+  onFocus,
+  onBlur,
+}: TextFieldProps) {
+  return (
+    <TextInput
+      style={styles.input}
+      accessibilityLabel={accessibilityLabel}
+      onChangeText={getContext}
+      secureTextEntry={isPassword}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderColor}
+      keyboardType={keyboardType}
+      editable={isEditable}
+      maxLength={maxLength}
+      autoCapitalize={autoCapitalize}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
+      testID={testID}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      returnKeyType="done"
+      multiline={false}
+      underlineColorAndroid="transparent"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    height: 40,
+    width: '100%',
+    borderWidth: 0,
+    padding: 0,
+    margin: 0,
+    color: primaryTheme.black,
+    fontFamily: fonts.regular,
+  },
+});
