@@ -28,6 +28,14 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Playwright fixtures take `use` and an empty pattern by design; neither is React.
+    files: ['e2e/**'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
+    },
+  },
+  {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
     ignores: ['platform/**'],
     rules: {

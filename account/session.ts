@@ -44,3 +44,10 @@ export function tokenToRestore(read: StoredTokenRead): string | undefined {
 export function decideRestore(response: SignInResponse): 'Home' | 'SignIn' {
   return response.status === 'success' && userOf(response) ? 'Home' : 'SignIn';
 }
+
+export const CITIZEN = 'Citizen';
+
+/** Citizens file complaints on the state's web portal; every other user type gets the complaint list. */
+export function complaintsRouteFor(user: UserRecord | undefined): 'plaintoWebScreen' | 'PlaintoListScreen' {
+  return user?.userType === CITIZEN ? 'plaintoWebScreen' : 'PlaintoListScreen';
+}

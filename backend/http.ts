@@ -1,5 +1,6 @@
 import { backendOrigin } from './settings';
 import { logDebug } from './log';
+import { formFile } from '../platform/formFile';
 
 /** What a caller receives on a status between 200 and 299. */
 export interface HttpResult<T = unknown> {
@@ -170,9 +171,13 @@ export interface UploadRequest {
  * Attaches one picture to a backend record: three form parts in the order file, docType,
  * ParentId; the file is always sent as "imagename.jpg". The encoder chooses the boundary.
  */
-export function uploadFile(upload: UploadRequest): Promise<HttpOutcome<StatusBody>> {
+export async function uploadFile(upload: UploadRequest): Promise<HttpOutcome<StatusBody>> {
   const form = new FormData();
-  form.append('file', { uri: upload.fileUri, type: 'image/jpg', name: 'imagename.jpg' } as unknown as Blob);
+  try {
+    await formFile.appendFile(form, 'file', upload.fileUri, 'imagename.jpg', 'image/jpg');
+  } catch {
+    return { message: 'The picked picture cannot be read' };
+  }
   form.append('docType', 'jpg');
   form.append('ParentId', upload.parentId);
   return sendRequest<StatusBody>(backendUrl('/api/v1/uploadFile'), {

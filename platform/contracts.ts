@@ -39,3 +39,8 @@ export interface RandomApi {
   /** A random version-4 UUID from a strong source. */
   randomUUID(): string;
 }
+
+export interface FormFileApi {
+  /** Adds a local file to a multipart form under the given part name, file name and content type. */
+  appendFile(form: FormData, part: string, uri: string, fileName: string, type: string): Promise<void>;
+}

@@ -5,8 +5,9 @@ module.exports = {
   testMatch: ['<rootDir>/test/**/*.test.ts'],
   moduleFileExtensions: ['ts', 'js', 'json', 'node'],
   transform: { '\\.[cm]?[jt]s$': '<rootDir>/jest.transform.js' },
-  // kysely ships only ES modules; everything else in node_modules is CommonJS already.
-  transformIgnorePatterns: ['/node_modules/(?!kysely/)'],
+  // Some dependencies (kysely, cookie) ship only ES modules; the transform compiles those and
+  // passes CommonJS packages through unchanged.
+  transformIgnorePatterns: [],
   // Password hashing is deliberately slow; this bounds a hung test, it asserts nothing about speed.
   testTimeout: 60000,
 };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
@@ -43,7 +43,7 @@ export function LoaderOverlay({ showLoader = false, spinnerText = defaultText }:
         {...webClickGuard}
       >
         <PulseSpinner />
-        {(
+        {spinnerText !== '' && (
           <Text style={styles.text} allowFontScaling={false}>
             {spinnerText}
           </Text>
@@ -53,9 +53,9 @@ export function LoaderOverlay({ showLoader = false, spinnerText = defaultText }:
   );
 }
 
-/** Two rings that swell from the centre and fade, half a beat apart. */
+/** Two discs that swell from the centre and fade, half a beat apart. */
 function PulseSpinner() {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [{ progress, rings }] = useState(makePulse);
 
   useEffect(() => {
     const pulse = Animated.loop(
@@ -70,25 +70,6 @@ function PulseSpinner() {
     return () => pulse.stop();
   }, [progress]);
 
-  const rings = useMemo(
-    () =>
-      [0, 0.5].map((offset) => {
-        // The ring's own phase: `progress` shifted by `offset` and wrapped into 0..1.
-        const phase = progress.interpolate({
-          inputRange: offset === 0 ? [0, 1] : [0, 0.5, 0.5001, 1],
-          outputRange: offset === 0 ? [0, 1] : [0.5, 1, 0, 0.5],
-        });
-        return {
-          key: offset,
-          style: {
-            opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-            transform: [{ scale: phase }],
-          },
-        };
-      }),
-    [progress],
-  );
-
   return (
     <View style={styles.spinner} accessible={false} importantForAccessibility="no-hide-descendants">
       {rings.map(({ key, style }) => (
@@ -96,6 +77,25 @@ function PulseSpinner() {
       ))}
     </View>
   );
+}
+
+function makePulse() {
+  const progress = new Animated.Value(0);
+  const rings = [0, 0.5].map((offset) => {
+    // The disc's own phase: `progress` shifted by `offset` and wrapped into 0..1.
+    const phase = progress.interpolate({
+      inputRange: offset === 0 ? [0, 1] : [0, 0.5, 0.5001, 1],
+      outputRange: offset === 0 ? [0, 1] : [0.5, 1, 0, 0.5],
+    });
+    return {
+      key: offset,
+      style: {
+        opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+        transform: [{ scale: phase }],
+      },
+    };
+  });
+  return { progress, rings };
 }
 
 const styles = StyleSheet.create({

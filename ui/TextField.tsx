@@ -8,7 +8,7 @@ export interface TextFieldProps {
   accessibilityLabel: string;
   /** Called with the whole current text after every change. */
   getContext: (text: string) => void;
-  /** Masks the input. */
+  /** Masks the input (and turns off capitalising and correcting it unless told otherwise). */
   isPassword?: boolean;
   placeholder?: string;
   placeholderColor?: string;
@@ -52,7 +52,8 @@ export function TextField({
       keyboardType={keyboardType}
       editable={isEditable}
       maxLength={maxLength}
-      autoCapitalize={autoCapitalize}
+      autoCapitalize={autoCapitalize ?? (isPassword ? 'none' : undefined)}
+      autoCorrect={isPassword ? false : undefined}
       autoComplete={autoComplete}
       textContentType={textContentType}
       testID={testID}

@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { navigateTo, resetLoginStack } from '../app/routes';
+import { useAppSelector } from '../store/root';
+import { useDispatch } from '../store/react';
+import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
+import { images } from '../ui/images';
+import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { moderateScale } from '../ui/scale';
+import { TextField } from '../ui/TextField';
+import { fonts, primaryTheme, textStyles } from '../ui/theme';
+import { loginRequest } from './actions';
+import { decideSignIn, SOMETHING_WENT_WRONG } from './session';
+import { rememberToken } from './signOut';
+import { checkEmail, checkPassword, EMAIL_MAX_LENGTH, type FieldCheck } from './validation';
+
+const unchecked: FieldCheck = { value: '', valid: false, message: '' };
+
+export function SignInScreen() {
+  const dispatch = useDispatch();
+  const focused = useIsFocused();
+  const { signInResponse, signInNavigate, loginFailures } = useAppSelector((state) => state.userInformation);
+  const [email, setEmail] = useState(unchecked);
+  const [password, setPassword] = useState(unchecked);
+  const [passwordLine, setPasswordLine] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [masked, setMasked] = useState(true);
+  const failuresAtOpen = useRef(loginFailures);
+
+  useEffect(() => {
+    if (!focused || !signInNavigate) return;
+    const decision = decideSignIn(signInResponse);
+    setLoading(false);
+    if (decision.kind === 'signedIn') {
+      rememberToken(decision.token);
+      resetLoginStack('Home');
+    } else {
+      setPasswordLine(decision.message);
+    }
+  }, [focused, signInNavigate, signInResponse]);
+
+  // A request that got no usable answer: close the overlay so the user can try again.
+  useEffect(() => {
+    if (loginFailures === failuresAtOpen.current) return;
+    failuresAtOpen.current = loginFailures;
+    setLoading(false);
+    setPasswordLine(SOMETHING_WENT_WRONG);
+  }, [loginFailures]);
+
+  const onPassword = (typed: string) => {
+    const check = checkPassword(typed);
+    setPassword(check);
+    setPasswordLine(check.message);
+  };
+
+  const signIn = () => {
+    if (!email.valid || !password.valid) return;
+    setLoading(true);
+    dispatch(loginRequest({ email: email.value.toLowerCase(), password: password.value }));
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <LoaderOverlay showLoader={loading} spinnerText="Signing in" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvana" />
+        <Text style={[textStyles.textlrgBold, styles.title]} accessibilityRole="header">
+          LOG MASUK
+        </Text>
+        <Text style={[textStyles.textRegular, styles.subtitle]}>Sila masukkan emel dan kata laluan untuk log masuk</Text>
+
+        <View style={styles.card}>
+          <Image source={images.emailYellow} style={styles.cardIcon} />
+          <View style={styles.cardBody}>
+            <Text style={styles.label}>Emel</Text>
+            <TextField
+              accessibilityLabel="Emel"
+              placeholder="contoh@gmail.com"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              textContentType="emailAddress"
+              maxLength={EMAIL_MAX_LENGTH}
+              getContext={(typed) => setEmail(checkEmail(typed))}
+            />
+          </View>
+        </View>
+        <Text style={[textStyles.ErrorTextStyle, styles.errorLine]}>{email.message}</Text>
+
+        <View style={styles.card}>
+          <Image source={images.lock} style={styles.cardIcon} />
+          <View style={styles.cardBody}>
+            <Text style={styles.label}>Kata Laluan</Text>
+            <TextField
+              accessibilityLabel="Kata Laluan"
+              placeholder="***********"
+              isPassword={masked}
+              autoComplete="password"
+              textContentType="password"
+              getContext={onPassword}
+            />
+          </View>
+          <IconButton
+            source={masked ? images.showPassword : images.hidePassword}
+            accessibilityLabel={masked ? 'Tunjukkan kata laluan' : 'Sembunyikan kata laluan'}
+            onPress={() => setMasked((current) => !current)}
+          />
+        </View>
+        <Text style={[textStyles.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
+          {passwordLine}
+        </Text>
+
+        <Pressable accessibilityRole="link" onPress={() => navigateTo('ChangePasswordScreen')} style={styles.forgot}>
+          <Text style={[textStyles.textRegular, styles.forgotText]}>Lupa Kata Laluan? Klik di sini</Text>
+        </Pressable>
+
+        <Button title="Log Masuk" onPress={signIn} style={styles.button} />
+
+        <View style={[styles.card, styles.newUser]}>
+          <Image source={images.newUser} style={styles.newUserIcon} />
+          <View style={styles.cardBody}>
+            <Text style={[textStyles.textSemiBold, styles.newUserTitle]}>Pengguna Baru?</Text>
+            <Text style={[textStyles.textRegular, styles.subtitle]}>Jika anda Pengguna Baru, boleh Daftar di sini</Text>
+          </View>
+        </View>
+        <Button title="Daftar" onPress={() => navigateTo('SignUp')} style={styles.button} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryTheme.white },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32, alignItems: 'stretch', maxWidth: 520, width: '100%', alignSelf: 'center' },
+  logo: { width: '60%', height: 96, alignSelf: 'center', marginBottom: 24 },
+  title: { color: primaryTheme.green, textAlign: 'center' },
+  subtitle: { color: primaryTheme.grey, textAlign: 'center', marginBottom: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginTop: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardIcon: { width: 24, height: 24, marginRight: 12 },
+  cardBody: { flex: 1 },
+  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: primaryTheme.yellow },
+  errorLine: { minHeight: 18, marginTop: 4, marginLeft: 4 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
+  forgotText: { color: primaryTheme.green },
+  button: { marginTop: 12 },
+  newUser: { marginTop: 28 },
+  newUserIcon: { width: 40, height: 40, marginRight: 12 },
+  newUserTitle: { color: primaryTheme.green },
+});

@@ -1,0 +1,72 @@
+import { checkEmail, checkPassword, EMAIL_INVALID, PASSWORD_INVALID } from './validation';
+import { decideRestore, decideSignIn, tokenToRestore } from './session';
+
+describe('sign-in field checks', () => {
+  it.each([
+    ['siti.aminah@mail.sarvel.my', true],
+    ['  Ali_Baba-2@Example.COM  ', true],
+    ['ali@example.info', false],
+    ['ali+news@example.com', false],
+    ['ali@example', false],
+    ['ali..baba@example.com', false],
+    ['@example.com', false],
+    ['', false],
+  ])('e-mail %j valid: %s', (typed, valid) => {
+    const check = checkEmail(typed);
+    expect(check.valid).toBe(valid);
+    expect(check.message).toBe(valid ? '' : EMAIL_INVALID);
+    expect(check.value).toBe(typed.trim());
+  });
+
+  it('answers at once for long half-typed addresses', () => {
+    expect(checkEmail('muhammadabdullahbinismail2020@gmail').valid).toBe(false);
+    expect(checkEmail(`${'a'.repeat(60)}@${'b-'.repeat(60)}b.c`).valid).toBe(false);
+    expect(checkEmail(`${'ab.'.repeat(80)}@x.com`).valid).toBe(false);
+    expect(checkEmail(`${'a'.repeat(250)}@x.my`).valid).toBe(false);
+  });
+
+  it.each([
+    ['', false],
+    ['12345', false],
+    ['123456', true],
+    ['1234567', true],
+    [' pass word ', true],
+  ])('password %j valid: %s', (typed, valid) => {
+    expect(checkPassword(typed)).toEqual({ value: typed, valid, message: valid ? '' : PASSWORD_INVALID });
+  });
+});
+
+describe('session decisions', () => {
+  const user = { id: 'u1', fullName: 'Mohd Faizal bin Hassan' };
+
+  it.each([
+    [{ status: 'success', token: 't', data: user }, { kind: 'signedIn', token: 't' }],
+    [{ status: 'error', message: 'Emel atau kata laluan tidak sah' }, { kind: 'refused', message: 'Emel atau kata laluan tidak sah' }],
+    [{ status: 'warning', message: 'Akaun belum aktif' }, { kind: 'refused', message: 'Akaun belum aktif' }],
+    [{ status: 'success', token: 't' }, { kind: 'refused', message: 'Something went wrong' }],
+    [{ status: 'success', token: 't', data: null }, { kind: 'refused', message: 'Something went wrong' }],
+    [{}, { kind: 'refused', message: 'Something went wrong' }],
+  ])('sign-in answer %j', (response, decision) => {
+    expect(decideSignIn(response)).toEqual(decision);
+  });
+
+  it.each([
+    [{ ok: false } as const, undefined],
+    [{ ok: true, value: null } as const, undefined],
+    [{ ok: true, value: 'empty' } as const, undefined],
+    [{ ok: true, value: 'Empty' } as const, 'Empty'],
+    [{ ok: true, value: 'abc' } as const, 'abc'],
+  ])('stored token %j restores with %j', (read, token) => {
+    expect(tokenToRestore(read)).toBe(token);
+  });
+
+  it.each([
+    [{ status: 'success', data: user }, 'Home'],
+    [{ status: 'error', data: user }, 'SignIn'],
+    [{ status: 'warning', data: user }, 'SignIn'],
+    [{ status: 'success' }, 'SignIn'],
+    [{ response: { status: 401, data: { status: 'error' } }, message: 'HTTP 401' }, 'SignIn'],
+  ])('user-details answer %j leads to %s', (response, route) => {
+    expect(decideRestore(response)).toBe(route);
+  });
+});

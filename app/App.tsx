@@ -1,0 +1,40 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { settings } from '../backend/settings';
+import { push } from '../platform/push';
+import { makeStore } from '../store/root';
+import { StoreProvider } from '../store/react';
+import { fontAssets, primaryTheme } from '../ui/theme';
+import { ToastHost } from '../ui/toast';
+import { Navigator } from './navigation';
+import { openNotification } from './notificationRouting';
+
+// Created once, when the root module is loaded: the store with its effect runner, the push
+// service and the handler for notifications that bring the app back from the background.
+export const store = makeStore();
+push.initialize(settings.push);
+push.onNotificationOpened(openNotification);
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  if (!fontsLoaded && !fontError) return <View style={styles.splash} />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <StatusBar style="dark" />
+          <Navigator />
+          <ToastHost />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, backgroundColor: primaryTheme.yellow },
+});

@@ -1,0 +1,68 @@
+import type { ComponentType } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SideMenu } from '../ui/SideMenu';
+import { navigationRef } from './navigationRef';
+import { homeScreens, loginScreens, rootScreens, type Screens } from './screens';
+
+type ParamList = Record<string, object | undefined>;
+
+const RootStack = createNativeStackNavigator<ParamList>();
+const LoginStack = createNativeStackNavigator<ParamList>();
+const Drawer = createDrawerNavigator<ParamList>();
+const HomeStack = createNativeStackNavigator<ParamList>();
+
+function entries(screens: Screens): [string, ComponentType<object>][] {
+  return Object.entries(screens).filter((entry): entry is [string, ComponentType<object>] => entry[1] !== undefined);
+}
+
+function HomeStackNavigator() {
+  return (
+    <HomeStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      {entries(homeScreens).map(([name, component]) => (
+        <HomeStack.Screen key={name} name={name} component={component} />
+      ))}
+    </HomeStack.Navigator>
+  );
+}
+
+function renderSideMenu(props: DrawerContentComponentProps) {
+  return <SideMenu navigation={props.navigation} />;
+}
+
+function DrawerNavigator() {
+  return (
+    <Drawer.Navigator initialRouteName="Home" drawerContent={renderSideMenu} screenOptions={{ headerShown: false, drawerType: 'front' }}>
+      <Drawer.Screen name="Home" component={HomeStackNavigator} />
+    </Drawer.Navigator>
+  );
+}
+
+function LoginStackNavigator() {
+  return (
+    <LoginStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+      {entries(loginScreens).map(([name, component]) => (
+        <LoginStack.Screen key={name} name={name} component={component} />
+      ))}
+      <LoginStack.Screen name="Home" component={DrawerNavigator} />
+    </LoginStack.Navigator>
+  );
+}
+
+/**
+ * The navigation root. No state persistence and no URL linking: sign-in and restore pass
+ * secrets through actions and routes, which must never reach a URL or storage.
+ */
+export function Navigator() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <RootStack.Navigator initialRouteName="LoginStackNavigator" screenOptions={{ headerShown: false, presentation: 'modal' }}>
+        <RootStack.Screen name="LoginStackNavigator" component={LoginStackNavigator} />
+        {entries(rootScreens).map(([name, component]) => (
+          <RootStack.Screen key={name} name={name} component={component} />
+        ))}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,213 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test as base, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/seed';
+import { REPO_ROOT, RESULTS_DIR, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
+
+/** Password of every demo account in the journeys' servers. */
+export const DEMO_PASSWORD: string = process.env.E2E_DEMO_PASSWORD ?? 'Orvana-E2E-Pass-2026';
+
+export type Role = 'citizen' | 'official';
+
+export interface DemoAccount {
+  readonly email: string;
+  readonly fullName: string;
+}
+
+const ROLE_EMAILS: Readonly<Record<Role, string>> = {
+  citizen: 'citizen@example.com',
+  official: 'official@example.com',
+};
+
+function demoAccount(role: Role): DemoAccount {
+  const email = ROLE_EMAILS[role];
+  const seeded = DEMO_ACCOUNTS.find((account) => account.email === email);
+  if (seeded === undefined) throw new Error(`The server's demo seed has no account ${email}`);
+  return { email, fullName: seeded.fullName };
+}
+
+/** The demo accounts the server seeds, as the journeys sign in with them. */
+export const demoAccounts: Readonly<Record<Role, DemoAccount>> = {
+  citizen: demoAccount('citizen'),
+  official: demoAccount('official'),
+};
+
+const STARTUP_LIMIT_MS = 60_000;
+const POLL_INTERVAL_MS = 250;
+const STOP_LIMIT_MS = 15_000;
+const LOG_TAIL_CHARS = 4000;
+
+export interface RunningServer {
+  /** Origin of the server, e.g. http://127.0.0.1:41234 */
+  readonly baseURL: string;
+  readonly dataDir: string;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => {
+        if (address !== null && typeof address === 'object') resolve(address.port);
+        else reject(new Error('Could not find a free port'));
+      });
+    });
+  });
+}
+
+function exited(child: ChildProcess): boolean {
+  return child.exitCode !== null || child.signalCode !== null;
+}
+
+function waitForExit(child: ChildProcess, limitMs: number): Promise<boolean> {
+  if (exited(child)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), limitMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
+
+async function healthAnswers(baseURL: string): Promise<boolean> {
+  try {
+    const response = await fetch(`${baseURL}/api/v1/health`, { signal: AbortSignal.timeout(2000) });
+    return response.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntilHealthy(baseURL: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + STARTUP_LIMIT_MS;
+  while (Date.now() < deadline) {
+    if (exited(child)) {
+      throw new Error(
+        `The reference server exited (${child.exitCode ?? child.signalCode}) before answering ` +
+          `GET /api/v1/health.\n--- server output ---\n${log()}`,
+      );
+    }
+    if (await healthAnswers(baseURL)) return;
+    await new Promise((resolve) => setTimeout(resolve, POLL_INTERVAL_MS));
+  }
+  throw new Error(
+    `The reference server did not answer GET ${baseURL}/api/v1/health with 200 within ` +
+      `${STARTUP_LIMIT_MS / 1000} s.\n--- server output ---\n${log()}`,
+  );
+}
+
+function assertWebBuild(): void {
+  if (fs.existsSync(WEB_BUILD_ERROR_FILE)) throw new Error(fs.readFileSync(WEB_BUILD_ERROR_FILE, 'utf8'));
+  if (!fs.existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) {
+    throw new Error(`There is no web build in ${WEB_BUILD_DIR}; the global setup makes it.`);
+  }
+}
+
+/** Starts the reference server on a free loopback port with a fresh data folder and the demo seed. */
+async function startServer(workerIndex: number): Promise<{ server: RunningServer; stop: () => Promise<void> }> {
+  assertWebBuild();
+  const port = await freePort();
+  const baseURL = `http://127.0.0.1:${port}`;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-e2e-'));
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  const logFile = path.join(RESULTS_DIR, `e2e-server-${workerIndex}.log`);
+  const logStream = fs.createWriteStream(logFile);
+  let tail = '';
+  const keep = (chunk: Buffer): void => {
+    logStream.write(chunk);
+    tail = (tail + chunk.toString('utf8')).slice(-LOG_TAIL_CHARS);
+  };
+
+  // The guard ends the server when this worker goes away, however it goes.
+  const child = spawn(
+    process.execPath,
+    [path.join(__dirname, 'server-guard.mjs'), 'npx', 'tsx', 'server/main.ts'],
+    {
+      cwd: REPO_ROOT,
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        WEB_DIST: WEB_BUILD_DIR,
+        SEED_DEMO: '1',
+        DEMO_PASSWORD,
+        PUBLIC_URL: baseURL,
+        DATABASE_URL: '',
+      },
+    },
+  );
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+
+  const stop = async (): Promise<void> => {
+    if (!exited(child)) {
+      child.kill('SIGTERM');
+      if (!(await waitForExit(child, STOP_LIMIT_MS))) child.kill('SIGKILL');
+    }
+    child.stdin?.destroy();
+    logStream.end();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await waitUntilHealthy(baseURL, child, () => tail);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { server: { baseURL, dataDir }, stop };
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly path: string;
+}
+
+/** A live list of the requests the page sends to `/api/` paths, from now on. */
+export function recordRequests(page: Page): RecordedRequest[] {
+  const recorded: RecordedRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol.startsWith('http') && (url.pathname === '/api' || url.pathname.startsWith('/api/'))) {
+      recorded.push({ method: request.method(), url: request.url(), path: url.pathname });
+    }
+  });
+  return recorded;
+}
+
+/** Signs in on the sign-in screen and waits for the dashboard's greeting. */
+export async function signIn(page: Page, role: Role): Promise<void> {
+  await page.getByLabel('Emel', { exact: true }).fill(demoAccounts[role].email);
+  await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: /^log masuk$/i }).click();
+  await expect(page.getByText(/Hello\s/).first()).toBeVisible();
+}
+
+export const test = base.extend<object, { server: RunningServer }>({
+  server: [
+    async ({}, use, workerInfo) => {
+      const { server, stop } = await startServer(workerInfo.workerIndex);
+      try {
+        await use(server);
+      } finally {
+        await stop();
+      }
+    },
+    { scope: 'worker', timeout: STARTUP_LIMIT_MS + STOP_LIMIT_MS + 10_000 },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.baseURL);
+  },
+});
+
+export { expect };

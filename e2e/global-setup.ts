@@ -1,0 +1,50 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { REPO_ROOT, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
+
+/** How much of the bundler's output a failure report keeps. */
+const OUTPUT_TAIL_CHARS = 6000;
+
+/**
+ * Builds the web app once per run. The API base is a path alone, so the build talks to whichever
+ * origin served it and one build works on any port. A failed build does not stop the run: the
+ * reason is kept for the server fixture, which fails every journey with it.
+ */
+export default function globalSetup(): void {
+  fs.rmSync(WEB_BUILD_ERROR_FILE, { force: true });
+  const index = path.join(WEB_BUILD_DIR, 'index.html');
+  if (process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(index)) {
+    process.stdout.write(`Reusing the web build in ${path.relative(REPO_ROOT, WEB_BUILD_DIR)}\n`);
+    return;
+  }
+
+  fs.rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', path.relative(REPO_ROOT, WEB_BUILD_DIR)];
+  process.stdout.write(`Building the web app: npx ${args.join(' ')}\n`);
+  const result = spawnSync('npx', args, {
+    cwd: REPO_ROOT,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_LIVE_URL: '/api/v1/',
+    },
+  });
+
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  let failure: string | undefined;
+  if (result.error) failure = `could not run npx: ${result.error.message}`;
+  else if (result.status !== 0) failure = `npx ${args.join(' ')} exited with ${result.status ?? result.signal}`;
+  else if (!fs.existsSync(index)) failure = `npx ${args.join(' ')} wrote no index.html`;
+
+  if (failure !== undefined) {
+    const report = `The web build failed: ${failure}\n--- last bundler output ---\n${output.slice(-OUTPUT_TAIL_CHARS)}`;
+    fs.mkdirSync(path.dirname(WEB_BUILD_ERROR_FILE), { recursive: true });
+    fs.writeFileSync(WEB_BUILD_ERROR_FILE, report);
+    process.stderr.write(`${report}\n`);
+  }
+}

@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { demoAccounts, expect, recordRequests, signIn, test } from './fixtures';
+import { SCREENSHOTS_DIR } from './paths';
+
+const SIGN_IN_TITLE = 'LOG MASUK';
+const RESTORE_PATH = '/api/v1/getUserDetailsFromToken';
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Notes, from the next page load on, whether the sign-in title was ever on screen. */
+async function watchForSignInTitle(page: Page): Promise<void> {
+  await page.addInitScript((title: string) => {
+    const state = window as unknown as { __signInTitleSeen?: boolean };
+    state.__signInTitleSeen = false;
+    const check = (): void => {
+      if (document.body?.innerText.includes(title)) state.__signInTitleSeen = true;
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  }, SIGN_IN_TITLE);
+}
+
+function signInTitleSeen(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __signInTitleSeen?: boolean }).__signInTitleSeen === true);
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  fs.mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS_DIR, name) });
+}
+
+test('a session starts signed out, survives a reload and ends with sign-out', async ({ page }) => {
+  const signInTitle = page.getByText(SIGN_IN_TITLE, { exact: true }).first();
+  const greeting = page.getByText(new RegExp(`Hello\\s+${escapeRegExp(demoAccounts.official.fullName)}`)).first();
+
+  await test.step('first launch shows the sign-in screen without asking the server', async () => {
+    const requests = recordRequests(page);
+    await page.goto('/');
+    await expect(signInTitle).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(requests).toEqual([]);
+    await screenshot(page, 'sign-in.png');
+  });
+
+  await test.step('signing in as the official opens the dashboard with their name', async () => {
+    await signIn(page, 'official');
+    await expect(greeting).toBeVisible();
+    await screenshot(page, 'dashboard.png');
+  });
+
+  await test.step('a reload restores the stored session without the sign-in screen', async () => {
+    await watchForSignInTitle(page);
+    const requests = recordRequests(page);
+    await page.reload();
+    await expect(greeting).toBeVisible();
+    expect(requests).toContainEqual(expect.objectContaining({ method: 'GET', path: RESTORE_PATH }));
+    expect(await signInTitleSeen(page)).toBe(false);
+  });
+
+  await test.step('signing out from the side menu returns to the sign-in screen', async () => {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByText('Log Keluar', { exact: true }).click();
+    await expect(signInTitle).toBeVisible();
+  });
+
+  await test.step('after sign-out a reload stays signed out without asking the server', async () => {
+    const requests = recordRequests(page);
+    await page.reload();
+    await expect(signInTitle).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(requests).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { complaintsRouteFor, userOf } from '../account/session';
+import { navigateTo } from '../app/routes';
+import { useAppSelector } from '../store/root';
+import { IconButton } from '../ui/IconButton';
+import { images } from '../ui/images';
+import { moderateScale, verticalScale } from '../ui/scale';
+import { ServiceCard } from '../ui/ServiceCard';
+import { primaryTheme, textStyles } from '../ui/theme';
+import { pageAt, TILE_PAGES, type ServiceTile } from './tiles';
+
+/** The dashboard: greeting and the state's services. */
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
+  const [pageWidth, setPageWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const open = (tile: ServiceTile) => navigateTo(tile.target === 'complaints' ? complaintsRouteFor(user) : tile.target);
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPage(pageAt(event.nativeEvent.contentOffset.x, pageWidth, TILE_PAGES.length));
+  const showPage = (index: number) => {
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    setPage(index);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <IconButton source={images.menuGrey} accessibilityLabel="Menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />
+        <Image source={images.logo} style={styles.headerLogo} resizeMode="contain" accessibilityLabel="Orvana" />
+        <IconButton source={images.notificationGrey} accessibilityLabel="Notifikasi" onPress={() => navigateTo('Notification')} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={images.homeBg} style={styles.banner} resizeMode="cover" />
+        <View style={styles.greeting}>
+          <Text style={[textStyles.textMedium, styles.hello]} accessibilityRole="header">
+            {`Hello ${user?.fullName ?? ''}`}
+          </Text>
+          <Text style={[textStyles.textRegular, styles.welcome]}>Selamat Datang ke ORVANA</Text>
+        </View>
+        <View onLayout={(event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width)}>
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onPagerScroll}
+            scrollEventThrottle={32}
+          >
+            {TILE_PAGES.map((tiles, index) => (
+              <View key={index} style={[styles.page, { width: pageWidth || undefined }]}>
+                {tiles.map((tile) => (
+                  <View key={tile.label} style={styles.tile}>
+                    <ServiceCard
+                      serviceName={tile.label}
+                      imagePath={images[tile.icon]}
+                      backgroundColor={primaryTheme.yellow}
+                      getContext={() => open(tile)}
+                    />
+                  </View>
+                ))}
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.dots}>
+            {TILE_PAGES.map((_tiles, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={`Halaman ${index + 1}`}
+                accessibilityState={{ selected: page === index }}
+                hitSlop={8}
+                onPress={() => showPage(index)}
+                style={[styles.dot, page === index && styles.dotCurrent]}
+              />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryTheme.white },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, height: 56 },
+  headerLogo: { width: 110, height: 40 },
+  content: { paddingBottom: 32 },
+  banner: { width: '100%', height: verticalScale(160) },
+  greeting: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  hello: { color: primaryTheme.green },
+  welcome: { color: primaryTheme.grey },
+  page: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  tile: { width: '33.333%', alignItems: 'center', paddingVertical: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5, backgroundColor: '#DADADA' },
+  dotCurrent: { width: 20, backgroundColor: primaryTheme.yellow },
+  label: { fontSize: moderateScale(12) },
+});

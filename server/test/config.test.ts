@@ -1,0 +1,57 @@
+import path from 'node:path';
+import { ConfigError, loadConfig } from '../config';
+
+describe('configuration', () => {
+  it('has working defaults for an empty environment', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.resolve('data'),
+      databaseUrl: undefined,
+      publicUrl: undefined,
+      webDist: undefined,
+      corsOrigins: [],
+      seedDemo: false,
+      demoPassword: undefined,
+      sessionIdleHours: 720,
+      sessionMaxDays: 180,
+      login: { maxFailuresPerAccount: 5, maxFailuresPerAddress: 20, failureWindowMinutes: 15, requestsPerMinute: 30 },
+      trustProxy: false,
+      logLevel: 'info',
+    });
+  });
+
+  it.each<[string, Record<string, string>, object]>([
+    ['a port and host', { PORT: '0', HOST: '0.0.0.0' }, { port: 0, host: '0.0.0.0' }],
+    ['a PostgreSQL address', { DATABASE_URL: 'postgresql://u@db:5432/orvana' }, { databaseUrl: 'postgresql://u@db:5432/orvana' }],
+    ['a public URL with a trailing slash', { PUBLIC_URL: 'https://orvana.example/app/' }, { publicUrl: 'https://orvana.example/app' }],
+    ['a list of origins', { CORS_ORIGINS: ' https://a.example , http://localhost:8081/ ' }, { corsOrigins: ['https://a.example', 'http://localhost:8081'] }],
+    ['seeding', { SEED_DEMO: '1', DEMO_PASSWORD: 'long-enough' }, { seedDemo: true, demoPassword: 'long-enough' }],
+    ['fractional session limits', { SESSION_IDLE_HOURS: '0.5', SESSION_MAX_DAYS: '1.5' }, { sessionIdleHours: 0.5, sessionMaxDays: 1.5 }],
+    ['login limits', { LOGIN_MAX_FAILURES: '3', LOGIN_MAX_FAILURES_PER_ADDRESS: '9' }, { login: expect.objectContaining({ maxFailuresPerAccount: 3, maxFailuresPerAddress: 9 }) }],
+    ['a trusted proxy hop count', { TRUST_PROXY: '1' }, { trustProxy: 1 }],
+    ['trusted proxy addresses', { TRUST_PROXY: '10.0.0.0/8, ::1' }, { trustProxy: ['10.0.0.0/8', '::1'] }],
+    ['trusting every proxy', { TRUST_PROXY: 'true' }, { trustProxy: true }],
+    ['a quiet log', { LOG_LEVEL: 'WARN' }, { logLevel: 'warn' }],
+  ])('reads %s', (_case, env, expected) => {
+    expect(loadConfig(env)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a port that is not a number', { PORT: 'http' }],
+    ['a port out of range', { PORT: '70000' }],
+    ['a database that is not PostgreSQL', { DATABASE_URL: 'mysql://db/orvana' }],
+    ['a public URL that is not http', { PUBLIC_URL: 'ftp://orvana.example' }],
+    ['a public URL with a query', { PUBLIC_URL: 'https://orvana.example/?a=1' }],
+    ['an origin that is not a URL', { CORS_ORIGINS: 'orvana.example' }],
+    ['an unclear flag', { SEED_DEMO: 'maybe' }],
+    ['a short demo password', { DEMO_PASSWORD: 'short' }],
+    ['a zero idle limit', { SESSION_IDLE_HOURS: '0' }],
+    ['a negative session age', { SESSION_MAX_DAYS: '-1' }],
+    ['a zero failure limit', { LOGIN_MAX_FAILURES: '0' }],
+    ['an unknown log level', { LOG_LEVEL: 'loud' }],
+    ['a proxy list with a host name', { TRUST_PROXY: 'proxy.internal' }],
+  ])('refuses %s with a readable error', (_case, env) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+  });
+});

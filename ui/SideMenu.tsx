@@ -1,0 +1,83 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { complaintsRouteFor, userOf } from '../account/session';
+import { signOut } from '../account/signOut';
+import { navigateTo, resetLoginStack } from '../app/routes';
+import { firstPicture } from '../backend/records';
+import { urlOpener } from '../platform/urlOpener';
+import { useAppSelector } from '../store/root';
+import { useDispatch } from '../store/react';
+import { IconButton } from './IconButton';
+import { images } from './images';
+import { moderateScale, scale } from './scale';
+import { OUTSIDE_LINKS, SIDE_MENU_ENTRIES, type SideMenuTarget } from './sideMenuEntries';
+import { fonts, primaryTheme, textStyles } from './theme';
+
+export interface SideMenuProps {
+  readonly navigation: { closeDrawer(): void };
+}
+
+/** The drawer's panel: the user, one entry per service, sign-out and the state's outside links. */
+export function SideMenu({ navigation }: SideMenuProps) {
+  const dispatch = useDispatch();
+  const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
+  const picture = firstPicture(user);
+
+  const choose = (target: SideMenuTarget) => {
+    navigation.closeDrawer();
+    if (target === 'signOut') void signOut(dispatch, () => resetLoginStack('SignIn'));
+    else navigateTo(target === 'complaints' ? complaintsRouteFor(user) : target);
+  };
+
+  return (
+    <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']}>
+      <View style={styles.header}>
+        <Image
+          source={picture ? { uri: picture } : images.logoMark}
+          style={styles.avatar}
+          accessibilityLabel="Gambar profil"
+        />
+        <Text style={[textStyles.textSemiBold, styles.name]} numberOfLines={2}>
+          {user?.fullName ?? ''}
+        </Text>
+      </View>
+      <ScrollView style={styles.entries}>
+        {SIDE_MENU_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            onPress={() => choose(entry.target)}
+          >
+            <Image source={images[entry.icon]} style={styles.entryIcon} />
+            <Text style={styles.entryLabel}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        {OUTSIDE_LINKS.map((link) => (
+          <IconButton
+            key={link.icon}
+            source={images[link.icon]}
+            size={32}
+            accessibilityLabel={link.label}
+            onPress={() => void urlOpener.openExternal(link.address)}
+          />
+        ))}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: primaryTheme.white },
+  header: { paddingHorizontal: 20, paddingVertical: 20, borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  avatar: { width: scale(40), height: scale(40), borderRadius: scale(20), backgroundColor: '#F2F2F2' },
+  name: { color: primaryTheme.black, marginTop: 8 },
+  entries: { flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 11 },
+  pressed: { backgroundColor: '#F6F6F6' },
+  entryIcon: { width: 22, height: 22, marginRight: 16 },
+  entryLabel: { fontFamily: fonts.medium, fontSize: moderateScale(15), color: primaryTheme.grey },
+  footer: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 14, borderTopWidth: 1, borderTopColor: '#ECECEC' },
+});
