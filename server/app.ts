@@ -10,6 +10,7 @@ import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrations';
 import { handleError } from './errors';
 import { FEATURES } from './features';
+import { rejectUnstorableInput } from './guards';
 import { MESSAGES } from './messages';
 import { seedDemo } from './seed';
 import { makeAuthenticate } from './security/authenticate';
@@ -91,6 +92,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorateRequest('sessionToken', null);
 
   app.setErrorHandler(handleError);
+  app.addHook('preValidation', rejectUnstorableInput);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });

@@ -146,7 +146,6 @@ describe('stored files', () => {
     ['a path traversal', (id) => `ParentId=${id}&fileName=${encodeURIComponent('../../etc/passwd')}`],
     ['a raw path traversal', () => 'ParentId=..&fileName=../../../../etc/passwd'],
     ['an absolute path', (id) => `ParentId=${id}&fileName=${encodeURIComponent('/etc/passwd')}`],
-    ['a NUL byte', (id) => `ParentId=${id}&fileName=profile-picture.png%00.pdf`],
   ])('answers %s with 404', async (_case, query) => {
     const response = await download(query(picture.parentId));
     expect(response.statusCode).toBe(404);
@@ -167,6 +166,7 @@ describe('stored files', () => {
   it.each([
     ['no query', ''],
     ['no file name', 'ParentId=x'],
+    ['a NUL byte', 'ParentId=x&fileName=profile-picture.png%00.pdf'],
     ['a repeated parameter', 'ParentId=a&ParentId=b&fileName=profile-picture.png'],
     ['an over-long name', `ParentId=x&fileName=${'a'.repeat(300)}`],
   ])('answers %s with 400', async (_case, query) => {

@@ -104,6 +104,7 @@ describe('sign-in', () => {
     ['an empty password', JSON.stringify({ email: CITIZEN, password: '' }), 'application/json'],
     ['an address over 254 characters', JSON.stringify({ email: `${longText(243)}@example.com`, password: 'x' }), 'application/json'],
     ['a password over 1024 characters', JSON.stringify({ email: CITIZEN, password: longText(1025) }), 'application/json'],
+    ['a NUL character in the address', JSON.stringify({ email: 'citizen@example.com\u0000', password: 'x' }), 'application/json'],
     ['a prototype-poisoning key', '{"email":"a@b.c","password":"x","__proto__":{"admin":true}}', 'application/json'],
   ])('refuses %s with 400', async (_case, payload, contentType) => {
     const response = await app.inject({
@@ -120,6 +121,18 @@ describe('sign-in', () => {
     const email = `${longText(242)}@example.com`;
     expect(email).toHaveLength(254);
     expect(body(await login(app, email, longText(1024)))).toEqual(INVALID);
+  });
+
+  it('ignores unknown fields, however deeply nested', async () => {
+    const nested = `${'['.repeat(30_000)}${']'.repeat(30_000)}`;
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/login',
+      payload: `{"email":"nobody@example.com","password":"x","extra":${nested}}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(INVALID);
   });
 
   it('refuses a body over 64 KB with 413', async () => {
