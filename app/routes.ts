@@ -91,12 +91,21 @@ function targetFor(name: RouteName): NavigationState | undefined {
  * Opens a route by name from anywhere: the side menu, push notifications and every screen.
  * The navigation goes to the navigator that holds the route; when that navigator is not
  * mounted (a home route while signed out) or the route has no screen yet, nothing happens.
- * `push` always opens a new screen, even when the same route is showing.
+ * A route already open further down its stack is returned to; `push` always opens a new
+ * screen, even when the same route is showing.
  */
 export function navigateTo(name: RouteName, params?: RouteParams, options: { push?: boolean } = {}): boolean {
   const target = targetFor(name);
   if (!target) return false;
-  const action = options.push && target.type === 'stack' ? StackActions.push(name, params) : CommonActions.navigate(name, params);
+  const stack = target.type === 'stack';
+  const open = target.routes.some((route) => route.name === name);
+  // In a stack, a route already open further down is returned to, as a user expects of a menu.
+  const action =
+    stack && options.push
+      ? StackActions.push(name, params)
+      : stack && open
+        ? StackActions.popTo(name, params)
+        : CommonActions.navigate(name, params);
   navigationRef.dispatch({ ...action, target: target.key });
   return true;
 }

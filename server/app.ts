@@ -93,8 +93,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.setErrorHandler(handleError);
   app.addHook('preValidation', rejectUnstorableInput);
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // API answers carry tokens and personal data: no cache keeps them unless a route says otherwise.
+    if (isApiPath(request.url) && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
   });
 
   await app.register(rateLimit, { global: false });

@@ -1,5 +1,6 @@
 /** Tests of the server: `npx jest -c server/jest.config.js` (set TEST_DATABASE_URL to run them on PostgreSQL). */
 module.exports = {
+  displayName: 'server',
   rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/**/*.test.ts'],
@@ -8,6 +9,5 @@ module.exports = {
   // Some dependencies (kysely, cookie) ship only ES modules; the transform compiles those and
   // passes CommonJS packages through unchanged.
   transformIgnorePatterns: [],
-  // Password hashing is deliberately slow; this bounds a hung test, it asserts nothing about speed.
-  testTimeout: 60000,
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
 };

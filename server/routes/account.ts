@@ -52,6 +52,7 @@ async function accountRoutes(app: FastifyInstance): Promise<void> {
   const limits = app.config.login;
   const sessionLimits = { idleHours: app.config.sessionIdleHours, maxDays: app.config.sessionMaxDays };
   const windowMs = limits.failureWindowMinutes * 60_000;
+  await sessions.deleteExpiredSessions(app.db, sessionLimits, new Date());
   // Checked instead of a real hash for unknown addresses, so both answers take the same time.
   const dummyHash = await makeDummyHash();
 

@@ -1,0 +1,57 @@
+# Orvana: `make demo` runs the app on this machine; `make test` runs every check.
+SHELL := /bin/bash
+.DEFAULT_GOAL := test
+
+RESULTS := test-results
+PORT ?= 8080
+# The demo accounts' password; only the demo uses it. Accounts keep the password they were made
+# with, so after changing it remove ./data (or keep the old one).
+DEMO_PASSWORD ?= Orvana-Demo-2026
+DEMO_EMAILS := citizen@example.com, official@example.com
+
+BUILD_ENV := CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+.PHONY: demo test deps typecheck lint test-unit test-server test-e2e build-web
+
+deps:
+	@bash scripts/ensure-deps.sh
+
+typecheck:
+	npx tsc --noEmit -p tsconfig.json
+	npx tsc --noEmit -p server/tsconfig.json
+	npx tsc --noEmit -p e2e/tsconfig.json
+
+lint:
+	npx eslint --max-warnings=0 .
+
+test-unit:
+	npx jest --ci --selectProjects app
+
+# Against a temporary SQLite file; also against PostgreSQL when TEST_DATABASE_URL is set.
+test-server:
+	npx jest --ci --selectProjects server
+
+test-e2e:
+	npx playwright test -c e2e/playwright.config.ts
+
+build-web:
+	$(BUILD_ENV) EXPO_PUBLIC_LIVE_URL=http://127.0.0.1:$(PORT)/api/v1/ npx expo export -p web --output-dir dist
+
+# Every stage runs even when an earlier one failed; the summary decides the exit status.
+test: deps
+	@mkdir -p $(RESULTS); rm -f $(RESULTS)/jest.json $(RESULTS)/e2e.json; \
+	echo "== typecheck"; $(MAKE) --no-print-directory typecheck; typecheck=$$?; \
+	echo "== lint"; $(MAKE) --no-print-directory lint; lint=$$?; \
+	echo "== jest"; npx jest --ci --json --outputFile=$(RESULTS)/jest.json; jest=$$?; \
+	echo "== e2e"; $(MAKE) --no-print-directory test-e2e; e2e=$$?; \
+	echo "== summary"; \
+	node scripts/test-summary.mjs --results $(RESULTS) \
+	  --check typecheck=$$typecheck --check lint=$$lint --run jest=$$jest --run e2e=$$e2e
+
+demo: deps build-web
+	@echo; \
+	echo "Orvana demo: http://127.0.0.1:$(PORT)/"; \
+	echo "Sign in as $(DEMO_EMAILS) with the password: $(DEMO_PASSWORD)"; \
+	echo "Data is kept in ./data; stop with Ctrl-C."; echo
+	HOST=127.0.0.1 PORT=$(PORT) PUBLIC_URL=http://127.0.0.1:$(PORT) WEB_DIST=dist SEED_DEMO=1 DATA_DIR=./data \
+	  DATABASE_URL= DEMO_PASSWORD='$(DEMO_PASSWORD)' npx tsx server/main.ts

@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithStore, signedIn } from '../test/render';
+import { navigateTo, resetLoginStack } from '../app/routes';
+import { secureStorage } from '../platform/storage';
+import { urlOpener } from '../platform/urlOpener';
+import { images } from './images';
+import { SideMenu } from './SideMenu';
+
+jest.mock('../app/routes', () => ({ navigateTo: jest.fn(), resetLoginStack: jest.fn() }));
+jest.mock('../platform/storage', () => ({
+  secureStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn(async () => undefined) },
+}));
+jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => false) } }));
+
+const drawer = { closeDrawer: jest.fn() };
+
+describe('side menu', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['Citizen', 'plaintoWebScreen'],
+    ['State Government Officials (by department)', 'PlaintoListScreen'],
+    ['citizen', 'PlaintoListScreen'],
+    [undefined, 'PlaintoListScreen'],
+  ])('leads a user of type %j from "Plainto" to %s', (userType, route) => {
+    renderWithStore(<SideMenu navigation={drawer} />, signedIn({ id: 'u1', fullName: 'Siti', userType }));
+    fireEvent.press(screen.getByText('Plainto'));
+    expect(navigateTo).toHaveBeenCalledWith(route);
+  });
+
+  it.each([
+    [[{ uploadDir: 'https://x.test/p.png' }], { uri: 'https://x.test/p.png' }],
+    [[], images.logoMark],
+    [undefined, images.logoMark],
+    [[{ uploadDir: '' }], images.logoMark],
+  ])('shows the user name and picture %j, or the app logo', (documnentStorageProperties, source) => {
+    renderWithStore(<SideMenu navigation={drawer} />, signedIn({ fullName: 'Mohd Faizal bin Hassan', documnentStorageProperties }));
+    expect(screen.getByText('Mohd Faizal bin Hassan')).toBeTruthy();
+    expect(screen.getByLabelText('Gambar profil').props.source).toEqual(source);
+  });
+
+  it('writes "empty" before leaving, and removes the token when that write fails', async () => {
+    jest.mocked(secureStorage.setItem).mockRejectedValueOnce(new Error('keychain locked'));
+    const { store } = renderWithStore(<SideMenu navigation={drawer} />, signedIn({ id: 'u1', fullName: 'Siti' }));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log Keluar'));
+    });
+    expect(secureStorage.setItem).toHaveBeenCalledWith('user_token', 'empty');
+    expect(secureStorage.removeItem).toHaveBeenCalledWith('user_token');
+    expect(resetLoginStack).toHaveBeenCalledWith('SignIn');
+    expect(store.getState().userInformation.signInResponse).toEqual({});
+  });
+
+  it('opens the outside links through the URL opener, which decides what may open', () => {
+    renderWithStore(<SideMenu navigation={drawer} />, signedIn({ fullName: 'Siti' }));
+    fireEvent.press(screen.getByLabelText('Saluran video'));
+    expect(urlOpener.openExternal).toHaveBeenCalledTimes(1);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
