@@ -40,27 +40,6 @@ const TRANSFORMED_PACKAGES = [
 // Settings are inlined when the code is compiled, so the test backend is set before any transform.
 process.env.EXPO_PUBLIC_LIVE_URL = 'https://api.sarvel.test:8080/api/v1/';
 
-const fs = require('node:fs');
-const path = require('node:path');
-
-const SERVER_CONFIG = path.join(__dirname, 'server', 'jest.config.js');
-
-/**
- * The server's own configuration when it has one; until then, an equivalent stand-in that runs
- * every server/test file named *.test.ts in the node environment.
- * @type {string | import('jest').Config}
- */
-const serverProject = fs.existsSync(SERVER_CONFIG)
-  ? SERVER_CONFIG
-  : {
-      displayName: 'server',
-      rootDir: __dirname,
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-    };
-
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -84,6 +63,6 @@ module.exports = {
       ],
       setupFiles: ['<rootDir>/jest.setup.ts'],
     },
-    serverProject,
+    '<rootDir>/server/jest.config.js',
   ],
 };
