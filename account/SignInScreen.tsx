@@ -29,9 +29,11 @@ export function SignInScreen() {
   const [masked, setMasked] = useState(true);
   const failuresAtOpen = useRef(loginFailures);
 
+  // The answer arrives in the store, outside this screen: the screen follows it on focus and on change.
   useEffect(() => {
     if (!focused || !signInNavigate) return;
     const decision = decideSignIn(signInResponse);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- reacting to an answer held in the store
     setLoading(false);
     if (decision.kind === 'signedIn') {
       rememberToken(decision.token);

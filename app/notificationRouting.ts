@@ -2,7 +2,7 @@ import type { PushMessage } from '../platform/contracts';
 import { navigateTo, type RouteName } from './routes';
 
 /** Detail screens opened by a tapped notification, by its exact title. */
-const DETAIL_BY_TITLE: ReadonlyArray<readonly [string, RouteName | undefined]> = [
+const DETAIL_BY_TITLE: readonly (readonly [string, RouteName | undefined])[] = [
   ['Norbu Sarvel', 'NorbuSarvelDetail'],
   ['Annoro', 'AnnoroDetailScreen'],
   ['Vakan Sarvel', 'VakanSarvelDetail'],
