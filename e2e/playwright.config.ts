@@ -19,7 +19,6 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
     // A phone.
     viewport: { width: 412, height: 915 },
-    locale: 'ms-MY',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -37,7 +37,7 @@ export function ServiceCard({
     >
       <Image source={imagePath} style={[styles.icon, isBomba && styles.iconShifted]} resizeMode="contain" accessible={false} />
       <Text style={styles.label} numberOfLines={2}>
-        {serviceName}
+        {serviceName.replace(/\//g, '/\u200B')}
       </Text>
     </Pressable>
   );
