@@ -81,7 +81,7 @@ function renderTree() {
 }
 
 function homeStackRoutes(): string[] {
-  const login = navigationRef.getRootState().routes[0]?.state;
+  const login = navigationRef.getRootState()?.routes[0]?.state;
   const drawer = login?.routes.find((route) => route.name === 'Home')?.state;
   const home = drawer?.routes[0]?.state;
   return (home?.routes ?? []).map((route) => `${route.name}:${(route.params as { itemId?: string } | undefined)?.itemId ?? ''}`);
