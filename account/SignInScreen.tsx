@@ -13,7 +13,7 @@ import { TextField } from '../ui/TextField';
 import { fonts, primaryTheme, textStyles } from '../ui/theme';
 import { loginRequest } from './actions';
 import { decideSignIn, SOMETHING_WENT_WRONG } from './session';
-import { rememberToken } from './signOut';
+import { rememberToken } from './storedToken';
 import { checkEmail, checkPassword, EMAIL_MAX_LENGTH, type FieldCheck } from './validation';
 
 const unchecked: FieldCheck = { value: '', valid: false, message: '' };

@@ -8,7 +8,7 @@ import { scale, verticalScale } from '../ui/scale';
 import { primaryTheme } from '../ui/theme';
 import { getUserDataWithTokenRequest } from './actions';
 import { decideRestore, tokenToRestore } from './session';
-import { readStoredToken } from './signOut';
+import { readStoredToken } from './storedToken';
 
 /** The first screen of every launch: restores a stored session or opens the sign-in screen. */
 export function SplashScreen() {

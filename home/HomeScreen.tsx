@@ -7,7 +7,7 @@ import { navigateTo } from '../app/routes';
 import { useAppSelector } from '../store/root';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
-import { moderateScale, verticalScale } from '../ui/scale';
+import { verticalScale } from '../ui/scale';
 import { ServiceCard } from '../ui/ServiceCard';
 import { primaryTheme, textStyles } from '../ui/theme';
 import { pageAt, TILE_PAGES, type ServiceTile } from './tiles';
@@ -100,5 +100,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5, backgroundColor: '#DADADA' },
   dotCurrent: { width: 20, backgroundColor: primaryTheme.yellow },
-  label: { fontSize: moderateScale(12) },
 });

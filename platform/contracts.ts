@@ -1,3 +1,5 @@
+import type { PushSettings } from '../backend/settings';
+
 /** The app's view of each platform facility; every adapter's native and web forms satisfy these. */
 
 export interface SecureStorageApi {
@@ -13,15 +15,8 @@ export interface PushMessage {
   readonly data?: Readonly<Record<string, unknown>>;
 }
 
-export interface PushConfig {
-  readonly apiKey: string;
-  readonly authDomain: string;
-  readonly databaseURL: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-  readonly messagingSenderId: string;
-  readonly appId: string;
-}
+/** The push service's settings, as the build carries them. */
+export type PushConfig = PushSettings;
 
 export interface PushApi {
   /** Sets up the push service where the platform needs it from settings (iOS); elsewhere does nothing. */

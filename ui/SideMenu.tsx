@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { complaintsRouteFor, userOf } from '../account/session';
-import { signOut } from '../account/signOut';
+import { signOut } from '../account/storedToken';
 import { navigateTo, resetLoginStack } from '../app/routes';
 import { firstPicture } from '../backend/records';
 import { urlOpener } from '../platform/urlOpener';
