@@ -3,6 +3,9 @@
  * (node environment, configured in server/jest.config.js).
  */
 
+const fs = require('node:fs');
+const path = require('node:path');
+
 /** Folders that hold app code; tests are looked for only below them. */
 const APP_FOLDERS = [
   'app',
@@ -47,7 +50,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       rootDir: __dirname,
-      roots: APP_FOLDERS.map((folder) => `<rootDir>/${folder}`),
+      // Feature folders appear as features land; only those that exist are searched.
+      roots: APP_FOLDERS.filter((folder) => fs.existsSync(path.join(__dirname, folder))).map((folder) => `<rootDir>/${folder}`),
       testMatch: ['**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '<rootDir>/server/',
