@@ -53,5 +53,5 @@ demo: deps build-web
 	echo "Orvana demo: http://127.0.0.1:$(PORT)/"; \
 	echo "Sign in as $(DEMO_EMAILS) with the password: $(DEMO_PASSWORD)"; \
 	echo "Data is kept in ./data; stop with Ctrl-C."; echo
-	HOST=127.0.0.1 PORT=$(PORT) PUBLIC_URL=http://127.0.0.1:$(PORT) WEB_DIST=dist SEED_DEMO=1 DATA_DIR=./data \
+	@HOST=127.0.0.1 PORT=$(PORT) PUBLIC_URL=http://127.0.0.1:$(PORT) WEB_DIST=dist SEED_DEMO=1 DATA_DIR=./data \
 	  DATABASE_URL= DEMO_PASSWORD='$(DEMO_PASSWORD)' npx tsx server/main.ts
