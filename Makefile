@@ -38,11 +38,12 @@ build-web:
 	$(BUILD_ENV) EXPO_PUBLIC_LIVE_URL=http://127.0.0.1:$(PORT)/api/v1/ npx expo export -p web --output-dir dist
 
 # Every stage runs even when an earlier one failed; the summary decides the exit status.
+# On PostgreSQL the test files share one server, so they run one after another.
 test: deps
 	@mkdir -p $(RESULTS); rm -f $(RESULTS)/jest.json $(RESULTS)/e2e.json; \
 	echo "== typecheck"; $(MAKE) --no-print-directory typecheck; typecheck=$$?; \
 	echo "== lint"; $(MAKE) --no-print-directory lint; lint=$$?; \
-	echo "== jest"; npx jest --ci --json --outputFile=$(RESULTS)/jest.json; jest=$$?; \
+	echo "== jest"; npx jest --ci $${TEST_DATABASE_URL:+--runInBand} --json --outputFile=$(RESULTS)/jest.json; jest=$$?; \
 	echo "== e2e"; $(MAKE) --no-print-directory test-e2e; e2e=$$?; \
 	echo "== summary"; \
 	node scripts/test-summary.mjs --results $(RESULTS) \
