@@ -51,11 +51,11 @@ function playwrightRows(report) {
   const byFile = new Map();
   const visit = (suite, file) => {
     const here = suite.file ?? file;
-    for (const spec of suite.specs ?? []) {
-      const name = spec.file ?? here ?? '?';
+    for (const entry of suite.specs ?? []) {
+      const name = entry.file ?? here ?? '?';
       const row = byFile.get(name) ?? { suite: 'e2e', name: `e2e/${name}`, passed: 0, failed: 0, skipped: 0 };
       byFile.set(name, row);
-      for (const test of spec.tests ?? []) {
+      for (const test of entry.tests ?? []) {
         if (test.status === 'expected' || test.status === 'flaky') row.passed += 1;
         else if (test.status === 'skipped') row.skipped += 1;
         else row.failed += 1;
