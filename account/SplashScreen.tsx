@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { resetLoginStack } from '../app/routes';
-import { useAppSelector } from '../store/root';
+import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
 import { scale, verticalScale } from '../ui/scale';

@@ -5,12 +5,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settings } from '../backend/settings';
 import { push } from '../platform/push';
-import { makeStore } from '../store/root';
 import { StoreProvider } from '../store/react';
 import { fontAssets, primaryTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { Navigator } from './navigation';
 import { openNotification } from './notificationRouting';
+import { makeStore } from './store';
 
 // Created once, when the root module is loaded: the store with its effect runner, the push
 // service and the handler for notifications that bring the app back from the background.

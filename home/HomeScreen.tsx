@@ -4,7 +4,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { complaintsRouteFor, userOf } from '../account/session';
 import { navigateTo } from '../app/routes';
-import { useAppSelector } from '../store/root';
+import { useAppSelector } from '../app/store';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { verticalScale } from '../ui/scale';

@@ -1,110 +1,129 @@
-import { installFakeFetch, settle } from '../test/fakeFetch';
-import { logoutRequest } from '../account/actions';
-import { getAnnoroRequest, getTenderRequest } from '../publications/actions';
-import { getPlaintoRequest } from '../complaints/actions';
-import { effectModules, makeStore, slices } from './root';
+import type { HttpOutcome } from '../backend/http';
+import { requestEffect } from './requestEffect';
+import { defineSlice } from './slice';
 import { createStore } from './store';
 import type { Action, SliceDefinition } from './types';
 
 /** A slice that records the type of every action offered to it. */
 const recorder: SliceDefinition<readonly string[]> = { initial: [], reduce: (seen, action) => [...seen, action.type] };
 
-function recordingStore() {
-  return createStore({ slices: { ...slices, log: recorder }, effects: effectModules, resetOn: ['LOGOUT_REQUEST'] });
+type Fetch = { type: 'FETCH'; key: string } | { type: 'FETCH_OK'; data: unknown } | { type: 'FETCH_FAIL' };
+type Other = { type: 'OTHER'; key: string } | { type: 'OTHER_OK'; data: unknown } | { type: 'OTHER_FAIL' };
+
+const fetched = defineSlice<{ readonly value?: unknown }, Fetch>(
+  {},
+  { FETCH_OK: (_state, action) => ({ value: action.data }), FETCH_FAIL: () => ({ value: 'failed' }) },
+);
+const other = defineSlice<{ readonly value?: unknown }, Other>({}, { OTHER_OK: (_state, action) => ({ value: action.data }) });
+
+/** Calls that stay open until the test settles them, by the key their action carries. */
+function openCalls() {
+  const waiting = new Map<string, (outcome: HttpOutcome) => void>();
+  return {
+    call: (action: { key: string }) => new Promise<HttpOutcome>((resolve) => waiting.set(action.key, resolve)),
+    answer(key: string, outcome: HttpOutcome) {
+      const resolve = waiting.get(key);
+      if (!resolve) throw new Error(`No call open for ${key}`);
+      waiting.delete(key);
+      resolve(outcome);
+    },
+  };
 }
 
-const announcement = (id: number, datePublished: string) => ({ id, title: `A${id}`, datePublished });
+function testStore() {
+  const calls = openCalls();
+  const effects = {
+    FETCH: requestEffect<Extract<Fetch, { type: 'FETCH' }>>(
+      calls.call,
+      (result) => ({ type: 'FETCH_OK', data: result.data }),
+      () => ({ type: 'FETCH_FAIL' }),
+    ),
+    OTHER: requestEffect<Extract<Other, { type: 'OTHER' }>>(
+      calls.call,
+      (result) => ({ type: 'OTHER_OK', data: result.data }),
+      () => ({ type: 'OTHER_FAIL' }),
+    ),
+  };
+  const store = createStore({ slices: { fetched, other, log: recorder }, effects: [effects], resetOn: ['SIGN_OUT'] });
+  return { store, calls };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
 
 describe('store', () => {
   it('lets the latest of two requests of one type win, even when the first answer comes last', async () => {
-    const net = installFakeFetch();
-    const store = recordingStore();
-    store.dispatch(getAnnoroRequest('t1'));
-    store.dispatch(getAnnoroRequest('t2'));
-    const [first, second] = net.pending;
-    second!.answer(200, [announcement(2, '2026-02-01T00:00:00Z')]);
-    await settle();
-    first!.answer(200, [announcement(1, '2026-01-01T00:00:00Z')]);
+    const { store, calls } = testStore();
+    store.dispatch({ type: 'FETCH', key: 'first' } as Action);
+    store.dispatch({ type: 'FETCH', key: 'second' } as Action);
+    calls.answer('second', { status: 200, data: 'second' });
+    await flush();
+    calls.answer('first', { status: 200, data: 'first' });
     await store.effects.idle();
 
-    expect(store.getState().log.filter((type) => type.startsWith('GET_ANNORO'))).toEqual([
-      'GET_ANNORO_REQUEST',
-      'GET_ANNORO_REQUEST',
-      'GET_ANNORO_SUCCESS',
-    ]);
-    expect(store.getState().annoro).toEqual({ annoroResponse: [announcement(2, '2026-02-01T00:00:00Z')] });
+    expect(store.getState().log.filter((type) => type.startsWith('FETCH'))).toEqual(['FETCH', 'FETCH', 'FETCH_OK']);
+    expect(store.getState().fetched).toEqual({ value: 'second' });
   });
 
   it('runs requests of different types side by side', async () => {
-    const net = installFakeFetch();
-    const store = makeStore();
-    store.dispatch(getAnnoroRequest('t'));
-    store.dispatch(getTenderRequest('t'));
-    net.request('/api/v1/getTenderEnglish').answer(200, [{ id: 7, category: 'tender' }]);
-    net.request('/api/v1/getAnnoro').answer(200, [announcement(1, '2026-01-01T00:00:00Z')]);
+    const { store, calls } = testStore();
+    store.dispatch({ type: 'FETCH', key: 'f' } as Action);
+    store.dispatch({ type: 'OTHER', key: 'o' } as Action);
+    calls.answer('o', { status: 200, data: 'other' });
+    calls.answer('f', { status: 200, data: 'fetch' });
     await store.effects.idle();
-    expect(store.getState().tender.tenderResponse).toEqual([{ id: 7, category: 'tender' }]);
-    expect(store.getState().annoro.annoroResponse).toHaveLength(1);
+    expect(store.getState().fetched).toEqual({ value: 'fetch' });
+    expect(store.getState().other).toEqual({ value: 'other' });
   });
 
-  it.each([
-    ['201 with a valid body', (r: ReturnType<typeof installFakeFetch>['pending'][number]) => r.answer(201, [{ id: 1 }])],
-    ['400', (r: ReturnType<typeof installFakeFetch>['pending'][number]) => r.answer(400, { status: 'error' })],
-    ['a refused connection', (r: ReturnType<typeof installFakeFetch>['pending'][number]) => r.refuse()],
-    ['a 200 that is not JSON', (r: ReturnType<typeof installFakeFetch>['pending'][number]) => r.answerText(200, '<html>')],
-  ])('turns %s into the failure action', async (_name, respond) => {
-    const net = installFakeFetch();
-    const store = recordingStore();
-    store.dispatch(getAnnoroRequest('t'));
-    respond(net.pending[0]!);
-    await store.effects.idle();
-    expect(store.getState().log.slice(-1)).toEqual(['GET_ANNORO_FALIURE']);
-    expect(store.getState().annoro).toEqual({ annoroResponse: [] });
-  });
-
-  it('takes a list answer that is not an array as the empty list', async () => {
-    const net = installFakeFetch();
-    const store = makeStore();
-    store.dispatch(getAnnoroRequest('t'));
-    net.pending[0]!.answer(200, { not: 'a list' });
-    await store.effects.idle();
-    expect(store.getState().annoro.annoroResponse).toEqual([]);
-  });
-
-  it('changes nothing and starts nothing for an action no table knows', () => {
-    const net = installFakeFetch();
-    const store = makeStore();
-    const before = store.getState();
+  it('changes nothing and starts nothing for an action no slice or handler knows', () => {
+    const handler = jest.fn(async () => undefined);
+    const plain = createStore({ slices: { fetched }, effects: [{ FETCH: handler }] });
+    const before = plain.getState();
     const listener = jest.fn();
-    store.subscribe(listener);
-    store.dispatch({ type: 'SOMETHING_ELSE' } as Action);
-    expect(store.getState()).toBe(before);
+    plain.subscribe(listener);
+    plain.dispatch({ type: 'SOMETHING_ELSE' } as Action);
+    expect(plain.getState()).toBe(before);
     expect(listener).not.toHaveBeenCalled();
-    expect(net.fetchMock).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('notifies subscribers only when a slice changed', () => {
-    installFakeFetch();
-    const store = makeStore();
+    const plain = createStore({ slices: { fetched }, effects: [] });
     const listener = jest.fn();
-    store.subscribe(listener);
-    store.dispatch(getAnnoroRequest('t'));
+    plain.subscribe(listener);
+    plain.dispatch({ type: 'FETCH', key: 'x' } as Action);
     expect(listener).not.toHaveBeenCalled();
+    plain.dispatch({ type: 'FETCH_OK', data: 1 } as Action);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('resets every slice at sign-out and drops answers that arrive after it', async () => {
-    const net = installFakeFetch();
-    const store = makeStore({
-      userInformation: { signInResponse: { status: 'success', token: 't', data: { id: 'u1' } }, signInNavigate: true, splashNavigate: true, loginFailures: 0 },
-      annoro: { annoroResponse: [announcement(1, '2026-01-01T00:00:00Z')] },
+  it('starts from preloaded slices and resets every slice at sign-out, dropping later answers', async () => {
+    const calls = openCalls();
+    const effects = {
+      FETCH: requestEffect<Extract<Fetch, { type: 'FETCH' }>>(
+        calls.call,
+        (result) => ({ type: 'FETCH_OK', data: result.data }),
+        () => ({ type: 'FETCH_FAIL' }),
+      ),
+    };
+    const store = createStore({
+      slices: { fetched, other },
+      effects: [effects],
+      resetOn: ['SIGN_OUT'],
+      preloaded: { other: { value: 'kept until sign-out' } },
     });
-    store.dispatch(getPlaintoRequest({ token: 't', userId: 'u1' }));
-    store.dispatch(logoutRequest(false));
-    net.request('/api/v1/getPlaintoByUserId/u1').answer(200, [{ id: 'c1', title: 'Lampu jalan rosak' }]);
+    expect(store.getState().other).toEqual({ value: 'kept until sign-out' });
+    store.dispatch({ type: 'FETCH', key: 'late' } as Action);
+    store.dispatch({ type: 'SIGN_OUT' });
+    calls.answer('late', { status: 200, data: 'too late' });
     await store.effects.idle();
+    expect(store.getState()).toEqual({ fetched: fetched.initial, other: other.initial });
+  });
 
-    for (const [key, slice] of Object.entries(slices)) {
-      expect(store.getState()[key as keyof typeof slices]).toBe(slice.initial);
-    }
+  it('refuses two handlers for one request type', () => {
+    const handler = async () => undefined;
+    expect(() => createStore({ slices: {}, effects: [{ FETCH: handler }, { FETCH: handler }] })).toThrow('Two effect handlers for FETCH');
   });
 });

@@ -2,7 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { makeStore, type RootState } from '../store/root';
+import { makeStore, type RootState } from '../app/store';
 import { StoreProvider } from '../store/react';
 
 const Stack = createNativeStackNavigator();

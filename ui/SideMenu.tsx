@@ -5,7 +5,7 @@ import { signOut } from '../account/storedToken';
 import { navigateTo, resetLoginStack } from '../app/routes';
 import { firstPicture } from '../backend/records';
 import { urlOpener } from '../platform/urlOpener';
-import { useAppSelector } from '../store/root';
+import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
 import { IconButton } from './IconButton';
 import { images } from './images';

@@ -11,9 +11,14 @@ import { productCategoryEffects, productEffects } from '../marketplace/effects';
 import { smarket, smarketDetail } from '../marketplace/slices';
 import { annoroEffects, gazetteDetailEffects, tenderEffects, vakanSarvelEffects } from '../publications/effects';
 import { annoro, norbuSarvel, tender, vakanSarvel } from '../publications/slices';
-import { createSelectorHook } from './react';
-import { createStore, type Store } from './store';
-import type { EffectModule, StateOf } from './types';
+import { createSelectorHook } from '../store/react';
+import { createStore, type Store } from '../store/store';
+import type { EffectModule, StateOf } from '../store/types';
+
+/**
+ * The app's store: every feature's slices and effect modules, assembled here so that the
+ * store mechanism in store/ knows no feature. A new feature adds its slices and effects below.
+ */
 
 /** The eleven slices, in the order every action is offered to them. */
 export const slices = {
