@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SideMenu } from '../ui/SideMenu';
 import { navigationRef } from './navigationRef';
+import { SideMenu } from './SideMenu';
 import { homeScreens, loginScreens, rootScreens, type Screens } from './screens';
 
 type ParamList = Record<string, object | undefined>;

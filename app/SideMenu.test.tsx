@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore, signedIn } from '../test/render';
-import { navigateTo, resetLoginStack } from '../app/routes';
+import { navigateTo, resetLoginStack } from './routes';
 import { secureStorage } from '../platform/storage';
 import { urlOpener } from '../platform/urlOpener';
-import { images } from './images';
+import { images } from '../ui/images';
 import { SideMenu } from './SideMenu';
 
-jest.mock('../app/routes', () => ({ navigateTo: jest.fn(), resetLoginStack: jest.fn() }));
+jest.mock('./routes', () => ({ navigateTo: jest.fn(), resetLoginStack: jest.fn() }));
 jest.mock('../platform/storage', () => ({
   secureStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn(async () => undefined) },
 }));
@@ -30,9 +30,9 @@ describe('side menu', () => {
 
   it.each([
     [[{ uploadDir: 'https://x.test/p.png' }], { uri: 'https://x.test/p.png' }],
-    [[], images.logoMark],
-    [undefined, images.logoMark],
-    [[{ uploadDir: '' }], images.logoMark],
+    [[], images.logo],
+    [undefined, images.logo],
+    [[{ uploadDir: '' }], images.logo],
   ])('shows the user name and picture %j, or the app logo', (documnentStorageProperties, source) => {
     renderWithStore(<SideMenu navigation={drawer} />, signedIn({ fullName: 'Mohd Faizal bin Hassan', documnentStorageProperties }));
     expect(screen.getByText('Mohd Faizal bin Hassan')).toBeTruthy();

@@ -1,6 +1,6 @@
-import type { RouteName } from '../app/routes';
 import { settings } from '../backend/settings';
-import type { ImageName } from './images';
+import type { ImageName } from '../ui/images';
+import type { RouteName } from './routes';
 
 export type SideMenuTarget = RouteName | 'complaints' | 'signOut';
 

@@ -2,16 +2,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { complaintsRouteFor, userOf } from '../account/session';
 import { signOut } from '../account/storedToken';
-import { navigateTo, resetLoginStack } from '../app/routes';
 import { firstPicture } from '../backend/records';
 import { urlOpener } from '../platform/urlOpener';
-import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
-import { IconButton } from './IconButton';
-import { images } from './images';
-import { moderateScale, scale } from './scale';
+import { IconButton } from '../ui/IconButton';
+import { images } from '../ui/images';
+import { moderateScale, scale } from '../ui/scale';
+import { fonts, primaryTheme, textStyles } from '../ui/theme';
+import { navigateTo, resetLoginStack } from './routes';
 import { OUTSIDE_LINKS, SIDE_MENU_ENTRIES, type SideMenuTarget } from './sideMenuEntries';
-import { fonts, primaryTheme, textStyles } from './theme';
+import { useAppSelector } from './store';
 
 export interface SideMenuProps {
   readonly navigation: { closeDrawer(): void };
@@ -33,7 +33,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
     <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']}>
       <View style={styles.header}>
         <Image
-          source={picture ? { uri: picture } : images.logoMark}
+          source={picture ? { uri: picture } : images.logo}
           style={styles.avatar}
           accessibilityLabel="Gambar profil"
         />
