@@ -35,7 +35,7 @@ test-e2e:
 	npx playwright test -c e2e/playwright.config.ts
 
 build-web:
-	$(BUILD_ENV) EXPO_PUBLIC_LIVE_URL=http://127.0.0.1:$(PORT)/api/v1/ npx expo export -p web --output-dir dist
+	$(BUILD_ENV) EXPO_PUBLIC_LIVE_URL=http://127.0.0.1:$(PORT)/api/v1/ node scripts/build-web.mjs --output-dir dist
 
 # Every stage runs even when an earlier one failed; the summary decides the exit status.
 # On PostgreSQL the test files share one server, so they run one after another.
@@ -44,10 +44,11 @@ test: deps
 	echo "== typecheck"; $(MAKE) --no-print-directory typecheck; typecheck=$$?; \
 	echo "== lint"; $(MAKE) --no-print-directory lint; lint=$$?; \
 	echo "== jest"; npx jest --ci --forceExit $${TEST_DATABASE_URL:+--runInBand} --json --outputFile=$(RESULTS)/jest.json; jest=$$?; \
+	echo "== web build settings"; $(BUILD_ENV) node scripts/check-build-settings.mjs; buildsettings=$$?; \
 	echo "== e2e"; $(MAKE) --no-print-directory test-e2e; e2e=$$?; \
 	echo "== summary"; \
 	node scripts/test-summary.mjs --results $(RESULTS) \
-	  --check typecheck=$$typecheck --check lint=$$lint --run jest=$$jest --run e2e=$$e2e
+	  --check typecheck=$$typecheck --check lint=$$lint --check web-build-settings=$$buildsettings --run jest=$$jest --run e2e=$$e2e
 
 demo: deps build-web
 	@echo; \

@@ -20,9 +20,9 @@ export default function globalSetup(): void {
   }
 
   fs.rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', path.relative(REPO_ROOT, WEB_BUILD_DIR)];
-  process.stdout.write(`Building the web app: npx ${args.join(' ')}\n`);
-  const result = spawnSync('npx', args, {
+  const args = ['scripts/build-web.mjs', '--output-dir', path.relative(REPO_ROOT, WEB_BUILD_DIR)];
+  process.stdout.write(`Building the web app: node ${args.join(' ')}\n`);
+  const result = spawnSync(process.execPath, args, {
     cwd: REPO_ROOT,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
@@ -37,9 +37,9 @@ export default function globalSetup(): void {
 
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   let failure: string | undefined;
-  if (result.error) failure = `could not run npx: ${result.error.message}`;
-  else if (result.status !== 0) failure = `npx ${args.join(' ')} exited with ${result.status ?? result.signal}`;
-  else if (!fs.existsSync(index)) failure = `npx ${args.join(' ')} wrote no index.html`;
+  if (result.error) failure = `could not run node: ${result.error.message}`;
+  else if (result.status !== 0) failure = `node ${args.join(' ')} exited with ${result.status ?? result.signal}`;
+  else if (!fs.existsSync(index)) failure = `node ${args.join(' ')} wrote no index.html`;
 
   if (failure !== undefined) {
     const report = `The web build failed: ${failure}\n--- last bundler output ---\n${output.slice(-OUTPUT_TAIL_CHARS)}`;

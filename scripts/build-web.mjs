@@ -1,0 +1,132 @@
+#!/usr/bin/env node
+// Builds the web app. Every web build goes through here: `npm run build:web`, `make build-web`
+// (and so `make demo`), the browser tests and the benchmarks.
+//
+//   node scripts/build-web.mjs [--output-dir DIR] [--project DIR] [-- EXTRA EXPO EXPORT ARGS]
+//
+// 1. Checks EXPO_PUBLIC_LIVE_URL (from the environment, else the project's .env files): an
+//    http(s) address with a host, or a path starting with one "/". Anything else stops the
+//    build with a message and exit status 2, before the bundler starts.
+// 2. Runs `expo export -p web`. The project's metro.config.js keys the bundler's transform cache
+//    by every value the bundler inlines (scripts/metro-cache.js), so the build carries the
+//    EXPO_PUBLIC_* values of its own environment. The bundler's output and exit status are kept.
+// 3. After a successful export, prepares the output for serving (see afterExport).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Why an API base cannot be used, or undefined when it can. The app forms every request
+ * address from it: an http(s) address gives the backend origin, a path alone means the origin
+ * that served the page.
+ * @param {string | undefined} raw
+ * @returns {string | undefined}
+ */
+export function liveUrlProblem(raw) {
+  const value = raw?.trim() ?? '';
+  if (value === '') {
+    return 'EXPO_PUBLIC_LIVE_URL is not set. Set it to the backend\'s API base, e.g. https://api.example.gov:8080/api/v1/, or to a path such as /api/v1/ for the origin that serves the web app.';
+  }
+  const shown = JSON.stringify(raw);
+  if (value.startsWith('/')) {
+    if (value.startsWith('//')) {
+      return `EXPO_PUBLIC_LIVE_URL=${shown} starts with "//": write the scheme (https://host/...) or a path with a single leading "/".`;
+    }
+    return undefined;
+  }
+  if (!/^https?:\/\//i.test(value)) {
+    return `EXPO_PUBLIC_LIVE_URL=${shown} is neither an http(s) address nor a path starting with "/"; the app could not reach any backend with it.`;
+  }
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return `EXPO_PUBLIC_LIVE_URL=${shown} is not a valid address.`;
+  }
+  if (url.hostname === '' || /^https?:\/\/[/?#]/i.test(value) || /\s/.test(value)) {
+    return `EXPO_PUBLIC_LIVE_URL=${shown} has no host name.`;
+  }
+  return undefined;
+}
+
+function parseArgs(argv) {
+  const options = { outputDir: 'dist', project: REPO_ROOT, extra: [] };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--') {
+      options.extra = argv.slice(i + 1);
+      break;
+    }
+    const value = argv[i + 1];
+    if ((arg === '--output-dir' || arg === '--project') && value !== undefined) {
+      if (arg === '--output-dir') options.outputDir = value;
+      else options.project = path.resolve(value);
+      i += 1;
+    } else {
+      throw new Error(`unexpected argument ${arg} (usage: build-web.mjs [--output-dir DIR] [--project DIR] [-- EXPO ARGS])`);
+    }
+  }
+  return options;
+}
+
+/** The value the bundler will inline: the environment's, else the one the project's .env files give. */
+function effectiveLiveUrl(projectRoot, env) {
+  if (env.EXPO_PUBLIC_LIVE_URL !== undefined) return env.EXPO_PUBLIC_LIVE_URL;
+  const require = createRequire(path.join(projectRoot, 'package.json'));
+  const expoEnv = require(require.resolve('@expo/env', { paths: [path.dirname(require.resolve('expo/package.json'))] }));
+  if (!expoEnv.isEnabled()) return undefined;
+  return expoEnv.parseProjectEnv(projectRoot, { mode: 'production', silent: true }).env.EXPO_PUBLIC_LIVE_URL;
+}
+
+/**
+ * Work on the exported files that serving needs, run after every successful export. This is
+ * the place for build-time steps such as writing precompressed (.br/.gz) copies of the text
+ * assets, so that every build gets them.
+ * @param {string} outputDir
+ */
+async function afterExport(outputDir) {
+  const index = path.join(outputDir, 'index.html');
+  if (!fs.existsSync(index)) throw new Error(`the export wrote no ${index}`);
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    process.stderr.write(`build-web: ${error instanceof Error ? error.message : String(error)}\n`);
+    return 2;
+  }
+  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env };
+  const problem = liveUrlProblem(effectiveLiveUrl(options.project, env));
+  if (problem !== undefined) {
+    process.stderr.write(`build-web: ${problem}\n`);
+    return 2;
+  }
+
+  const require = createRequire(path.join(options.project, 'package.json'));
+  const cli = require.resolve('expo/bin/cli');
+  const outputDir = path.resolve(options.project, options.outputDir);
+  const args = [cli, 'export', '-p', 'web', '--output-dir', outputDir, ...options.extra];
+  const result = spawnSync(process.execPath, args, { cwd: options.project, env, stdio: 'inherit' });
+  if (result.error) {
+    process.stderr.write(`build-web: could not start the bundler: ${result.error.message}\n`);
+    return 1;
+  }
+  if (result.status !== 0) return result.status ?? 1;
+  try {
+    await afterExport(outputDir);
+  } catch (error) {
+    process.stderr.write(`build-web: ${error instanceof Error ? error.message : String(error)}\n`);
+    return 1;
+  }
+  return 0;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exitCode = await main();
+}

@@ -1,0 +1,77 @@
+#!/usr/bin/env node
+// Checks that a web build carries the settings of its own environment:
+// - two builds in a row with different EXPO_PUBLIC_LIVE_URL values each hold their own value
+//   and not the other's (the bundler's cache must not hand the second one the first's values);
+// - an EXPO_PUBLIC_LIVE_URL the app cannot use, or none, stops the build with a message that
+//   names it, before the bundler runs.
+// Builds go to a temp folder. Exits 1 when a check fails.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BUILD_SCRIPT = path.join(ROOT, 'scripts', 'build-web.mjs');
+const BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Runs the build script with EXPO_PUBLIC_LIVE_URL set to `liveUrl` (unset when undefined). */
+function build(liveUrl, outDir) {
+  const env = { ...process.env, ...BUILD_ENV, EXPO_PUBLIC_LIVE_URL: liveUrl };
+  if (liveUrl === undefined) delete env.EXPO_PUBLIC_LIVE_URL;
+  return spawnSync(process.execPath, [BUILD_SCRIPT, '--output-dir', outDir], { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+}
+
+function bundleText(outDir) {
+  const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => fs.readFileSync(path.join(folder, name), 'utf8'))
+    .join('\n');
+}
+
+const failures = [];
+const check = (ok, what) => {
+  process.stdout.write(`${ok ? 'ok  ' : 'FAIL'} ${what}\n`);
+  if (!ok) failures.push(what);
+};
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-build-settings-'));
+try {
+  // Refused values: none, another scheme, no scheme, no host, a protocol-relative address.
+  const refused = [undefined, '', 'ftp://files.example/api/v1/', 'alpha.example/api/v1/', 'https://', '//alpha.example/api/v1/'];
+  for (const value of refused) {
+    const outDir = path.join(work, 'refused');
+    const result = build(value, outDir);
+    const shown = value === undefined ? 'unset' : JSON.stringify(value);
+    check(
+      result.status === 2 && /EXPO_PUBLIC_LIVE_URL/.test(result.stderr) && !fs.existsSync(outDir),
+      `EXPO_PUBLIC_LIVE_URL ${shown} stops the build with a message (exit ${result.status}: ${result.stderr.trim().split('\n')[0] ?? ''})`,
+    );
+  }
+
+  // Two builds in a row with different values, as a deployment would make them.
+  const builds = [
+    { name: 'alpha', url: 'https://alpha.example/api/v1/', host: 'alpha.example' },
+    { name: 'beta', url: 'https://beta.example/api/v1/', host: 'beta.example' },
+  ];
+  for (const [index, { name, url }] of builds.entries()) {
+    const outDir = path.join(work, name);
+    const result = build(url, outDir);
+    if (result.status !== 0) {
+      check(false, `the ${name} build succeeds (exit ${result.status ?? result.signal})\n${`${result.stdout}${result.stderr}`.slice(-3000)}`);
+      continue;
+    }
+    const text = bundleText(outDir);
+    const other = builds[1 - index];
+    check(text.includes(JSON.stringify(url)), `the ${name} build holds its own EXPO_PUBLIC_LIVE_URL ${url}`);
+    check(!text.includes(other.host), `the ${name} build holds nothing of the ${other.name} build's ${other.host}`);
+    check(!text.includes('"/api/v1/"'), `the ${name} build holds no API base of another build ("/api/v1/")`);
+  }
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+process.stdout.write(failures.length === 0 ? 'web builds carry their own settings\n' : `${failures.length} check(s) failed\n`);
+process.exitCode = failures.length === 0 ? 0 : 1;
