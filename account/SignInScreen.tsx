@@ -10,7 +10,7 @@ import { images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { moderateScale } from '../ui/scale';
 import { TextField } from '../ui/TextField';
-import { fonts, primaryTheme, textStyles } from '../ui/theme';
+import { fonts, radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { loginRequest } from './actions';
 import { decideSignIn, SOMETHING_WENT_WRONG } from './session';
 import { rememberToken } from './storedToken';
@@ -134,33 +134,29 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: primaryTheme.white },
+  screen: { flex: 1, backgroundColor: surfaces.screen },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32, alignItems: 'stretch', maxWidth: 520, width: '100%', alignSelf: 'center' },
   logo: { width: '60%', height: 96, alignSelf: 'center', marginBottom: 24 },
-  title: { color: primaryTheme.green, textAlign: 'center' },
-  subtitle: { color: primaryTheme.grey, textAlign: 'center', marginBottom: 16 },
+  title: { color: textColours.green, textAlign: 'center' },
+  subtitle: { color: textColours.grey, textAlign: 'center', marginBottom: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: surfaces.card,
+    borderRadius: radii.card,
     paddingHorizontal: 14,
-    paddingVertical: 8,
-    marginTop: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.sm,
+    ...shadows.card,
   },
-  cardIcon: { width: 24, height: 24, marginRight: 12 },
+  cardIcon: { width: 24, height: 24, marginRight: spacing.md },
   cardBody: { flex: 1 },
-  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: primaryTheme.yellow },
-  errorLine: { minHeight: 18, marginTop: 4, marginLeft: 4 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
-  forgotText: { color: primaryTheme.green },
-  button: { marginTop: 12 },
+  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: textColours.yellow },
+  errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
+  forgot: { alignSelf: 'flex-end', paddingVertical: spacing.sm },
+  forgotText: { color: textColours.green },
+  button: { marginTop: spacing.md },
   newUser: { marginTop: 28 },
-  newUserIcon: { width: 40, height: 40, marginRight: 12 },
-  newUserTitle: { color: primaryTheme.green },
+  newUserIcon: { width: 40, height: 40, marginRight: spacing.md },
+  newUserTitle: { color: textColours.green },
 });

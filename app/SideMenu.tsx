@@ -8,7 +8,7 @@ import { useDispatch } from '../store/react';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { moderateScale, scale } from '../ui/scale';
-import { fonts, primaryTheme, textStyles } from '../ui/theme';
+import { fonts, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { navigateTo, resetLoginStack } from './routes';
 import { OUTSIDE_LINKS, SIDE_MENU_ENTRIES, type SideMenuTarget } from './sideMenuEntries';
 import { useAppSelector } from './store';
@@ -70,14 +70,20 @@ export function SideMenu({ navigation }: SideMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: primaryTheme.white },
-  header: { paddingHorizontal: 20, paddingVertical: 20, borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
-  avatar: { width: scale(40), height: scale(40), borderRadius: scale(20), backgroundColor: '#F2F2F2' },
-  name: { color: primaryTheme.black, marginTop: 8 },
+  panel: { flex: 1, backgroundColor: surfaces.screen },
+  header: { paddingHorizontal: spacing.xl, paddingVertical: spacing.xl, borderBottomWidth: 1, borderBottomColor: surfaces.divider },
+  avatar: { width: scale(40), height: scale(40), borderRadius: scale(20), backgroundColor: surfaces.picture },
+  name: { color: textColours.body, marginTop: spacing.sm },
   entries: { flex: 1 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 11 },
-  pressed: { backgroundColor: '#F6F6F6' },
-  entryIcon: { width: 22, height: 22, marginRight: 16 },
-  entryLabel: { fontFamily: fonts.medium, fontSize: moderateScale(15), color: primaryTheme.grey },
-  footer: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 14, borderTopWidth: 1, borderTopColor: '#ECECEC' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: 11 },
+  pressed: { backgroundColor: surfaces.pressed },
+  entryIcon: { width: 22, height: 22, marginRight: spacing.lg },
+  entryLabel: { fontFamily: fonts.medium, fontSize: moderateScale(15), color: textColours.grey },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderTopColor: surfaces.divider,
+  },
 });

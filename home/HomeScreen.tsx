@@ -9,7 +9,7 @@ import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { verticalScale } from '../ui/scale';
 import { ServiceCard } from '../ui/ServiceCard';
-import { primaryTheme, textStyles } from '../ui/theme';
+import { markColours, primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { pageAt, TILE_PAGES, type ServiceTile } from './tiles';
 
 /** The dashboard: greeting and the state's services. */
@@ -74,10 +74,11 @@ export function HomeScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={`Halaman ${index + 1}`}
                 accessibilityState={{ selected: page === index }}
-                hitSlop={8}
                 onPress={() => showPage(index)}
-                style={[styles.dot, page === index && styles.dotCurrent]}
-              />
+                style={styles.dotTarget}
+              >
+                <View style={[styles.dot, page === index && styles.dotCurrent]} />
+              </Pressable>
             ))}
           </View>
         </View>
@@ -87,17 +88,20 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: primaryTheme.white },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, height: 56 },
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, height: 56 },
   headerLogo: { width: 110, height: 40 },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: spacing.xxxl },
   banner: { width: '100%', height: verticalScale(160) },
-  greeting: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
-  hello: { color: primaryTheme.green },
-  welcome: { color: primaryTheme.grey },
-  page: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
-  tile: { width: '33.333%', alignItems: 'center', paddingVertical: 8 },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5, backgroundColor: '#DADADA' },
-  dotCurrent: { width: 20, backgroundColor: primaryTheme.yellow },
+  greeting: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.sm },
+  hello: { color: textColours.green },
+  welcome: { color: textColours.grey },
+  page: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.sm },
+  tile: { width: '33.333%', alignItems: 'center', paddingVertical: spacing.sm },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xs },
+  // The dot is small; the area that takes the tap is the 24 by 24 a finger needs.
+  dotTarget: { minWidth: 24, height: 24, paddingHorizontal: spacing.xs, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: markColours.grey },
+  // The brand yellow marks the current page; its outline keeps the mark visible on white.
+  dotCurrent: { width: 20, backgroundColor: primaryTheme.yellow, borderWidth: 1, borderColor: markColours.yellow },
 });

@@ -3,12 +3,12 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { images } from './images';
-import { primaryTheme } from './theme';
+import { faces, primaryTheme, textColours } from './theme';
 
 describe('Button', () => {
   it.each([
-    ['primary', primaryTheme.yellow, primaryTheme.green],
-    ['danger', primaryTheme.errorText, primaryTheme.white],
+    ['primary', primaryTheme.yellow, textColours.greenOnYellow],
+    ['danger', faces.danger, textColours.onDark],
   ] as const)('%s: face %s, label %s, presses once', async (variant, face, label) => {
     const onPress = jest.fn();
     render(<Button title="Submit" variant={variant} onPress={onPress} />);

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { primaryTheme, textStyles } from './theme';
+import { faces, primaryTheme, radii, spacing, textColours, textStyles } from './theme';
 
 export type ButtonVariant = 'primary' | 'danger';
 
 export interface ButtonProps {
   title: string;
   onPress: () => void;
-  /** 'primary' (default): yellow face, green label; 'danger': red face, white label. */
+  /** 'primary' (default): yellow face, dark green label; 'danger': red face, white label. */
   variant?: ButtonVariant;
   disabled?: boolean;
   /** Defaults to the title. */
@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
   face: {
     height: 48,
     width: '100%',
-    borderRadius: 10,
+    borderRadius: radii.button,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
@@ -61,10 +61,10 @@ const styles = StyleSheet.create({
 const looks = {
   primary: StyleSheet.create({
     face: { backgroundColor: primaryTheme.yellow },
-    label: { color: primaryTheme.green },
+    label: { color: textColours.greenOnYellow },
   }),
   danger: StyleSheet.create({
-    face: { backgroundColor: primaryTheme.errorText },
-    label: { color: primaryTheme.white },
+    face: { backgroundColor: faces.danger },
+    label: { color: textColours.onDark },
   }),
 } satisfies Record<ButtonVariant, unknown>;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
-import { fonts, primaryTheme } from './theme';
+import { fonts, primaryTheme, scrim, spacing } from './theme';
 
 export interface LoaderOverlayProps {
   showLoader?: boolean;
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: scrim,
   },
   spinner: {
     width: spinnerSize,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     backgroundColor: primaryTheme.yellow,
   },
   text: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     color: primaryTheme.yellow,
     fontFamily: fonts.regular,
     fontSize: 24,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from './IconButton';
 import { images } from './images';
-import { textStyles } from './theme';
+import { spacing, surfaces, textColours, textStyles } from './theme';
 
 /** The part of a navigator the header needs. */
 export interface BackNavigation {
@@ -31,9 +31,9 @@ const styles = StyleSheet.create({
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: 1,
-    borderBottomColor: '#E6E6E6',
+    borderBottomColor: surfaces.divider,
   },
-  heading: { flex: 1, marginLeft: 16 },
+  heading: { flex: 1, marginLeft: spacing.lg, color: textColours.body },
 });

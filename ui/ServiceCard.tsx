@@ -1,8 +1,8 @@
-import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { ColorValue, ImageSourcePropType } from 'react-native';
 
 import { moderateScale, verticalScale } from './scale';
-import { fonts, primaryTheme } from './theme';
+import { fonts, primaryTheme, radii, shadows, spacing, surfaces, textColours } from './theme';
 
 export interface ServiceCardProps {
   /** The card's label, also its accessible name. */
@@ -23,7 +23,7 @@ export function ServiceCard({
   imagePath,
   getContext,
   height = verticalScale(120),
-  backgroundColor = 'white',
+  backgroundColor = surfaces.card,
   isBomba = false,
   testID,
 }: ServiceCardProps) {
@@ -36,11 +36,16 @@ export function ServiceCard({
       style={({ pressed }) => [styles.card, { height, backgroundColor }, pressed && styles.pressed]}
     >
       <Image source={imagePath} style={[styles.icon, isBomba && styles.iconShifted]} resizeMode="contain" accessible={false} />
-      <Text style={styles.label} numberOfLines={2}>
+      <Text style={[styles.label, { color: labelColourOn(backgroundColor) }]} numberOfLines={2}>
         {serviceName.replace(/\//g, '/\u200B')}
       </Text>
     </Pressable>
   );
+}
+
+/** The green of the label, dark enough for the card's face: the darker one on the yellow face. */
+export function labelColourOn(face: ColorValue): string {
+  return typeof face === 'string' && face.toUpperCase() === primaryTheme.yellow ? textColours.greenOnYellow : textColours.green;
 }
 
 const iconSize = moderateScale(50);
@@ -49,29 +54,19 @@ const styles = StyleSheet.create({
   card: {
     width: '90%',
     alignSelf: 'center',
-    borderRadius: 20,
+    borderRadius: radii.tile,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
-    ...Platform.select({
-      web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
-      default: {
-        shadowColor: '#000',
-        shadowOffset: { width: 0, height: 2 },
-        shadowOpacity: 0.25,
-        shadowRadius: 4,
-        elevation: 5,
-      },
-    }),
+    paddingHorizontal: spacing.sm,
+    ...shadows.raised,
   },
   pressed: { opacity: 0.85 },
   icon: { width: iconSize, height: iconSize },
   iconShifted: { left: moderateScale(15) },
   label: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     fontFamily: fonts.bold,
     fontSize: moderateScale(12),
-    color: primaryTheme.green,
     textAlign: 'center',
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import { fonts, primaryTheme } from './theme';
+import { fonts, textColours } from './theme';
 
 export interface TextFieldProps {
   /** What assistive technology (and the browser's aria-label) calls the field. */
@@ -30,7 +30,7 @@ export function TextField({
   getContext,
   isPassword = false,
   placeholder,
-  placeholderColor = primaryTheme.grey,
+  placeholderColor = textColours.grey,
   keyboardType = 'default',
   isEditable = true,
   maxLength,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     padding: 0,
     margin: 0,
-    color: primaryTheme.black,
+    color: textColours.body,
     fontFamily: fonts.regular,
   },
 });

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { primaryTheme } from './theme';
+import { faces, primaryTheme, textColours } from './theme';
 import { showToast, ToastHost } from './toast';
 
 describe('toasts', () => {
   it.each([
-    ['green', primaryTheme.green, primaryTheme.white],
-    ['yellow', primaryTheme.yellow, primaryTheme.green],
+    ['green', faces.green, textColours.onDark],
+    ['yellow', primaryTheme.yellow, textColours.greenOnYellow],
   ] as const)('the %s look has a %s face and %s text, announced as an alert', async (look, face, text) => {
     render(<ToastHost />);
     await act(async () => {

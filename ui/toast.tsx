@@ -2,9 +2,9 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import Toast from 'react-native-toast-message';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { fonts, primaryTheme } from './theme';
+import { faces, fonts, primaryTheme, radii, textColours } from './theme';
 
-/** 'green': green face, white text; 'yellow': yellow face, green text. */
+/** 'green': green face, white text; 'yellow': yellow face, dark green text. */
 export type ToastLook = 'green' | 'yellow';
 export type ToastDuration = 'short' | 'long';
 
@@ -27,12 +27,12 @@ export function showToast(message: string, { look = 'green', duration = 'short' 
 
 const lookStyles = {
   green: StyleSheet.create({
-    face: { backgroundColor: primaryTheme.green },
-    text: { color: primaryTheme.white },
+    face: { backgroundColor: faces.green },
+    text: { color: textColours.onDark },
   }),
   yellow: StyleSheet.create({
     face: { backgroundColor: primaryTheme.yellow },
-    text: { color: primaryTheme.green },
+    text: { color: textColours.greenOnYellow },
   }),
 } satisfies Record<ToastLook, unknown>;
 
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   face: {
     maxWidth: '90%',
     alignSelf: 'center',
-    borderRadius: 20,
+    borderRadius: radii.tile,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
