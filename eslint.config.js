@@ -17,6 +17,58 @@ const PLATFORM_ONLY_MODULES = [
   'react-native-blob-util',
 ];
 
+/** `#RGB`, `#RGBA`, `#RRGGBB`, `#RRGGBBAA` and the CSS colour functions, anywhere in a text. */
+const COLOUR_IN_TEXT = /(^|[^\w&])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\s*\(/i;
+/** Names of style properties and props that take a colour (color, backgroundColor, placeholderTextColor, tintColor...). */
+const COLOUR_KEY = /colou?r$/i;
+/** Colour values that name no colour of their own. */
+const NEUTRAL_COLOUR_WORDS = new Set(['transparent', 'currentcolor', 'inherit']);
+
+function keyName(node) {
+  if (!node) return undefined;
+  if (node.type === 'Identifier' || node.type === 'JSXIdentifier') return node.name;
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  return undefined;
+}
+
+/**
+ * Colours live in ui/theme.ts: a text holding a hex or rgb()/hsl() colour, or a plain word given to
+ * a colour property ('white'), is refused everywhere else.
+ */
+const noColourLiterals = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { literal: 'Colour literal {{text}}: colours live in ui/theme.ts; use a theme token.' },
+  },
+  create(context) {
+    const report = (node, text) => context.report({ node, messageId: 'literal', data: { text: JSON.stringify(text) } });
+    const colourWord = (node, key) => {
+      if (node && node.type === 'Literal' && typeof node.value === 'string' && COLOUR_KEY.test(key ?? '')) {
+        if (!NEUTRAL_COLOUR_WORDS.has(node.value.trim().toLowerCase()) && !COLOUR_IN_TEXT.test(node.value)) report(node, node.value);
+      }
+    };
+    return {
+      Literal(node) {
+        if (typeof node.value === 'string' && COLOUR_IN_TEXT.test(node.value)) report(node, node.value);
+      },
+      TemplateElement(node) {
+        const text = node.value.cooked ?? node.value.raw;
+        if (COLOUR_IN_TEXT.test(text)) report(node, text);
+      },
+      Property(node) {
+        colourWord(node.value, keyName(node.key));
+      },
+      AssignmentPattern(node) {
+        colourWord(node.right, keyName(node.left));
+      },
+      JSXAttribute(node) {
+        colourWord(node.value, keyName(node.name));
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,5 +103,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours live in the theme; the picture renderer, the server, the browser tests and the
+    // benchmarks have palettes of their own.
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    ignores: ['ui/theme.ts', 'ui/theme.test.ts', 'ui/contrast.ts', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
+    plugins: { 'orvana-theme': { rules: { 'no-colour-literals': noColourLiterals } } },
+    rules: { 'orvana-theme/no-colour-literals': 'error' },
   },
 ]);
