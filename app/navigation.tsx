@@ -1,10 +1,9 @@
-import type { ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { navigationRef } from './navigationRef';
 import { SideMenu } from './SideMenu';
-import { homeScreens, loginScreens, rootScreens, type Screens } from './screens';
+import { homeStackScreens, loginScreens, rootScreens } from './screens';
 
 type ParamList = Record<string, object | undefined>;
 
@@ -13,14 +12,10 @@ const LoginStack = createNativeStackNavigator<ParamList>();
 const Drawer = createDrawerNavigator<ParamList>();
 const HomeStack = createNativeStackNavigator<ParamList>();
 
-function entries(screens: Screens): [string, ComponentType<object>][] {
-  return Object.entries(screens).filter((entry): entry is [string, ComponentType<object>] => entry[1] !== undefined);
-}
-
 function HomeStackNavigator() {
   return (
     <HomeStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      {entries(homeScreens).map(([name, component]) => (
+      {homeStackScreens.map(([name, component]) => (
         <HomeStack.Screen key={name} name={name} component={component} />
       ))}
     </HomeStack.Navigator>
@@ -42,7 +37,7 @@ function DrawerNavigator() {
 function LoginStackNavigator() {
   return (
     <LoginStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-      {entries(loginScreens).map(([name, component]) => (
+      {loginScreens.map(([name, component]) => (
         <LoginStack.Screen key={name} name={name} component={component} />
       ))}
       <LoginStack.Screen name="Home" component={DrawerNavigator} />
@@ -59,7 +54,7 @@ export function Navigator() {
     <NavigationContainer ref={navigationRef}>
       <RootStack.Navigator initialRouteName="LoginStackNavigator" screenOptions={{ headerShown: false, presentation: 'modal' }}>
         <RootStack.Screen name="LoginStackNavigator" component={LoginStackNavigator} />
-        {entries(rootScreens).map(([name, component]) => (
+        {rootScreens.map(([name, component]) => (
           <RootStack.Screen key={name} name={name} component={component} />
         ))}
       </RootStack.Navigator>

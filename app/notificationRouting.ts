@@ -1,8 +1,14 @@
 import type { PushMessage } from '../platform/contracts';
 import { navigateTo, type RouteName } from './routes';
 
+/** The detail screens a notification can open; each takes the item's id. */
+type NotificationRoute = Extract<
+  RouteName,
+  'NorbuSarvelDetail' | 'AnnoroDetailScreen' | 'VakanSarvelDetail' | 'infoSarvelNewDetailScreen' | 'BidvoDetailsScreen'
+>;
+
 /** Detail screens opened by a tapped notification, by its exact title. */
-const DETAIL_BY_TITLE: readonly (readonly [string, RouteName | undefined])[] = [
+const DETAIL_BY_TITLE: readonly (readonly [string, NotificationRoute | undefined])[] = [
   ['Norbu Sarvel', 'NorbuSarvelDetail'],
   ['Annoro', 'AnnoroDetailScreen'],
   ['Vakan Sarvel', 'VakanSarvelDetail'],
@@ -13,7 +19,7 @@ const DETAIL_BY_TITLE: readonly (readonly [string, RouteName | undefined])[] = [
 ];
 
 export interface NotificationTarget {
-  readonly name: RouteName;
+  readonly name: NotificationRoute;
   readonly params: { readonly itemId: string };
 }
 

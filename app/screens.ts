@@ -1,22 +1,40 @@
 import type { ComponentType } from 'react';
-import { SignInScreen } from '../account/SignInScreen';
-import { SplashScreen } from '../account/SplashScreen';
-import { HomeScreen } from '../home/HomeScreen';
-import type { RouteName } from './routes';
+import { accountScreens } from '../account/screens';
+import { homeScreens } from '../home/screens';
+import { ROUTES, type NavigatorName, type RouteName, type ScreenList, type ScreenRoute } from './routes';
 
-export type Screens = Partial<Record<RouteName, ComponentType<object>>>;
+/** One registered screen: its route name and the component the navigator renders for it. */
+export type ScreenEntry = readonly [name: ScreenRoute, component: ComponentType<object>];
+
+/** Joins the features' lists; two features that register the same route are a mistake, found at start-up. */
+export function mergeScreenLists(lists: readonly ScreenList[]): ScreenList {
+  const merged: Partial<Record<ScreenRoute, unknown>> = {};
+  for (const list of lists) {
+    for (const [name, component] of Object.entries(list) as [ScreenRoute, unknown][]) {
+      if (component === undefined) continue;
+      if (merged[name] !== undefined) throw new Error(`Two screens for the route ${name}`);
+      merged[name] = component;
+    }
+  }
+  return merged as ScreenList;
+}
+
+/** The screens a navigator registers, in the order of the route table. */
+export function screensOf(list: ScreenList, navigator: NavigatorName): ScreenEntry[] {
+  return (Object.keys(ROUTES) as RouteName[])
+    .filter((name): name is ScreenRoute => ROUTES[name] === navigator && name !== 'LoginStackNavigator')
+    .flatMap((name) => {
+      const component = list[name] as ComponentType<object> | undefined;
+      return component ? [[name, component] as const] : [];
+    });
+}
 
 /**
- * The screens of each navigator, in the order they are registered. A feature adds its screens
- * here; a route without a screen is not registered, and navigating to it does nothing.
+ * Every screen of the app. A feature adds its list here; a route without a screen is not
+ * registered, and navigating to it does nothing.
  */
-export const rootScreens: Screens = {};
+export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens]);
 
-export const loginScreens: Screens = {
-  SplashScreen,
-  SignIn: SignInScreen,
-};
-
-export const homeScreens: Screens = {
-  Home: HomeScreen,
-};
+export const rootScreens = screensOf(appScreens, 'root');
+export const loginScreens = screensOf(appScreens, 'login');
+export const homeStackScreens = screensOf(appScreens, 'home');

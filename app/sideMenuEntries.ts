@@ -1,8 +1,8 @@
 import { settings } from '../backend/settings';
 import type { ImageName } from '../ui/images';
-import type { RouteName } from './routes';
+import type { ParamlessRoute } from './routes';
 
-export type SideMenuTarget = RouteName | 'complaints' | 'signOut';
+export type SideMenuTarget = ParamlessRoute | 'complaints' | 'signOut';
 
 export interface SideMenuEntry {
   readonly label: string;

@@ -1,11 +1,11 @@
-import type { RouteName } from '../app/routes';
+import type { ParamlessRoute } from '../app/routes';
 import type { ImageName } from '../ui/images';
 
 export interface ServiceTile {
   readonly label: string;
   readonly icon: ImageName;
   /** 'complaints' depends on the user type. */
-  readonly target: RouteName | 'complaints';
+  readonly target: ParamlessRoute | 'complaints';
 }
 
 /** Twelve service tiles on two pages of two rows of three. */
