@@ -53,6 +53,13 @@ describe('sign-in screen', () => {
     ['a refusal shows the backend message', (r: { answer: (s: number, b: unknown) => void }) => r.answer(200, { status: 'error', message: 'Emel atau kata laluan tidak sah' }), 'Emel atau kata laluan tidak sah'],
     ['a 500 closes the overlay with a general message', (r: { answer: (s: number, b: unknown) => void }) => r.answer(500, { status: 'error' }), 'Something went wrong'],
     ['a refused connection does the same', (r: { refuse: () => void }) => r.refuse(), 'Something went wrong'],
+    [
+      'a 429 shows the server\'s message about too many attempts',
+      (r: { answer: (s: number, b: unknown) => void }) =>
+        r.answer(429, { status: 'error', message: 'Terlalu banyak percubaan log masuk. Sila cuba lagi dalam 15 minit.' }),
+      'Terlalu banyak percubaan log masuk. Sila cuba lagi dalam 15 minit.',
+    ],
+    ['a 429 without a message falls back to the general one', (r: { answer: (s: number, b: unknown) => void }) => r.answer(429, {}), 'Something went wrong'],
   ])('%s', async (_name, respond, message) => {
     const net = installFakeFetch();
     renderScreen(SignInScreen);

@@ -21,7 +21,7 @@ const unchecked: FieldCheck = { value: '', valid: false, message: '' };
 export function SignInScreen() {
   const dispatch = useDispatch();
   const focused = useIsFocused();
-  const { signInResponse, signInNavigate, loginFailures } = useAppSelector((state) => state.userInformation);
+  const { signInResponse, signInNavigate, loginFailures, loginFailureMessage } = useAppSelector((state) => state.userInformation);
   const [email, setEmail] = useState(unchecked);
   const [password, setPassword] = useState(unchecked);
   const [passwordLine, setPasswordLine] = useState('');
@@ -43,13 +43,14 @@ export function SignInScreen() {
     }
   }, [focused, signInNavigate, signInResponse]);
 
-  // A request that got no usable answer: close the overlay so the user can try again.
+  // A request that got no usable answer: close the overlay so the user can try again, and say why
+  // when the server did (too many attempts).
   useEffect(() => {
     if (loginFailures === failuresAtOpen.current) return;
     failuresAtOpen.current = loginFailures;
     setLoading(false);
-    setPasswordLine(SOMETHING_WENT_WRONG);
-  }, [loginFailures]);
+    setPasswordLine(loginFailureMessage || SOMETHING_WENT_WRONG);
+  }, [loginFailures, loginFailureMessage]);
 
   const onPassword = (typed: string) => {
     const check = checkPassword(typed);

@@ -41,7 +41,7 @@ describe("the app's store", () => {
   it('resets every slice at sign-out and drops answers that arrive after it', async () => {
     const net = installFakeFetch();
     const store = makeStore({
-      userInformation: { signInResponse: { status: 'success', token: 't', data: { id: 'u1' } }, signInNavigate: true, splashNavigate: true, loginFailures: 0 },
+      userInformation: { signInResponse: { status: 'success', token: 't', data: { id: 'u1' } }, signInNavigate: true, splashNavigate: true, loginFailures: 0, loginFailureMessage: '' },
       annoro: { annoroResponse: [announcement(1, '2026-01-01T00:00:00Z')] },
     });
     store.dispatch(getPlaintoRequest({ token: 't', userId: 'u1' }));

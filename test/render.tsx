@@ -34,5 +34,6 @@ export const signedIn = (user: Record<string, unknown>, token = 'tok'): Partial<
     signInNavigate: true,
     splashNavigate: false,
     loginFailures: 0,
+    loginFailureMessage: '',
   },
 });

@@ -1,0 +1,21 @@
+import { failedSignInMessage, SOMETHING_WENT_WRONG } from './session';
+
+const LOCKED = 'Terlalu banyak percubaan log masuk. Sila cuba lagi dalam 15 minit.';
+
+describe('the message for a failed sign-in request', () => {
+  it.each([
+    ['a 429 with a message shows it', { response: { status: 429, data: { status: 'error', message: LOCKED } }, message: 'HTTP 429' }, LOCKED],
+    ['blanks around it are dropped', { response: { status: 429, data: { message: `  ${LOCKED}\n` } }, message: 'HTTP 429' }, LOCKED],
+    ['a 429 with an empty message', { response: { status: 429, data: { message: '  ' } }, message: 'HTTP 429' }, SOMETHING_WENT_WRONG],
+    ['a 429 whose message is not a text', { response: { status: 429, data: { message: 15 } }, message: 'HTTP 429' }, SOMETHING_WENT_WRONG],
+    ['a 429 whose body is not JSON', { response: { status: 429, data: null }, message: 'HTTP 429' }, SOMETHING_WENT_WRONG],
+    ['a 429 whose body is a list', { response: { status: 429, data: [LOCKED] }, message: 'HTTP 429' }, SOMETHING_WENT_WRONG],
+    ['a 500 with a message keeps the general text', { response: { status: 500, data: { message: 'database down' } }, message: 'HTTP 500' }, SOMETHING_WENT_WRONG],
+    ['a 401 with a message keeps the general text', { response: { status: 401, data: { message: 'Unauthorized' } }, message: 'HTTP 401' }, SOMETHING_WENT_WRONG],
+    ['a 200 that is not JSON', { response: { status: 200, data: null }, message: 'The answer is not JSON' }, SOMETHING_WENT_WRONG],
+    ['no answer at all', { message: 'No answer within 30000 ms' }, SOMETHING_WENT_WRONG],
+    ['an empty payload', {}, SOMETHING_WENT_WRONG],
+  ])('%s', (_case, payload, shown) => {
+    expect(failedSignInMessage(payload)).toBe(shown);
+  });
+});
