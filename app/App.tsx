@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -6,8 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settings } from '../backend/settings';
 import { push } from '../platform/push';
 import { StoreProvider } from '../store/react';
-import { fontAssets, primaryTheme } from '../ui/theme';
+import { primaryTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
+import { useFontsReady } from './fonts';
 import { Navigator } from './navigation';
 import { openNotification } from './notificationRouting';
 import { makeStore } from './store';
@@ -19,8 +19,8 @@ push.initialize(settings.push);
 push.onNotificationOpened(openNotification);
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  if (!fontsLoaded && !fontError) return <View style={styles.splash} />;
+  // Native: the fonts first (a yellow screen meanwhile). Web: at once, in the fallback face.
+  if (!useFontsReady()) return <View style={styles.splash} />;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

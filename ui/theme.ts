@@ -1,10 +1,10 @@
-import {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
+// Each weight from its own module: the package's index names all eighteen, and every file it
+// names would be shipped.
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Platform, StyleSheet } from 'react-native';
 
 import { moderateScale } from './scale';
@@ -120,8 +120,8 @@ export const radii = {
   tile: 20,
 } as const;
 
-/** Font family names of Poppins' weights, as the root registers them. */
-export const fonts = {
+/** The names the root registers Poppins' weights under. */
+export const fontNames = {
   light: 'Poppins-Light',
   regular: 'Poppins-Regular',
   medium: 'Poppins-Medium',
@@ -129,15 +129,32 @@ export const fonts = {
   bold: 'Poppins-Bold',
 } as const;
 
-export type FontFamily = (typeof fonts)[keyof typeof fonts];
+export type FontFamily = (typeof fontNames)[keyof typeof fontNames];
 
-/** Font files by family name, for `useFonts(fontAssets)` at the root. */
+/**
+ * Font families for styles. On the web the first screen does not wait for Poppins: until a
+ * weight has loaded its texts show in the system face (react-native-web expands `System`), then
+ * take Poppins. Native builds load the fonts before the first screen.
+ */
+function withFallback(name: FontFamily): string {
+  return Platform.OS === 'web' ? `${name}, System` : name;
+}
+
+export const fonts = {
+  light: withFallback(fontNames.light),
+  regular: withFallback(fontNames.regular),
+  medium: withFallback(fontNames.medium),
+  semiBold: withFallback(fontNames.semiBold),
+  bold: withFallback(fontNames.bold),
+} as const;
+
+/** Font files by registered name, loaded by the root (app/fonts). */
 export const fontAssets: Readonly<Record<FontFamily, number>> = {
-  [fonts.light]: Poppins_300Light,
-  [fonts.regular]: Poppins_400Regular,
-  [fonts.medium]: Poppins_500Medium,
-  [fonts.semiBold]: Poppins_600SemiBold,
-  [fonts.bold]: Poppins_700Bold,
+  [fontNames.light]: Poppins_300Light,
+  [fontNames.regular]: Poppins_400Regular,
+  [fontNames.medium]: Poppins_500Medium,
+  [fontNames.semiBold]: Poppins_600SemiBold,
+  [fontNames.bold]: Poppins_700Bold,
 };
 
 /** Shared text styles; a screen that needs another colour or size lays its own style over one of these. */
