@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { resetLoginStack } from '../app/routes';
+import { useLatestGuard } from '../backend/useScreenRequest';
 import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
@@ -15,18 +16,16 @@ export function SplashScreen() {
   const dispatch = useDispatch();
   const { signInResponse, splashNavigate } = useAppSelector((state) => state.userInformation);
 
+  // The stored token is read once; when the screen has left before it arrives, nothing follows.
+  const latest = useLatestGuard();
   useEffect(() => {
-    let active = true;
-    void readStoredToken().then((read) => {
-      if (!active) return;
-      const token = tokenToRestore(read);
+    void latest.run(readStoredToken()).then((read) => {
+      if (!read.kept) return;
+      const token = tokenToRestore(read.value);
       if (token === undefined) resetLoginStack('SignIn');
       else dispatch(getUserDataWithTokenRequest({ token }));
     });
-    return () => {
-      active = false;
-    };
-  }, [dispatch]);
+  }, [dispatch, latest]);
 
   useEffect(() => {
     if (splashNavigate) resetLoginStack(decideRestore(signInResponse));

@@ -1,5 +1,5 @@
 import { installFakeFetch, settle } from '../test/fakeFetch';
-import { doGetToken, doGetWithTokenBody, doPost, isResult, sendRequest, uploadFile, withQuery } from './http';
+import { apiRequest, doGetToken, doGetWithTokenBody, doPost, isResult, sendRequest, uploadFile, withQuery, type ApiRequest } from './http';
 import { originOf } from './settings';
 import { redact } from './log';
 
@@ -9,10 +9,10 @@ describe('request helpers', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['a 400 carries the answer and no status of its own', (net: ReturnType<typeof installFakeFetch>) => net.pending[0]!.answer(400, { status: 'error', message: 'x' }), { response: { status: 400, data: { status: 'error', message: 'x' } } }],
-    ['a 500 with an HTML body', (net: ReturnType<typeof installFakeFetch>) => net.pending[0]!.answerText(500, '<h1>oops</h1>'), { response: { status: 500, data: null } }],
-    ['a 200 whose body is not JSON', (net: ReturnType<typeof installFakeFetch>) => net.pending[0]!.answerText(200, 'not json'), { response: { status: 200, data: null } }],
-    ['a refused connection has no answer', (net: ReturnType<typeof installFakeFetch>) => net.pending[0]!.refuse(), {}],
+    ['a 400 carries the answer and no status of its own', (net: ReturnType<typeof installFakeFetch>) => net.pending[0]!.answer(400, { status: 'error', message: 'x' }), { kind: 'status', response: { status: 400, data: { status: 'error', message: 'x' } } }],
+    ['a 500 with an HTML body', (net: ReturnType<typeof installFakeFetch>) => net.pending[0]!.answerText(500, '<h1>oops</h1>'), { kind: 'status', response: { status: 500, data: null } }],
+    ['a 200 whose body is not JSON', (net: ReturnType<typeof installFakeFetch>) => net.pending[0]!.answerText(200, 'not json'), { kind: 'notJson', response: { status: 200, data: null } }],
+    ['a refused connection has no answer', (net: ReturnType<typeof installFakeFetch>) => net.pending[0]!.refuse(), { kind: 'cannotConnect' }],
   ])('completes as the failure record: %s', async (_name, respond, expected) => {
     const net = installFakeFetch();
     const pending = doPost({ email: 'a@b.my', password: 'secret1' }, '/api/v1/login');
@@ -36,7 +36,7 @@ describe('request helpers', () => {
     expect(done).toBe(false);
     jest.advanceTimersByTime(1);
     const outcome = await pending;
-    expect(outcome).toEqual({ message: expect.any(String) });
+    expect(outcome).toEqual({ kind: 'timeout', message: expect.any(String) });
   });
 
   it('gives every request a limit, 30 s when none is named', async () => {
@@ -67,6 +67,24 @@ describe('request helpers', () => {
     const pending = sendRequest(`${ORIGIN}/api/v1/x`, { method: 'GET' });
     net.pending[0]!.answer(201, { status: 'success' });
     await expect(pending).resolves.toEqual({ status: 201, data: { status: 'success' } });
+  });
+
+  it.each<[string, string, ApiRequest, string, Record<string, string>, unknown]>([
+    ['a read with the token', '/api/v1/getAnnoro/7', { token: 'tok' }, 'GET', { Authorization: 'Bearer tok' }, undefined],
+    ['a form without a session', '/api/v1/forgetPassword', { body: { email: 'a@b.my' } }, 'POST', { 'Content-Type': 'application/json' }, { email: 'a@b.my' }],
+    ['a change with the token', '/api/v1/users/u1', { method: 'PUT', token: 'tok', body: { about: '' } }, 'PUT', { Authorization: 'Bearer tok', 'Content-Type': 'application/json' }, { about: '' }],
+    ['a removal without a body', '/api/v1/users/u1', { method: 'DELETE', token: 'tok' }, 'DELETE', { Authorization: 'Bearer tok' }, undefined],
+  ])("sends a screen's own request: %s", async (_name, path, request, method, headers, body) => {
+    const net = installFakeFetch();
+    const pending = apiRequest(path, request);
+    await settle();
+    const sent = net.request(path);
+    expect(sent.url).toBe(`${ORIGIN}${path}`);
+    expect(sent.init.method).toBe(method);
+    expect(sent.init.headers).toEqual(headers);
+    expect(sent.init.body === undefined ? undefined : JSON.parse(sent.init.body as string)).toEqual(body);
+    sent.answer(204, null);
+    await expect(pending).resolves.toEqual({ status: 204, data: null });
   });
 
   it('uploads one picture as the three form parts file, docType, ParentId', async () => {

@@ -8,8 +8,20 @@ export interface HttpResult<T = unknown> {
   readonly data: T;
 }
 
+/**
+ * Why a request failed, decided once where the failure happens:
+ * - `timeout`: no answer within the time limit;
+ * - `cannotConnect`: the platform could not reach the backend (no network, refused, DNS);
+ * - `status`: the server answered with a status outside 200 to 299 (its body in `response`);
+ * - `notJson`: a 2xx answer whose body is not JSON (in `response`, with `data` null);
+ * - `notSent`: the request never went out (no backend address configured, the file to upload
+ *   cannot be read).
+ */
+export type FailureKind = 'timeout' | 'cannotConnect' | 'status' | 'notJson' | 'notSent';
+
 /** What a caller receives otherwise: the server's answer when there was one, and a text for logs. */
 export interface HttpFailure {
+  readonly kind: FailureKind;
   readonly response?: HttpResult<unknown>;
   readonly message: string;
 }
@@ -46,14 +58,14 @@ function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
  * the time limit. Nothing is retried.
  */
 export async function sendRequest<T = unknown>(url: string, options: RequestOptions): Promise<HttpOutcome<T>> {
-  if (!/^https?:\/\//i.test(url)) return { message: 'No backend address is configured' };
+  if (!/^https?:\/\//i.test(url)) return { kind: 'notSent', message: 'No backend address is configured' };
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<HttpFailure>((resolve) => {
     timer = setTimeout(() => {
       controller?.abort();
-      resolve({ message: `No answer within ${timeoutMs} ms` });
+      resolve({ kind: 'timeout', message: `No answer within ${timeoutMs} ms` });
     }, timeoutMs);
   });
   const exchange = (async (): Promise<HttpOutcome<T>> => {
@@ -70,11 +82,12 @@ export async function sendRequest<T = unknown>(url: string, options: RequestOpti
         return { status: response.status, data: parsed.value as T };
       }
       return {
+        kind: ok ? 'notJson' : 'status',
         response: { status: response.status, data: parsed.ok ? parsed.value : null },
         message: ok ? 'The answer is not JSON' : `HTTP ${response.status}`,
       };
     } catch (error) {
-      return { message: error instanceof Error ? error.message : 'Network request failed' };
+      return { kind: 'cannotConnect', message: error instanceof Error ? error.message : 'Network request failed' };
     }
   })();
   const outcome = await Promise.race([exchange, timeout]);
@@ -138,15 +151,24 @@ export interface ApiRequest {
 
 /**
  * A screen's own request to the backend: same origin, headers and body conventions as the
- * helpers. Success is any 2xx; callers branch with `isResult`.
+ * helpers. Success is any 2xx; callers branch with `isResult`, then on the failure's `kind`.
+ * Screens send it through `useScreenRequest`, which drops answers that come too late.
  */
-export function apiRequest<T = unknown>(path: string, request: ApiRequest = {}): Promise<HttpOutcome<T>> {
+export async function apiRequest<T = unknown>(path: string, request: ApiRequest = {}): Promise<HttpOutcome<T>> {
   const headers: Record<string, string> = request.token !== undefined ? bearer(request.token) : {};
-  if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+  let body: string | undefined;
+  if (request.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    try {
+      body = JSON.stringify(request.body);
+    } catch {
+      return { kind: 'notSent', message: 'The request body cannot be written as JSON' };
+    }
+  }
   return sendRequest<T>(backendUrl(path), {
     method: request.method ?? (request.body !== undefined ? 'POST' : 'GET'),
     headers,
-    body: request.body !== undefined ? JSON.stringify(request.body) : undefined,
+    body,
     timeoutMs: request.timeoutMs,
   });
 }
@@ -176,7 +198,7 @@ export async function uploadFile(upload: UploadRequest): Promise<HttpOutcome<Sta
   try {
     await formFile.appendFile(form, 'file', upload.fileUri, 'imagename.jpg', 'image/jpg');
   } catch {
-    return { message: 'The picked picture cannot be read' };
+    return { kind: 'notSent', message: 'The picked picture cannot be read' };
   }
   form.append('docType', 'jpg');
   form.append('ParentId', upload.parentId);

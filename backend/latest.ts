@@ -1,0 +1,35 @@
+/** What a guarded promise settles to: its value, or word that the value was dropped. */
+export type Guarded<T> = { readonly kept: true; readonly value: T } | { readonly kept: false };
+
+/**
+ * Keeps only the latest of the promises it runs, and none once closed: an answer that
+ * arrives after a newer run started, or after its screen left, is dropped. The work itself
+ * is not stopped (a request already sent still completes); only its value is ignored.
+ */
+export interface LatestGuard {
+  run<T>(work: Promise<T>): Promise<Guarded<T>>;
+  /** Drops everything started so far and everything settling while closed. */
+  close(): void;
+  /** Accepts new runs again; runs started before the close stay dropped. */
+  open(): void;
+}
+
+export function createLatestGuard(): LatestGuard {
+  let generation = 0;
+  let closed = false;
+  return {
+    async run<T>(work: Promise<T>): Promise<Guarded<T>> {
+      generation += 1;
+      const mine = generation;
+      const value = await work;
+      return !closed && mine === generation ? { kept: true, value } : { kept: false };
+    },
+    close() {
+      closed = true;
+      generation += 1;
+    },
+    open() {
+      closed = false;
+    },
+  };
+}
