@@ -5,11 +5,12 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config';
-import './context';
+import { registerApi } from './api';
+import type { Feature } from './context';
 import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrations';
 import { handleError } from './errors';
-import { FEATURES } from './features';
+import { FEATURES, OPEN_ROUTES } from './features';
 import { rejectUnstorableInput } from './guards';
 import { MESSAGES } from './messages';
 import { seedDemo } from './seed';
@@ -21,6 +22,10 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Prints lines meant for the operator, such as a generated demo password (default: stdout). */
   print?: (line: string) => void;
+  /** The features to serve (default: `FEATURES`). */
+  features?: readonly Feature[];
+  /** The routes that answer without a session (default: `OPEN_ROUTES`). */
+  openRoutes?: readonly string[];
 }
 
 /** Log paths that may hold secrets; they are replaced before a line is written. */
@@ -39,6 +44,7 @@ function hostForUrl(host: string): string {
  * and registers every feature under `/api/v1`. The instance is not yet listening.
  */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const features = options.features ?? FEATURES;
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({
     logger: {
@@ -61,9 +67,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   try {
-    await migrateToLatest(db, dialect, FEATURES.flatMap((feature) => feature.repositories));
+    await migrateToLatest(db, dialect, features.flatMap((feature) => feature.repositories));
     if (config.seedDemo) {
-      const result = await seedDemo(db, config.dataDir, config.demoPassword);
+      const result = await seedDemo(db, config.dataDir, config.demoPassword, features);
       if (result.created.length > 0) app.log.info({ accounts: result.created }, 'demo accounts created');
       if (result.generatedPassword !== undefined) {
         (options.print ?? ((line: string) => process.stdout.write(`${line}\n`)))(
@@ -84,10 +90,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     const port = address !== null && typeof address === 'object' ? address.port : config.port;
     return `http://${hostForUrl(config.host)}:${port}`;
   });
-  app.decorate(
-    'authenticate',
-    makeAuthenticate(db, { idleHours: config.sessionIdleHours, maxDays: config.sessionMaxDays }),
-  );
   app.decorateRequest('user', null);
   app.decorateRequest('sessionToken', null);
 
@@ -122,10 +124,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     return reply.code(404).send(errorBody(MESSAGES.routeNotFound));
   });
 
-  app.get('/api/v1/health', async () => ({ status: 'success' }));
-
-  for (const feature of FEATURES) {
-    await app.register(feature.routes, { prefix: '/api/v1' });
+  try {
+    const apiRoutes = await registerApi(app, {
+      features,
+      openRoutes: options.openRoutes ?? OPEN_ROUTES,
+      authenticate: makeAuthenticate(db, { idleHours: config.sessionIdleHours, maxDays: config.sessionMaxDays }),
+    });
+    app.decorate('apiRoutes', apiRoutes);
+  } catch (error) {
+    await app.close();
+    throw error;
   }
   return app;
 }

@@ -1,20 +1,50 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from './config';
 import type { Db, RepositoryModule } from './db/schema';
 import type { User } from './db/users';
+import type { DemoAccount } from './seed';
+
+/** A demo account as stored: its profile (from `DEMO_ACCOUNTS`) and the id the database gave it. */
+export type DemoUser = DemoAccount & { id: string };
+
+/** What a feature's demo content gets to work with. */
+export interface DemoContext {
+  db: Db;
+  /** `DATA_DIR`: stored files go under its `files/` folder (see files.ts). */
+  dataDir: string;
+  /** Every demo account, in the order of `DEMO_ACCOUNTS`, whether made by this run or an earlier one. */
+  accounts: readonly DemoUser[];
+  /** The password new demo accounts were given in this run (generated when `DEMO_PASSWORD` is unset). */
+  password: string;
+  now: Date;
+}
 
 /**
- * A feature of the API: its routes (mounted under `/api/v1`) and the repository modules whose
- * tables it needs. Adding a feature means one route module, its repository module(s), and one
- * entry in `FEATURES` (features.ts).
+ * A feature of the API: its routes (mounted under `/api/v1`, signed-in only unless listed in
+ * `OPEN_ROUTES`), the repository modules whose tables it needs, and optionally its demo content.
+ * Adding a feature means one route module, its repository module(s), and one entry in `FEATURES`
+ * (features.ts).
  */
 export interface Feature {
   name: string;
   repositories: readonly RepositoryModule[];
+  /** A plugin that declares its schemas with TypeBox (`app.withTypeProvider<TypeBoxTypeProvider>()`). */
   routes: FastifyPluginAsync;
+  /**
+   * Fills the feature's demo content when `SEED_DEMO=1`, after the demo accounts exist. Runs at
+   * every start, so it must leave content that is already there as it is.
+   */
+  seed?: (context: DemoContext) => Promise<void>;
 }
 
-export type Authenticate = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+/** One route of the API, as registered. */
+export interface ApiRoute {
+  method: string;
+  /** The full pattern, e.g. `/api/v1/getAnnoro/:id`. */
+  url: string;
+  /** Whether it answers without a session (listed in `OPEN_ROUTES`). */
+  open: boolean;
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -22,13 +52,13 @@ declare module 'fastify' {
     db: Db;
     /** Origin (and path prefix) under which clients reach this server, without a trailing slash. */
     publicUrl(): string;
-    /** preHandler for routes that need a signed-in user: sets `request.user` or answers 401. */
-    authenticate: Authenticate;
+    /** Every route under `/api/v1`, in registration order, with whether it is open. */
+    apiRoutes: readonly ApiRoute[];
   }
   interface FastifyRequest {
-    /** The signed-in user, set by `authenticate`. */
+    /** The signed-in user: set on every route that is not open, `null` on open ones. */
     user: User | null;
-    /** The session token presented, set by `authenticate`. */
+    /** The session token presented, set with `user`. */
     sessionToken: string | null;
   }
 }

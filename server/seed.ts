@@ -1,9 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { insertDocument, listDocuments } from './db/documents';
+import type { DemoContext, DemoUser, Feature } from './context';
 import type { Db } from './db/schema';
 import { findUserByEmail, insertUserIfMissing, type NewUser } from './db/users';
-import { removeFile, saveFile } from './files';
-import { encodePng, type Rgb } from './png';
 import { hashPassword, randomPassword } from './security/passwords';
 
 /** The districts of Sarvel, alphabetical. */
@@ -24,17 +22,7 @@ export const DISTRICTS = [
 
 export type District = (typeof DISTRICTS)[number];
 
-export const PROFILE_PICTURE_DOC_TYPE = 'profilePicture';
-export const PROFILE_PICTURE_FILE_NAME = 'profile-picture.png';
-
-const YELLOW: Rgb = [0xfc, 0xd4, 0x33];
-const GREEN: Rgb = [0x36, 0x9d, 0x27];
-const AVATAR_SIZE = 96;
-
-type DemoAccount = Omit<NewUser, 'id' | 'passwordHash' | 'status' | 'updatedBy'> & {
-  district: District;
-  pattern: 'rings' | 'diamonds';
-};
+export type DemoAccount = Omit<NewUser, 'id' | 'passwordHash' | 'status' | 'updatedBy'> & { district: District };
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
@@ -47,7 +35,6 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     about: 'Guru sekolah rendah dan sukarelawan komuniti di Belmora.',
     officialEmail: '',
     contractor: 'No',
-    pattern: 'rings',
   },
   {
     email: 'official@example.com',
@@ -59,22 +46,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     about: 'Jurutera daerah yang menyelia penyelenggaraan jalan dan jambatan negeri.',
     officialEmail: 'faizal.hassan@sarvel.gov.example',
     contractor: 'No',
-    pattern: 'diamonds',
   },
 ];
-
-/** A 96×96 PNG avatar: a geometric pattern in the theme's yellow and green. */
-export function avatarPng(pattern: DemoAccount['pattern']): Buffer {
-  const centre = (AVATAR_SIZE - 1) / 2;
-  return encodePng(AVATAR_SIZE, AVATAR_SIZE, (x, y) => {
-    if (pattern === 'rings') {
-      const distance = Math.hypot(x - centre, y - centre);
-      return Math.floor(distance / 12) % 2 === 0 ? YELLOW : GREEN;
-    }
-    const band = Math.floor((x + y) / 16) + Math.floor((x - y + AVATAR_SIZE) / 16);
-    return band % 2 === 0 ? GREEN : YELLOW;
-  });
-}
 
 export interface SeedResult {
   /** Addresses of the accounts this run created. */
@@ -83,29 +56,21 @@ export interface SeedResult {
   generatedPassword: string | undefined;
 }
 
-async function ensureProfilePicture(db: Db, dataDir: string, userId: string, account: DemoAccount, now: Date): Promise<void> {
-  const existing = await listDocuments(db, userId);
-  if (existing.some((doc) => doc.docType === PROFILE_PICTURE_DOC_TYPE)) return;
-  const storageName = await saveFile(dataDir, avatarPng(account.pattern), 'image/png');
-  const recorded = await insertDocument(db, {
-    id: randomUUID(),
-    parentId: userId,
-    fileName: PROFILE_PICTURE_FILE_NAME,
-    docType: PROFILE_PICTURE_DOC_TYPE,
-    storageName,
-    contentType: 'image/png',
-    createdAt: now.toISOString(),
-  });
-  if (!recorded) await removeFile(dataDir, storageName);
-}
-
 /**
- * Creates the demo accounts that are missing (keyed on e-mail) and gives each a profile picture.
- * Existing accounts, their passwords included, are left as they are, so running it again changes nothing.
+ * Creates the demo accounts that are missing (keyed on e-mail), then lets each feature, in order,
+ * add its demo content. Existing accounts, their passwords included, are left as they are, and
+ * every feature's seed keeps what is there, so running it again changes nothing.
  */
-export async function seedDemo(db: Db, dataDir: string, demoPassword: string | undefined, now = new Date()): Promise<SeedResult> {
+export async function seedDemo(
+  db: Db,
+  dataDir: string,
+  demoPassword: string | undefined,
+  features: readonly Pick<Feature, 'name' | 'seed'>[],
+  now = new Date(),
+): Promise<SeedResult> {
   const password = demoPassword ?? randomPassword();
   const created: string[] = [];
+  const accounts: DemoUser[] = [];
   for (const account of DEMO_ACCOUNTS) {
     let found = await findUserByEmail(db, account.email);
     if (found === undefined) {
@@ -132,7 +97,16 @@ export async function seedDemo(db: Db, dataDir: string, demoPassword: string | u
       found = await findUserByEmail(db, account.email);
     }
     if (found === undefined) throw new Error(`Demo account ${account.email} could not be created`);
-    await ensureProfilePicture(db, dataDir, found.user.id, account, now);
+    accounts.push({ ...account, id: found.user.id });
+  }
+  const context: DemoContext = { db, dataDir, accounts, password, now };
+  for (const feature of features) {
+    try {
+      await feature.seed?.(context);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`The demo content of the ${feature.name} feature could not be made: ${reason}`, { cause: error });
+    }
   }
   return { created, generatedPassword: demoPassword === undefined && created.length > 0 ? password : undefined };
 }

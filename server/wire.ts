@@ -1,94 +1,60 @@
-import type { Contractor } from './db/users';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { StringEnum } from './schema';
+
+// The records the API writes. Each schema is also the serialisation schema of the answers that
+// carry it: only the listed properties are ever written.
+
+export const STATUSES = ['success', 'error', 'warning'] as const;
 
 /** Every JSON answer of the API has this shape. `message` is a text for users. */
 export interface StatusBody<T = never> {
-  status: 'success' | 'error' | 'warning';
+  status: (typeof STATUSES)[number];
   message: string;
   data?: T;
   token?: string;
 }
 
-export interface StoredDocument {
-  id: string;
-  parentId: string;
-  fileName: string;
-  docType: string;
-  /** Full address from which the file can be fetched. */
-  uploadDir: string;
-  createdAt: string;
+/** The schema of a status body whose `data` has the given schema (or no `data` at all). */
+export function statusBodySchema<T extends TSchema>(data: T) {
+  return Type.Object({
+    status: StringEnum(STATUSES),
+    message: Type.String(),
+    token: Type.Optional(Type.String()),
+    data: Type.Optional(data),
+  });
 }
 
-export interface UserRecord {
-  id: string;
-  fullName: string;
-  email: string;
-  userType: string;
-  district: string;
-  department: string;
-  phoneNumber: string;
-  about: string;
-  officalEmail: string;
-  contractor: Contractor;
-  updatedBy: string;
+/** A status body with no payload, e.g. a refusal. */
+export const messageBodySchema = Type.Object({ status: StringEnum(STATUSES), message: Type.String() });
+
+export const storedDocumentSchema = Type.Object({
+  id: Type.String(),
+  parentId: Type.String(),
+  fileName: Type.String(),
+  docType: Type.String(),
+  /** Full address from which the file can be fetched. */
+  uploadDir: Type.String(),
+  createdAt: Type.String(),
+});
+export type StoredDocument = Static<typeof storedDocumentSchema>;
+
+export const userRecordSchema = Type.Object({
+  id: Type.String(),
+  fullName: Type.String(),
+  email: Type.String(),
+  userType: Type.String(),
+  district: Type.String(),
+  department: Type.String(),
+  phoneNumber: Type.String(),
+  about: Type.String(),
+  officalEmail: Type.String(),
+  contractor: StringEnum(['Yes', 'No']),
+  updatedBy: Type.String(),
   /** Newest first; the first one is the profile picture. */
-  documnentStorageProperties: StoredDocument[];
-}
+  documnentStorageProperties: Type.Array(storedDocumentSchema),
+});
+export type UserRecord = Static<typeof userRecordSchema>;
 
 export function errorBody(message: string): StatusBody {
   return { status: 'error', message };
-}
-
-// Serialisation schemas: only the listed properties are ever written to an answer.
-
-const text = { type: 'string' } as const;
-
-export const storedDocumentSchema = {
-  type: 'object',
-  required: ['id', 'parentId', 'fileName', 'docType', 'uploadDir', 'createdAt'],
-  properties: { id: text, parentId: text, fileName: text, docType: text, uploadDir: text, createdAt: text },
-} as const;
-
-export const userRecordSchema = {
-  type: 'object',
-  required: [
-    'id',
-    'fullName',
-    'email',
-    'userType',
-    'district',
-    'department',
-    'phoneNumber',
-    'about',
-    'officalEmail',
-    'contractor',
-    'updatedBy',
-    'documnentStorageProperties',
-  ],
-  properties: {
-    id: text,
-    fullName: text,
-    email: text,
-    userType: text,
-    district: text,
-    department: text,
-    phoneNumber: text,
-    about: text,
-    officalEmail: text,
-    contractor: text,
-    updatedBy: text,
-    documnentStorageProperties: { type: 'array', items: storedDocumentSchema },
-  },
-} as const;
-
-export function statusBodySchema(dataSchema?: object): object {
-  return {
-    type: 'object',
-    required: ['status', 'message'],
-    properties: {
-      status: { type: 'string', enum: ['success', 'error', 'warning'] },
-      message: text,
-      token: text,
-      ...(dataSchema === undefined ? {} : { data: dataSchema }),
-    },
-  };
 }

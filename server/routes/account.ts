@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
 import type { Feature } from '../context';
 import * as documents from '../db/documents';
 import * as loginFailures from '../db/loginFailures';
@@ -8,28 +9,22 @@ import type { User } from '../db/users';
 import { ApiError } from '../errors';
 import { toStoredDocument } from '../files';
 import { MESSAGES, tooManyLoginAttempts } from '../messages';
+import type { TypeBoxTypeProvider } from '../schema';
+import { signedIn } from '../security/authenticate';
 import { makeDummyHash, verifyPassword } from '../security/passwords';
-import { statusBodySchema, userRecordSchema, type StatusBody, type UserRecord } from '../wire';
+import { messageBodySchema, statusBodySchema, userRecordSchema, type StatusBody, type UserRecord } from '../wire';
+import { seedAccountDemo } from './accountDemo';
 
-interface LoginBody {
-  email: string;
-  password: string;
-}
-
-const loginBodySchema = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: {
-    // At least one non-space character; the address is trimmed before use.
-    email: { type: 'string', minLength: 1, maxLength: 254, pattern: '\\S' },
-    password: { type: 'string', minLength: 1, maxLength: 1024 },
-  },
-} as const;
+const loginBodySchema = Type.Object({
+  // At least one non-space character; the address is trimmed before use.
+  email: Type.String({ minLength: 1, maxLength: 254, pattern: '\\S' }),
+  password: Type.String({ minLength: 1, maxLength: 1024 }),
+});
 
 const userAnswerSchema = { 200: statusBodySchema(userRecordSchema) };
 
 /** The user's wire record with their stored documents, newest first. */
-export async function userRecord(app: FastifyInstance, user: User): Promise<UserRecord> {
+export async function userRecord(app: Pick<FastifyInstance, 'db' | 'publicUrl'>, user: User): Promise<UserRecord> {
   const docs = await documents.listDocuments(app.db, user.id);
   const publicUrl = app.publicUrl();
   return {
@@ -48,7 +43,8 @@ export async function userRecord(app: FastifyInstance, user: User): Promise<User
   };
 }
 
-async function accountRoutes(app: FastifyInstance): Promise<void> {
+async function accountRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const limits = app.config.login;
   const sessionLimits = { idleHours: app.config.sessionIdleHours, maxDays: app.config.sessionMaxDays };
   const windowMs = limits.failureWindowMinutes * 60_000;
@@ -56,10 +52,10 @@ async function accountRoutes(app: FastifyInstance): Promise<void> {
   // Checked instead of a real hash for unknown addresses, so both answers take the same time.
   const dummyHash = await makeDummyHash();
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/login',
     {
-      schema: { body: loginBodySchema, response: userAnswerSchema },
+      schema: { body: loginBodySchema, response: { ...userAnswerSchema, 429: messageBodySchema } },
       config: {
         rateLimit: {
           max: limits.requestsPerMinute,
@@ -68,7 +64,7 @@ async function accountRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request: FastifyRequest<{ Body: LoginBody }>, reply: FastifyReply): Promise<StatusBody<UserRecord>> => {
+    async (request, reply): Promise<StatusBody<UserRecord>> => {
       const email = users.normaliseEmail(request.body.email);
       const now = new Date();
       const windowStart = new Date(now.getTime() - windowMs);
@@ -83,7 +79,8 @@ async function accountRoutes(app: FastifyInstance): Promise<void> {
       ]);
       if (accountFailures > limits.maxFailuresPerAccount || addressFailures > limits.maxFailuresPerAddress) {
         await loginFailures.forgetAttempts(app.db, attemptIds);
-        void reply.code(429);
+        // After a whole window every failure counted now has left it.
+        void reply.code(429).header('Retry-After', String(limits.failureWindowMinutes * 60));
         return { status: 'error', message: tooManyLoginAttempts(limits.failureWindowMinutes) };
       }
 
@@ -105,19 +102,15 @@ async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get(
-    '/getUserDetailsFromToken',
-    { schema: { response: userAnswerSchema }, preHandler: app.authenticate },
-    async (request: FastifyRequest): Promise<StatusBody<UserRecord>> => {
-      const { user, sessionToken } = request;
-      if (user === null || sessionToken === null) throw new Error('authenticate did not set the user');
-      return { status: 'success', message: '', token: sessionToken, data: await userRecord(app, user) };
-    },
-  );
+  app.get('/getUserDetailsFromToken', { schema: { response: userAnswerSchema } }, async (request): Promise<StatusBody<UserRecord>> => {
+    const { user, token } = signedIn(request);
+    return { status: 'success', message: '', token, data: await userRecord(app, user) };
+  });
 }
 
 export const accountFeature: Feature = {
   name: 'account',
   repositories: [users, sessions, loginFailures, documents],
   routes: accountRoutes,
+  seed: seedAccountDemo,
 };

@@ -1,24 +1,17 @@
 import fs from 'node:fs';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
 import type { Feature } from '../context';
 import * as documents from '../db/documents';
 import { ApiError } from '../errors';
 import { storedFilePath } from '../files';
 import { MESSAGES } from '../messages';
+import type { TypeBoxTypeProvider } from '../schema';
 
-interface DownloadQuery {
-  ParentId: string;
-  fileName: string;
-}
-
-const downloadQuerySchema = {
-  type: 'object',
-  required: ['ParentId', 'fileName'],
-  properties: {
-    ParentId: { type: 'string', minLength: 1, maxLength: 200 },
-    fileName: { type: 'string', minLength: 1, maxLength: 255 },
-  },
-} as const;
+const downloadQuerySchema = Type.Object({
+  ParentId: Type.String({ minLength: 1, maxLength: 200 }),
+  fileName: Type.String({ minLength: 1, maxLength: 255 }),
+});
 
 /** `filename*` parameter of Content-Disposition (RFC 6266 / 5987). */
 function dispositionName(fileName: string): string {
@@ -30,12 +23,13 @@ function isMissingFile(error: unknown): boolean {
   return code === 'ENOENT' || code === 'EISDIR' || code === 'ENOTDIR';
 }
 
-async function fileRoutes(app: FastifyInstance): Promise<void> {
-  // Public: the app uses these addresses directly as picture sources.
-  app.get<{ Querystring: DownloadQuery }>(
+async function fileRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  // Open (see OPEN_ROUTES): the app uses these addresses directly as picture sources.
+  app.get(
     '/downloadFile',
     { schema: { querystring: downloadQuerySchema } },
-    async (request: FastifyRequest<{ Querystring: DownloadQuery }>, reply: FastifyReply) => {
+    async (request, reply) => {
       const { ParentId, fileName } = request.query;
       const doc = await documents.findDocument(app.db, ParentId, fileName);
       // Only the server-chosen name from the table ever becomes a path.

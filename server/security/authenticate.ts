@@ -1,16 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Authenticate } from '../context';
 import type { Db } from '../db/schema';
 import { deleteSession, findSessionByToken, isSessionExpired, touchSession, type SessionLimits } from '../db/sessions';
-import { findUserById } from '../db/users';
+import { findUserById, type User } from '../db/users';
 import { MESSAGES } from '../messages';
 import { errorBody } from '../wire';
 import { bearerToken } from './tokens';
 
+export type Authenticate = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+
 /**
- * Builds the `authenticate` preHandler: a valid `Authorization: Bearer <token>` of a live session
- * of an active user sets `request.user` and refreshes the session's last use; anything else is a
- * 401 status body. Ended sessions are deleted when met.
+ * Builds the session check that guards every route that is not open: a valid
+ * `Authorization: Bearer <token>` of a live session of an active user sets `request.user` and
+ * `request.sessionToken` and refreshes the session's last use; anything else is answered with a
+ * 401 status body (and the reply is returned). Ended sessions are deleted when met.
  */
 export function makeAuthenticate(db: Db, limits: SessionLimits, clock: () => Date = () => new Date()): Authenticate {
   return async function authenticate(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
@@ -34,4 +36,13 @@ export function makeAuthenticate(db: Db, limits: SessionLimits, clock: () => Dat
     request.sessionToken = token;
     return undefined;
   };
+}
+
+/** The signed-in user and their token, on a route that is not open (where the session check set them). */
+export function signedIn(request: FastifyRequest): { user: User; token: string } {
+  const { user, sessionToken } = request;
+  if (user === null || sessionToken === null) {
+    throw new Error(`${request.method} ${request.routeOptions.url ?? request.url} is open: it has no signed-in user`);
+  }
+  return { user, token: sessionToken };
 }

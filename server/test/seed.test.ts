@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { DemoContext, Feature } from '../context';
+import { listDocuments } from '../db/documents';
+import { FEATURES } from '../features';
 import { DEMO_ACCOUNTS, DISTRICTS } from '../seed';
 import type { UserRecord } from '../wire';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, body, buildTestApp, createTestStore, login, type TestStore } from './helper';
@@ -78,5 +81,44 @@ describe('demo seeding', () => {
     } finally {
       await app.close();
     }
+  });
+
+  it("runs each feature's demo content after the accounts, in order, with the accounts as stored", async () => {
+    const seen: { accounts: DemoContext['accounts']; password: string; pictures: number }[] = [];
+    const extra: Feature = {
+      name: 'extra',
+      repositories: [],
+      routes: async () => undefined,
+      seed: async (context) => {
+        // The account feature, registered before this one, has already made its pictures.
+        const pictures = await Promise.all(context.accounts.map((account) => listDocuments(context.db, account.id)));
+        seen.push({ accounts: context.accounts, password: context.password, pictures: pictures.flat().length });
+      },
+    };
+    const app = await buildTestApp(store, {}, { features: [...FEATURES, extra] });
+    try {
+      const stored = await app.db.selectFrom('users').select(['id', 'email']).execute();
+      expect(seen).toHaveLength(1);
+      expect(seen[0]?.password).toBe(DEMO_PASSWORD);
+      expect(seen[0]?.pictures).toBe(DEMO_ACCOUNTS.length);
+      expect(seen[0]?.accounts.map((account) => account.email)).toEqual(DEMO_ACCOUNTS.map((account) => account.email));
+      for (const account of seen[0]?.accounts ?? []) {
+        expect(stored).toContainEqual({ id: account.id, email: account.email });
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('stops the start, naming the feature, when its demo content fails', async () => {
+    const broken: Feature = {
+      name: 'broken',
+      repositories: [],
+      routes: async () => undefined,
+      seed: () => Promise.reject(new Error('disk full')),
+    };
+    await expect(buildTestApp(store, {}, { features: [...FEATURES, broken] })).rejects.toThrow(
+      'The demo content of the broken feature could not be made: disk full',
+    );
   });
 });

@@ -1,0 +1,65 @@
+import type { FastifyInstance, HTTPMethods } from 'fastify';
+import type { ApiRoute, Feature } from './context';
+import type { Authenticate } from './security/authenticate';
+
+export const API_PREFIX = '/api/v1';
+
+export interface ApiOptions {
+  features: readonly Feature[];
+  /** `METHOD /path` below the prefix, e.g. `POST /login`; a GET entry opens its HEAD form too. */
+  openRoutes: readonly string[];
+  authenticate: Authenticate;
+}
+
+const OPEN_ROUTE_ENTRY = /^(GET|POST|PUT|PATCH|DELETE) (\/\S*)$/;
+
+function parseOpenRoutes(entries: readonly string[]): Set<string> {
+  const keys = new Set<string>();
+  for (const entry of entries) {
+    const match = OPEN_ROUTE_ENTRY.exec(entry);
+    if (match === null) throw new Error(`Open route "${entry}" is not of the form "METHOD /path"`);
+    keys.add(`${match[1]} ${API_PREFIX}${match[2]}`);
+  }
+  return keys;
+}
+
+/**
+ * Registers every feature under `/api/v1` in one scope whose `onRequest` hook runs the session
+ * check for every route that is not open: a route needs no auth code of its own, and one whose
+ * author forgot it is closed all the same. Open routes are known only from `openRoutes`; a route
+ * cannot open itself. Returns the table of registered routes; an open entry that names no route
+ * is an error, so a typo cannot go unnoticed.
+ */
+export async function registerApi(app: FastifyInstance, options: ApiOptions): Promise<readonly ApiRoute[]> {
+  const listed = parseOpenRoutes(options.openRoutes);
+  const routes: ApiRoute[] = [];
+  const open = new Set<string>();
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRoute', (route) => {
+        const methods: readonly HTTPMethods[] = Array.isArray(route.method) ? route.method : [route.method];
+        for (const method of methods) {
+          const key = `${method} ${route.url}`;
+          const isOpen = listed.has(method === 'HEAD' ? `GET ${route.url}` : key);
+          if (isOpen) open.add(key);
+          routes.push({ method, url: route.url, open: isOpen });
+        }
+      });
+      api.addHook('onRequest', async (request, reply) => {
+        if (open.has(`${request.method} ${request.routeOptions.url ?? ''}`)) return undefined;
+        return options.authenticate(request, reply);
+      });
+
+      api.get('/health', async () => ({ status: 'success' }));
+      for (const feature of options.features) {
+        await api.register(feature.routes);
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const missing = [...listed].filter((key) => !open.has(key));
+  if (missing.length > 0) throw new Error(`Open routes that no feature registers: ${missing.join(', ')}`);
+  return routes;
+}
