@@ -17,6 +17,35 @@ const PLATFORM_ONLY_MODULES = [
   'react-native-blob-util',
 ];
 
+/** Folders that hold a feature, and the app's composition; store/ and ui/ import none of them. */
+const FEATURE_FOLDERS = ['account', 'home', 'publications', 'marketplace', 'events', 'complaints', 'directory', 'facilities', 'app'];
+
+const platformOnly = {
+  group: PLATFORM_ONLY_MODULES.flatMap((name) => [name, `${name}/*`]),
+  message: 'Native facilities are reached only through the adapters in platform/.',
+};
+const noFeatures = {
+  // Relative imports only: a package of the same name (`@scope/app`) is not one of our folders.
+  regex: `^(\\.\\./)+(${FEATURE_FOLDERS.join('|')})(/|$)`,
+  message: 'store/ and ui/ know no feature: the feature or app/ brings its own parts to them, never the other way.',
+};
+const rawTextInput = ['react-native', 'react-native-gesture-handler'].map((name) => ({
+  name,
+  importNames: ['TextInput'],
+  message: 'Text fields come from ui/ (TextField), which carries the theme and accessibility of every input.',
+}));
+
+/** One `no-restricted-imports` entry: flat config replaces a rule's options, so each folder gets all of its own. */
+function restrictedImports({ platform = true, textInput = true, features = false }) {
+  return [
+    'error',
+    {
+      paths: textInput ? rawTextInput : [],
+      patterns: [...(platform ? [platformOnly] : []), ...(features ? [noFeatures] : [])],
+    },
+  ];
+}
+
 /** `#RGB`, `#RGBA`, `#RRGGBB`, `#RRGGBBAA` and the CSS colour functions, anywhere in a text. */
 const COLOUR_IN_TEXT = /(^|[^\w&])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\s*\(/i;
 /** Names of style properties and props that take a colour (color, backgroundColor, placeholderTextColor, tintColor...). */
@@ -89,20 +118,22 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
-    ignores: ['platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: PLATFORM_ONLY_MODULES.flatMap((name) => [name, `${name}/*`]),
-              message: 'Native facilities are reached only through the adapters in platform/.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['platform/**', 'store/**', 'ui/**'],
+    rules: { 'no-restricted-imports': restrictedImports({}) },
+  },
+  {
+    // The adapters are where the native facilities are reached.
+    files: ['platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ platform: false }) },
+  },
+  {
+    files: ['store/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ features: true }) },
+  },
+  {
+    // The shared widgets own the raw text input.
+    files: ['ui/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ textInput: false, features: true }) },
   },
   {
     // Colours live in the theme; the picture renderer, the server, the browser tests and the
