@@ -1,26 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { navigateTo, resetLoginStack } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
 import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
-import { images } from '../ui/images';
+import { imageAspectRatio, images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { moderateScale } from '../ui/scale';
 import { TextField } from '../ui/TextField';
 import { fonts, radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { loginRequest } from './actions';
 import { decideSignIn, SOMETHING_WENT_WRONG } from './session';
+import { SIGN_IN_COLUMN_MAX_WIDTH, SIGN_IN_COLUMN_PADDING, signInLogoWidth } from './signInLayout';
 import { rememberToken } from './storedToken';
 import { checkEmail, checkPassword, EMAIL_MAX_LENGTH, type FieldCheck } from './validation';
 
 const unchecked: FieldCheck = { value: '', valid: false, message: '' };
+const logoAspectRatio = imageAspectRatio('logo');
 
 export function SignInScreen() {
   const dispatch = useDispatch();
   const focused = useIsFocused();
+  const logoWidth = signInLogoWidth(useWindowDimensions().width);
   const { signInResponse, signInNavigate, loginFailures, loginFailureMessage } = useAppSelector((state) => state.userInformation);
   const [email, setEmail] = useState(unchecked);
   const [password, setPassword] = useState(unchecked);
@@ -65,10 +68,15 @@ export function SignInScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView role="main" style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <LoaderOverlay showLoader={loading} spinnerText="Signing in" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvana" />
+        <Image
+          source={images.logo}
+          style={[styles.logo, { width: logoWidth, height: logoWidth / logoAspectRatio }]}
+          resizeMode="contain"
+          accessibilityLabel="Orvana"
+        />
         <Text style={[textStyles.textlrgBold, styles.title]} accessibilityRole="header">
           LOG MASUK
         </Text>
@@ -100,7 +108,7 @@ export function SignInScreen() {
               accessibilityLabel="Kata Laluan"
               placeholder="***********"
               isPassword={masked}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               getContext={onPassword}
             />
@@ -136,8 +144,16 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32, alignItems: 'stretch', maxWidth: 520, width: '100%', alignSelf: 'center' },
-  logo: { width: '60%', height: 96, alignSelf: 'center', marginBottom: 24 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: SIGN_IN_COLUMN_PADDING,
+    paddingVertical: 32,
+    alignItems: 'stretch',
+    maxWidth: SIGN_IN_COLUMN_MAX_WIDTH,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  logo: { alignSelf: 'center', marginBottom: 24 },
   title: { color: textColours.green, textAlign: 'center' },
   subtitle: { color: textColours.grey, textAlign: 'center', marginBottom: spacing.lg },
   card: {

@@ -1,6 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/* Every picture of the app, by name. Screens take pictures from here and never write their paths. */
+/*
+ * Every picture of the app, by name, as the bundler gives it. Screens take pictures from
+ * `ui/images` (which picks the density on the web) and never write their paths. Each picture
+ * exists at 1x, 2x and 3x (`name.png`, `name@2x.png`, `name@3x.png`).
+ */
 const files = {
   logo: require('../assests/images/LogoOrvana.png'),
   logoMark: require('../assests/images/LogoOrvanaMark.png'),
@@ -80,4 +84,4 @@ const files = {
 
 export type ImageName = keyof typeof files;
 
-export const images: Readonly<Record<ImageName, ImageSourcePropType>> = files;
+export const imageFiles: Readonly<Record<ImageName, ImageSourcePropType>> = files;
