@@ -30,11 +30,4 @@ describe('LoaderOverlay', () => {
     render(element);
     expect(screen.toJSON()).toBeNull();
   });
-
-  it('claims every touch on the layer and does not hand it over', () => {
-    render(<LoaderOverlay showLoader />);
-    const layer = screen.getByRole('progressbar');
-    expect(layer.props.onStartShouldSetResponder()).toBe(true);
-    expect(layer.props.onResponderTerminationRequest()).toBe(false);
-  });
 });

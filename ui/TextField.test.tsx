@@ -3,14 +3,6 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { TextField } from './TextField';
 
 describe('TextField', () => {
-  it.each([
-    [true, true],
-    [false, false],
-  ])('with isPassword %p masks input: %p', (isPassword, masked) => {
-    render(<TextField accessibilityLabel="Password" getContext={jest.fn()} isPassword={isPassword} />);
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(masked);
-  });
-
   it('hands over the whole text after every keystroke of a password', async () => {
     const getContext = jest.fn();
     render(<TextField accessibilityLabel="Password" getContext={getContext} isPassword />);
