@@ -30,7 +30,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   };
 
   return (
-    <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']}>
+    <SafeAreaView role="navigation" aria-label="Menu sisi" style={styles.panel} edges={['top', 'bottom', 'left']}>
       <View style={styles.header}>
         <Image
           source={picture ? { uri: picture } : images.logo}

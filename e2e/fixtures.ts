@@ -5,7 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/seed';
-import { REPO_ROOT, RESULTS_DIR, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
+import { REPO_ROOT, RESULTS_DIR, SCREENSHOTS_DIR, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
+
+/**
+ * Sign-in limits of the journeys' servers: few failures before the lock, so a journey reaches it in a
+ * few tries; the window is the server's default.
+ */
+export const LOGIN_LIMITS = { maxFailuresPerAccount: 3, failureWindowMinutes: 15 } as const;
 
 /** Password of every demo account in the journeys' servers. */
 export const DEMO_PASSWORD: string = process.env.E2E_DEMO_PASSWORD ?? 'Orvana-E2E-Pass-2026';
@@ -142,6 +148,8 @@ async function startServer(workerIndex: number): Promise<{ server: RunningServer
         DEMO_PASSWORD,
         PUBLIC_URL: baseURL,
         DATABASE_URL: '',
+        LOGIN_MAX_FAILURES: String(LOGIN_LIMITS.maxFailuresPerAccount),
+        LOGIN_FAILURE_WINDOW_MINUTES: String(LOGIN_LIMITS.failureWindowMinutes),
       },
     },
   );
@@ -193,6 +201,31 @@ export async function signIn(page: Page, role: Role): Promise<void> {
   await expect(page.getByText(/Hello\s/).first()).toBeVisible();
 }
 
+/** Saves what the page shows, once its fonts have loaded, as docs/screenshots/<name>. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  fs.mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS_DIR, name) });
+}
+
+/** Opens the side menu from the dashboard and waits until it has slid fully in. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const signOut = page.getByText('Log Keluar', { exact: true });
+  await expect(signOut).toBeVisible();
+  // The drawer slides in; it is open once its position stops changing.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await signOut.boundingBox();
+      const now = JSON.stringify(box);
+      const still = now === last;
+      last = now;
+      return still && box !== null && box.x >= 0;
+    })
+    .toBe(true);
+}
+
 export const test = base.extend<object, { server: RunningServer }>({
   server: [
     async ({}, use, workerInfo) => {
@@ -211,3 +244,4 @@ export const test = base.extend<object, { server: RunningServer }>({
 });
 
 export { expect };
+export { expectAccessible } from './axe';

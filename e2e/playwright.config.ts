@@ -17,8 +17,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
-    // A phone.
+    // A phone, with its high-density screen.
     viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { demoAccounts, expect, recordRequests, signIn, test } from './fixtures';
-import { SCREENSHOTS_DIR } from './paths';
+import { demoAccounts, expect, openSideMenu, recordRequests, saveScreenshot, signIn, test } from './fixtures';
 
 const SIGN_IN_TITLE = 'LOG MASUK';
 const RESTORE_PATH = '/api/v1/getUserDetailsFromToken';
@@ -27,12 +24,6 @@ function signInTitleSeen(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { __signInTitleSeen?: boolean }).__signInTitleSeen === true);
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  fs.mkdirSync(SCREENSHOTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOTS_DIR, name) });
-}
-
 test('a session starts signed out, survives a reload and ends with sign-out', async ({ page }) => {
   const signInTitle = page.getByText(SIGN_IN_TITLE, { exact: true }).first();
   const greeting = page.getByText(new RegExp(`Hello\\s+${escapeRegExp(demoAccounts.official.fullName)}`)).first();
@@ -43,13 +34,13 @@ test('a session starts signed out, survives a reload and ends with sign-out', as
     await expect(signInTitle).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(requests).toEqual([]);
-    await screenshot(page, 'sign-in.png');
+    await saveScreenshot(page, 'sign-in.png');
   });
 
   await test.step('signing in as the official opens the dashboard with their name', async () => {
     await signIn(page, 'official');
     await expect(greeting).toBeVisible();
-    await screenshot(page, 'dashboard.png');
+    await saveScreenshot(page, 'dashboard.png');
   });
 
   await test.step('a reload restores the stored session without the sign-in screen', async () => {
@@ -62,7 +53,8 @@ test('a session starts signed out, survives a reload and ends with sign-out', as
   });
 
   await test.step('signing out from the side menu returns to the sign-in screen', async () => {
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await openSideMenu(page);
+    await saveScreenshot(page, 'side-menu.png');
     await page.getByText('Log Keluar', { exact: true }).click();
     await expect(signInTitle).toBeVisible();
   });

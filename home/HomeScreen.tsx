@@ -29,7 +29,7 @@ export function HomeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <IconButton source={images.menuGrey} accessibilityLabel="Menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />
         <Image source={images.logo} style={styles.headerLogo} resizeMode="contain" accessibilityLabel="Orvana" />
