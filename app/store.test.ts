@@ -1,9 +1,12 @@
 import { installFakeFetch } from '../test/fakeFetch';
-import { logoutRequest } from '../account/actions';
+import { getUserDataWithTokenRequest, loginRequest, logoutRequest } from '../account/actions';
 import { getPlaintoRequest } from '../complaints/actions';
-import { getAnnoroRequest } from '../publications/actions';
+import { getCategories, getCategoriesDepartment, getStaff } from '../directory/actions';
+import { getEnvitoRequest, getEnvitoUserRequest, markEnvitoAttendanceRequest } from '../events/actions';
+import { getSMarketDetailRequest, getSMarketRequest } from '../marketplace/actions';
+import { getAnnoroRequest, getTenderRequest, getVakanSarvelRequest, norbuSarvelDetailRequest } from '../publications/actions';
 import { createStore } from '../store/store';
-import type { SliceDefinition } from '../store/types';
+import type { Action, SliceDefinition } from '../store/types';
 import { effectModules, makeStore, slices } from './store';
 
 /** A slice that records the type of every action offered to it. */
@@ -12,6 +15,44 @@ const recorder: SliceDefinition<readonly string[]> = { initial: [], reduce: (see
 type Pending = ReturnType<typeof installFakeFetch>['pending'][number];
 
 const announcement = (id: number, datePublished: string) => ({ id, title: `A${id}`, datePublished });
+
+const ORIGIN = 'https://api.sarvel.test:8080';
+const BEARER = { Authorization: 'Bearer tok' };
+const JSON_BEARER = { 'Content-Type': 'application/json', Authorization: 'Bearer tok' };
+const attendance = { userId: 'u1', eventId: 9, tentativeAttendance: 'Yes', createdBy: 'u1', updatedBy: 'u1' } as const;
+
+describe('effect handlers', () => {
+  it.each<[Action, string, string, Record<string, string>, unknown, string]>([
+    [loginRequest({ email: 'a@b.my', password: 'secret1' }), 'POST', '/api/v1/login', { 'Content-Type': 'application/json' }, { email: 'a@b.my', password: 'secret1' }, 'LOGIN_SUCCESS'],
+    [getUserDataWithTokenRequest({ token: 'tok' }), 'GET', '/api/v1/getUserDetailsFromToken', BEARER, undefined, 'GET_USER_DATA_WITH_TOKEN_SUCCESS'],
+    [norbuSarvelDetailRequest('tok', 42), 'GET', '/api/v1/getNorbuSarvel/42', BEARER, undefined, 'NORBU_SARVEL_DETAIL_SUCCESS'],
+    [getAnnoroRequest('tok'), 'GET', '/api/v1/getAnnoro', BEARER, undefined, 'GET_ANNORO_SUCCESS'],
+    [getTenderRequest('tok'), 'GET', '/api/v1/getTenderEnglish', BEARER, undefined, 'GET_TENDER_SUCCESS'],
+    [getVakanSarvelRequest('tok'), 'GET', '/api/v1/getvakansarvel', BEARER, undefined, 'GET_VAKANSARVEL_SUCCESS'],
+    [getEnvitoRequest({ token: 'tok', userId: 'u 1' }), 'GET', '/api/v1/getEnvitoByUserId/u%201', BEARER, undefined, 'GET_ENVITO_SUCCESS'],
+    [getEnvitoUserRequest({ token: 'tok', userId: 'u1' }), 'GET', '/api/v1/getUsersTentativeAttendances/u1', BEARER, undefined, 'GET_ENVITO_USER_SUCCESS'],
+    [markEnvitoAttendanceRequest(attendance, 'tok'), 'POST', '/api/v1/addTentativeAttendance', JSON_BEARER, attendance, 'MARK_ENVITO_ATTENDANCE_SUCCESS'],
+    [getSMarketRequest('tok'), 'GET', '/api/v1/getProductCategories', BEARER, undefined, 'GET_SMARKET_SUCCESS'],
+    [getSMarketDetailRequest({ token: 'tok', id: 5 }), 'GET', '/api/v1/getAllProductByCategoryId/5', BEARER, undefined, 'GET_SMARKET_DETAIL_SUCCESS'],
+    [getPlaintoRequest({ token: 'tok', userId: 'u1' }), 'GET', '/api/v1/getPlaintoByUserId/u1', BEARER, undefined, 'GET_PLAINTO_SUCCESS'],
+    [getCategories('tok'), 'GET', '/api/v1/Categorydepartments', BEARER, undefined, 'GET_CATEGORIES_SUCCESS'],
+    [getCategoriesDepartment({ token: 'tok', categoryId: 3 }), 'GET', '/api/v1/Categorydepartments/3', BEARER, undefined, 'GET_CATEGORIES_DEPARTMENT_SUCCESS'],
+    [getStaff({ token: 'tok', categoryId: 8 }), 'GET', '/api/v1/departments/8', BEARER, undefined, 'GET_STAFF_SUCCESS'],
+  ])('%j goes out as %s %s and ends in its success action', async (action, method, path, headers, body, successType) => {
+    const net = installFakeFetch();
+    const store = createStore({ slices: { ...slices, log: recorder }, effects: effectModules });
+    store.dispatch(action);
+    const [sent] = net.all;
+    expect(net.all).toHaveLength(1);
+    expect(sent!.url).toBe(`${ORIGIN}${path}`);
+    expect(sent!.init.method).toBe(method);
+    expect(sent!.init.headers).toEqual(headers);
+    expect(sent!.init.body === undefined ? undefined : JSON.parse(sent!.init.body as string)).toEqual(body);
+    sent!.answer(200, []);
+    await store.effects.idle();
+    expect(store.getState().log.slice(-1)).toEqual([successType]);
+  });
+});
 
 describe("the app's store", () => {
   it.each([
