@@ -30,6 +30,7 @@ test('signing in wrongly until the limit shows the server\'s lock-out message un
   await test.step('the next one is turned away with 429 and the screen says why and for how long', async () => {
     const answer = await pressSignIn(page);
     expect(answer.status()).toBe(429);
+    expect(Number(answer.headers()['retry-after'])).toBeGreaterThan(0);
     const body = (await answer.json()) as { message?: unknown };
     const message = tooManyLoginAttempts(LOGIN_LIMITS.failureWindowMinutes);
     expect(body.message).toBe(message);

@@ -45,3 +45,24 @@ describe('lint rules of the code layout', () => {
     );
   });
 });
+
+const COLOUR = 'orvana-theme/no-colour-literals:1';
+
+/* eslint-disable orvana-theme/no-colour-literals -- the samples the rule is to judge */
+describe('lint rule for colour literals', () => {
+  it.each([
+    ['a short hex in a screen', 'home/probe.tsx', "export const s = { color: '#000' };\n", [COLOUR]],
+    ['rgba() in a widget', 'ui/probe.tsx', "export const s = { backgroundColor: 'rgba(0, 0, 0, 0.7)' };\n", [COLOUR]],
+    ['hsl() in a template', 'app/probe.ts', 'export const s = (h: number) => `hsl(${h}, 50%, 50%)`;\n', [COLOUR]],
+    ['a colour word given to a colour prop', 'ui/probe.tsx', "export function f({ backgroundColor = 'white' }) {\n  return backgroundColor;\n}\n", [COLOUR]],
+    ['a colour word in a JSX colour attribute', 'home/probe.tsx', "import { Text } from 'react-native';\nexport const x = <Text selectionColor=\"blue\" />;\n", ['orvana-theme/no-colour-literals:2']],
+    ['transparent', 'home/probe.tsx', "export const s = { backgroundColor: 'transparent' };\n", []],
+    ['a number sign that is no colour', 'home/probe.tsx', "export const s = ['issue #12', 'https://x.test/#top', 'Halaman 1'];\n", []],
+    ['the theme itself', 'ui/theme.ts', "export const s = { card: '#FFFFFF' };\n", []],
+    ['the picture renderer', 'scripts/probe.mjs', "export const s = { card: '#FFFFFF' };\n", []],
+    ['the server', 'server/probe.ts', "export const s = { card: '#FFFFFF' };\n", []],
+  ])('%s', async (_name, filePath, code, expected) => {
+    expect((await problems(filePath, code)).filter((problem) => problem.startsWith('orvana-theme/'))).toEqual(expected);
+  });
+});
+/* eslint-enable orvana-theme/no-colour-literals */
