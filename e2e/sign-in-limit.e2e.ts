@@ -1,6 +1,8 @@
+import path from 'node:path';
 import type { Page, Response } from '@playwright/test';
 import { MESSAGES, tooManyLoginAttempts } from '../server/messages';
-import { expect, LOGIN_LIMITS, test } from './fixtures';
+import { expect, expectAccessible, LOGIN_LIMITS, test } from './fixtures';
+import { RESULTS_DIR } from './paths';
 
 const LOGIN_PATH = '/api/v1/login';
 /** An address of its own: the lock it earns must not reach the demo accounts other journeys use. */
@@ -38,5 +40,7 @@ test('signing in wrongly until the limit shows the server\'s lock-out message un
     await expect(page.getByText('Something went wrong', { exact: true })).toHaveCount(0);
     await expect(page.getByText(MESSAGES.invalidCredentials, { exact: true })).toHaveCount(0);
     await expect(page.getByText('Signing in', { exact: true })).toBeHidden();
+    await page.screenshot({ path: path.join(RESULTS_DIR, 'sign-in-locked-out.png') });
+    await expectAccessible(page, 'sign-in screen with the lock-out message');
   });
 });
