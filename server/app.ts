@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config';
 import { registerApi } from './api';
@@ -15,6 +14,7 @@ import { rejectUnstorableInput } from './guards';
 import { MESSAGES } from './messages';
 import { seedDemo } from './seed';
 import { makeAuthenticate } from './security/authenticate';
+import { registerWebApp, sendIndex } from './web';
 import { errorBody } from './wire';
 
 export interface BuildOptions {
@@ -105,21 +105,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   if (config.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: config.corsOrigins,
-      methods: ['GET', 'HEAD', 'POST'],
+      // PUT for the profile, DELETE for deleting the account.
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type'],
       maxAge: 600,
     });
   }
 
   const webDist = config.webDist;
-  if (webDist !== undefined) {
-    await app.register(fastifyStatic, { root: webDist, index: 'index.html', wildcard: true });
-  }
+  if (webDist !== undefined) await registerWebApp(app, webDist);
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url;
     if (webDist !== undefined && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path)) {
       // Client-side routes of the web app.
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return sendIndex(reply);
     }
     return reply.code(404).send(errorBody(MESSAGES.routeNotFound));
   });

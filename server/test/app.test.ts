@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { Writable } from 'node:stream';
 import { sql } from 'kysely';
 import { collectMigrations } from '../db/migrations';
@@ -91,59 +88,34 @@ describe('logging', () => {
   });
 });
 
-describe('the web app', () => {
+describe('cross-origin requests', () => {
   let server: TestServer;
-  let webDist: string;
   beforeAll(async () => {
-    webDist = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'orvana-web-'));
-    await fs.promises.writeFile(path.join(webDist, 'index.html'), '<!doctype html><title>Orvana</title>');
-    await fs.promises.mkdir(path.join(webDist, 'assets'));
-    await fs.promises.writeFile(path.join(webDist, 'assets', 'app.js'), 'console.log("orvana")');
-    server = await startTestServer({ WEB_DIST: webDist, CORS_ORIGINS: 'https://app.orvana.example' });
+    server = await startTestServer({ CORS_ORIGINS: 'https://app.orvana.example' });
   });
-  afterAll(async () => {
-    await server.close();
-    await fs.promises.rm(webDist, { recursive: true, force: true });
-  });
+  afterAll(() => server.close());
 
-  it.each(['/', '/gazette/123', '/account/profile?tab=1'])('serves index.html for %s', async (url) => {
-    const response = await server.app.inject({ method: 'GET', url });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toMatch(/^text\/html/);
-    expect(response.body).toContain('<title>Orvana</title>');
-  });
-
-  it('serves the built files themselves', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/assets/app.js' });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toMatch(/javascript/);
-  });
-
-  it.each([
-    ['GET', '/api/v1/unknown'],
-    ['GET', '/api'],
-    ['POST', '/somewhere'],
-  ])('does not fall back to index.html for %s %s', async (method, url) => {
-    const response = await server.app.inject({ method: method as 'GET' | 'POST', url });
-    expect(response.statusCode).toBe(404);
-    expect(response.json()).toEqual({ status: 'error', message: expect.any(String) });
-  });
-
-  it('does not serve files outside its folder', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/..%2f..%2f..%2fetc%2fpasswd' });
-    expect(response.body).not.toContain('root:');
-  });
-
-  it.each([
-    ['an allowed origin', 'https://app.orvana.example', 'https://app.orvana.example'],
-    ['another origin', 'https://evil.example', undefined],
-  ])('answers the preflight of %s accordingly', async (_case, origin, allowed) => {
-    const response = await server.app.inject({
+  function preflight(origin: string, method: string) {
+    return server.app.inject({
       method: 'OPTIONS',
-      url: '/api/v1/login',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      url: '/api/v1/users/1',
+      headers: { origin, 'access-control-request-method': method, 'access-control-request-headers': 'authorization,content-type' },
     });
-    expect(response.headers['access-control-allow-origin']).toBe(allowed);
+  }
+
+  // PUT changes the profile, DELETE deletes the account.
+  it.each(['GET', 'POST', 'PUT', 'DELETE'])('allows %s with a token and a JSON body from an allowed origin', async (method) => {
+    const response = await preflight('https://app.orvana.example', method);
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('https://app.orvana.example');
+    const list = (name: string) => String(response.headers[name]).toLowerCase().split(/, */);
+    expect(list('access-control-allow-methods')).toContain(method.toLowerCase());
+    expect(list('access-control-allow-headers')).toEqual(['authorization', 'content-type']);
+  });
+
+  it('allows nothing to another origin', async () => {
+    const response = await preflight('https://evil.example', 'DELETE');
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { UserRecord } from '../wire';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, addUser, body, login, startTestServer, type TestServer } from './helper';
 
@@ -50,7 +50,8 @@ describe('sign-in', () => {
   });
 
   it('gives the very same answer for a wrong password and an unknown address', async () => {
-    const wrongPassword = await login(app, CITIZEN, 'not-the-password');
+    await addUser(app, 'same-answer@example.com', DEMO_PASSWORD, 'active');
+    const wrongPassword = await login(app, 'same-answer@example.com', 'not-the-password');
     const unknownAddress = await login(app, 'nobody@example.com', DEMO_PASSWORD);
     for (const response of [wrongPassword, unknownAddress]) {
       expect(response.statusCode).toBe(200);
@@ -79,8 +80,9 @@ describe('sign-in', () => {
   });
 
   it('does not take a password that differs only by case or spaces', async () => {
+    await addUser(app, 'exact@example.com', DEMO_PASSWORD, 'active');
     for (const password of [DEMO_PASSWORD.toUpperCase(), ` ${DEMO_PASSWORD}`]) {
-      expect(body(await login(app, CITIZEN, password))).toEqual(INVALID);
+      expect(body(await login(app, 'exact@example.com', password))).toEqual(INVALID);
     }
   });
 
@@ -147,20 +149,37 @@ describe('sign-in', () => {
     expect(response.json()).toEqual({ status: 'error', message: expect.any(String) });
   });
 
-  it('still signs in after all the bad requests above', async () => {
-    expect(body(await login(app, CITIZEN, DEMO_PASSWORD)).status).toBe('success');
+  it('does not count refused requests as failed sign-ins', async () => {
+    await addUser(app, 'patient@example.com', DEMO_PASSWORD, 'active');
+    for (let i = 0; i < 8; i++) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/v1/login',
+        payload: { email: 'patient@example.com', password: 12345678 },
+      });
+      expect(response.statusCode).toBe(400);
+    }
+    expect(body(await login(app, 'patient@example.com', DEMO_PASSWORD)).status).toBe('success');
   });
 });
 
 describe('sign-in attempt limiting', () => {
   let server: TestServer;
   let app: FastifyInstance;
-  // Three failures per account, five per address, within the default 15-minute window.
-  beforeAll(async () => {
+  // Three failures per account, five per address, within the default 15-minute window; a fresh
+  // server for every test, so that no test sees another's failures.
+  beforeEach(async () => {
     server = await startTestServer({ LOGIN_MAX_FAILURES: '3', LOGIN_MAX_FAILURES_PER_ADDRESS: '5' });
     app = server.app;
   });
-  afterAll(() => server.close());
+  afterEach(() => server.close());
+
+  function expectLockedOut(response: LightMyRequestResponse): void {
+    expect(response.statusCode).toBe(429);
+    expect(response.json()).toEqual(TOO_MANY);
+    // The whole window: by then every failure counted now has left it.
+    expect(response.headers['retry-after']).toBe('900');
+  }
 
   async function fail(email: string, times: number, fromAddress: (i: number) => string): Promise<void> {
     for (let i = 0; i < times; i++) {
@@ -170,14 +189,14 @@ describe('sign-in attempt limiting', () => {
 
   it('refuses even the right password once an account has had its failures, from any address', async () => {
     await fail(CITIZEN, 3, (i) => `10.0.1.${i}`);
-    const refused = await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.99');
-    expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toEqual(TOO_MANY);
+    expectLockedOut(await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.99'));
     // Other accounts are not affected.
     expect(body(await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.1.99')).status).toBe('success');
   });
 
   it('lets the account in again when its failures have left the window', async () => {
+    await fail(CITIZEN, 3, (i) => `10.0.1.${i}`);
+    expectLockedOut(await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.99'));
     await app.db
       .updateTable('login_failures')
       .set({ failed_at: new Date(Date.now() - 16 * 60_000).toISOString() })
@@ -187,9 +206,7 @@ describe('sign-in attempt limiting', () => {
 
   it('counts failures for unknown addresses too, so the limit does not reveal which accounts exist', async () => {
     await fail('ghost@example.com', 3, (i) => `10.0.2.${i}`);
-    const refused = await login(app, 'ghost@example.com', 'anything', '10.0.2.99');
-    expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toEqual(TOO_MANY);
+    expectLockedOut(await login(app, 'ghost@example.com', 'anything', '10.0.2.99'));
   });
 
   it('clears the account failures on a successful sign-in', async () => {
@@ -203,9 +220,7 @@ describe('sign-in attempt limiting', () => {
     for (let i = 0; i < 5; i++) {
       expect(body(await login(app, `guess${i}@example.com`, 'wrong-password', '10.0.4.1'))).toEqual(INVALID);
     }
-    const refused = await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.4.1');
-    expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toEqual(TOO_MANY);
+    expectLockedOut(await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.4.1'));
     expect(body(await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.4.2')).status).toBe('success');
   });
 
@@ -232,7 +247,10 @@ describe('sign-in request limiter', () => {
     expect((await app.inject({ method: 'POST', url: '/api/v1/login', payload: 'x', remoteAddress: '10.1.0.1' })).statusCode).toBe(400);
     const limited = await login(app, CITIZEN, DEMO_PASSWORD, '10.1.0.1');
     expect(limited.statusCode).toBe(429);
-    expect(limited.json()).toEqual({ status: 'error', message: expect.stringMatching(/^Terlalu banyak percubaan/) });
+    expect(limited.json()).toEqual({ status: 'error', message: 'Terlalu banyak percubaan log masuk. Sila cuba lagi dalam 1 minit.' });
+    // Seconds until the minute's count starts again.
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(limited.headers['retry-after'])).toBeLessThanOrEqual(60);
     expect(body(await login(app, CITIZEN, DEMO_PASSWORD, '10.1.0.2')).status).toBe('success');
   });
 });
