@@ -2,7 +2,7 @@
 // Builds the web app. Every web build goes through here: `npm run build:web`, `make build-web`
 // (and so `make demo`), the browser tests and the benchmarks.
 //
-//   node scripts/build-web.mjs [--output-dir DIR] [--project DIR] [-- EXTRA EXPO EXPORT ARGS]
+//   node scripts/build-web.mjs [--output-dir DIR] [--project DIR] [--no-precompress] [-- EXTRA EXPO EXPORT ARGS]
 //
 // 1. Checks EXPO_PUBLIC_LIVE_URL (from the environment, else the project's .env files): an
 //    http(s) address with a host, or a path starting with one "/". Anything else stops the
@@ -10,7 +10,9 @@
 // 2. Runs `expo export -p web`. The project's metro.config.js keys the bundler's transform cache
 //    by every value the bundler inlines (scripts/metro-cache.js), so the build carries the
 //    EXPO_PUBLIC_* values of its own environment. The bundler's output and exit status are kept.
-// 3. After a successful export, prepares the output for serving (see afterExport).
+// 3. After a successful export, writes the precompressed variants the reference server sends
+//    (see afterExport); --no-precompress skips that for builds served otherwise (benchmarks,
+//    the settings check).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -54,12 +56,16 @@ export function liveUrlProblem(raw) {
 }
 
 function parseArgs(argv) {
-  const options = { outputDir: 'dist', project: REPO_ROOT, extra: [] };
+  const options = { outputDir: 'dist', project: REPO_ROOT, precompress: true, extra: [] };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--') {
       options.extra = argv.slice(i + 1);
       break;
+    }
+    if (arg === '--no-precompress') {
+      options.precompress = false;
+      continue;
     }
     const value = argv[i + 1];
     if ((arg === '--output-dir' || arg === '--project') && value !== undefined) {
@@ -67,7 +73,7 @@ function parseArgs(argv) {
       else options.project = path.resolve(value);
       i += 1;
     } else {
-      throw new Error(`unexpected argument ${arg} (usage: build-web.mjs [--output-dir DIR] [--project DIR] [-- EXPO ARGS])`);
+      throw new Error(`unexpected argument ${arg} (usage: build-web.mjs [--output-dir DIR] [--project DIR] [--no-precompress] [-- EXPO ARGS])`);
     }
   }
   return options;
@@ -83,14 +89,21 @@ function effectiveLiveUrl(projectRoot, env) {
 }
 
 /**
- * Work on the exported files that serving needs, run after every successful export. This is
- * the place for build-time steps such as writing precompressed (.br/.gz) copies of the text
- * assets, so that every build gets them.
+ * Work on the exported files that serving needs, run after every successful export: the
+ * reference server's brotli and gzip variants of the text assets (server/precompress.ts), which
+ * it sends as they are to clients that accept them.
  * @param {string} outputDir
+ * @param {{ precompress: boolean }} options
  */
-async function afterExport(outputDir) {
+function afterExport(outputDir, { precompress }) {
   const index = path.join(outputDir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`the export wrote no ${index}`);
+  if (!precompress) return;
+  const serverDir = path.join(REPO_ROOT, 'server');
+  const tsx = createRequire(path.join(serverDir, 'package.json')).resolve('tsx/cli');
+  const result = spawnSync(process.execPath, [tsx, path.join(serverDir, 'precompress.ts'), outputDir], { cwd: REPO_ROOT, stdio: 'inherit' });
+  if (result.error) throw new Error(`could not precompress ${outputDir}: ${result.error.message}`);
+  if (result.status !== 0) throw new Error(`precompressing ${outputDir} failed (exit ${result.status ?? result.signal})`);
 }
 
 async function main() {
@@ -119,7 +132,7 @@ async function main() {
   }
   if (result.status !== 0) return result.status ?? 1;
   try {
-    await afterExport(outputDir);
+    afterExport(outputDir, options);
   } catch (error) {
     process.stderr.write(`build-web: ${error instanceof Error ? error.message : String(error)}\n`);
     return 1;

@@ -19,7 +19,7 @@ const BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 function build(liveUrl, outDir) {
   const env = { ...process.env, ...BUILD_ENV, EXPO_PUBLIC_LIVE_URL: liveUrl };
   if (liveUrl === undefined) delete env.EXPO_PUBLIC_LIVE_URL;
-  return spawnSync(process.execPath, [BUILD_SCRIPT, '--output-dir', outDir], { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  return spawnSync(process.execPath, [BUILD_SCRIPT, '--output-dir', outDir, '--no-precompress'], { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
 }
 
 function bundleText(outDir) {

@@ -1,5 +1,6 @@
 // Builds the app and the blank app in bench/blank the same way: through scripts/build-web.mjs,
-// from the same packages, each with the transform cache that matches its settings.
+// from the same packages, each with the transform cache that matches its settings. The
+// benchmarks serve the builds themselves, so the reference server's variants are not made.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,7 +42,7 @@ export function prepareBlankProject() {
 /** Builds a project's web app into outDir through the build script; throws with the bundler's output when it fails. */
 export function buildWeb(projectDir, outDir, env = BENCH_ENV) {
   rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync(process.execPath, [BUILD_SCRIPT, '--project', projectDir, '--output-dir', outDir], {
+  const result = spawnSync(process.execPath, [BUILD_SCRIPT, '--project', projectDir, '--output-dir', outDir, '--no-precompress'], {
     cwd: projectDir,
     env: { ...process.env, ...env },
     encoding: 'utf8',
