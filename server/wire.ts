@@ -1,5 +1,5 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { StringEnum } from './schema';
+import { StringEnum } from './typebox';
 
 // The records the API writes. Each schema is also the serialisation schema of the answers that
 // carry it: only the listed properties are ever written.

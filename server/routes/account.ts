@@ -9,7 +9,7 @@ import type { User } from '../db/users';
 import { ApiError } from '../errors';
 import { toStoredDocument } from '../files';
 import { MESSAGES, tooManyLoginAttempts } from '../messages';
-import type { TypeBoxTypeProvider } from '../schema';
+import type { TypeBoxTypeProvider } from '../typebox';
 import { signedIn } from '../security/authenticate';
 import { makeDummyHash, verifyPassword } from '../security/passwords';
 import { messageBodySchema, statusBodySchema, userRecordSchema, type StatusBody, type UserRecord } from '../wire';

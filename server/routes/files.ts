@@ -6,7 +6,7 @@ import * as documents from '../db/documents';
 import { ApiError } from '../errors';
 import { storedFilePath } from '../files';
 import { MESSAGES } from '../messages';
-import type { TypeBoxTypeProvider } from '../schema';
+import type { TypeBoxTypeProvider } from '../typebox';
 
 const downloadQuerySchema = Type.Object({
   ParentId: Type.String({ minLength: 1, maxLength: 200 }),

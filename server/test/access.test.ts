@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Feature } from '../context';
 import { FEATURES } from '../features';
-import type { TypeBoxTypeProvider } from '../schema';
+import type { TypeBoxTypeProvider } from '../typebox';
 import { CITIZEN, DEMO_PASSWORD, body, login, startTestServer, tokenFor, type TestServer } from './helper';
 
 const SESSION_ENDED = { status: 'error', message: 'Sesi tamat. Sila log masuk semula.' };
