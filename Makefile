@@ -43,7 +43,7 @@ test: deps
 	@mkdir -p $(RESULTS); rm -f $(RESULTS)/jest.json $(RESULTS)/e2e.json; \
 	echo "== typecheck"; $(MAKE) --no-print-directory typecheck; typecheck=$$?; \
 	echo "== lint"; $(MAKE) --no-print-directory lint; lint=$$?; \
-	echo "== jest"; npx jest --ci --forceExit $${TEST_DATABASE_URL:+--runInBand} --json --outputFile=$(RESULTS)/jest.json; jest=$$?; \
+	echo "== jest"; npx jest --ci $${TEST_DATABASE_URL:+--runInBand} --json --outputFile=$(RESULTS)/jest.json; jest=$$?; \
 	echo "== web build settings"; $(BUILD_ENV) node scripts/check-build-settings.mjs; buildsettings=$$?; \
 	echo "== e2e"; $(MAKE) --no-print-directory test-e2e; e2e=$$?; \
 	echo "== start-up benchmark, one round"; node bench/startup.mjs --quick; startup=$$?; \
