@@ -8,8 +8,20 @@ export interface PendingRequest {
   refuse(message?: string): void;
 }
 
+/** Requests of every fake installed during the current test. */
+const outstanding: PendingRequest[][] = [];
+
+// A request still open when its test ends is refused, so that its time limit (a real timer of
+// up to 30 s) does not outlive the test and hold the test worker open.
+afterEach(() => {
+  for (const pending of outstanding.splice(0)) {
+    for (const request of [...pending]) request.refuse('The test ended before an answer');
+  }
+});
+
 export function installFakeFetch() {
   const pending: PendingRequest[] = [];
+  outstanding.push(pending);
   const all: PendingRequest[] = [];
   const fetchMock = jest.fn((url: string, init: RequestInit = {}) => {
     return new Promise<Response>((resolve, reject) => {
