@@ -4,7 +4,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withProjectTransformCache } = require('./scripts/metro-cache');
 
-module.exports = withProjectTransformCache(getDefaultConfig(__dirname), {
+const config = getDefaultConfig(__dirname);
+// The web build's Latin font faces (scripts/make-web-fonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+module.exports = withProjectTransformCache(config, {
   projectRoot: __dirname,
   cacheRoot: path.join(__dirname, '.cache'),
 });

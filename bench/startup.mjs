@@ -126,6 +126,9 @@ async function measure(browser, target) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     const { paint, frame } = await page.evaluate(() => ({ ...window.__firstText }));
+    // A face the browser could not read falls back silently; the benchmark says so instead.
+    const brokenFaces = await page.evaluate(() => [...document.fonts].filter((face) => face.status === 'error').map((face) => face.family));
+    if (brokenFaces.length > 0) throw new Error(`${target.label}: fonts that failed to load: ${brokenFaces.join(', ')}`);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
