@@ -15,9 +15,9 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD_SCRIPT = path.join(ROOT, 'scripts', 'build-web.mjs');
 const BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-/** Runs the build script with EXPO_PUBLIC_LIVE_URL set to `liveUrl` (unset when undefined). */
-function build(liveUrl, outDir) {
-  const env = { ...process.env, ...BUILD_ENV, EXPO_PUBLIC_LIVE_URL: liveUrl };
+/** Runs the build script with EXPO_PUBLIC_LIVE_URL set to `liveUrl` (unset when undefined), with its own temp folder. */
+function build(liveUrl, outDir, tempDir) {
+  const env = { ...process.env, ...BUILD_ENV, TMPDIR: tempDir, EXPO_PUBLIC_LIVE_URL: liveUrl };
   if (liveUrl === undefined) delete env.EXPO_PUBLIC_LIVE_URL;
   return spawnSync(process.execPath, [BUILD_SCRIPT, '--output-dir', outDir, '--no-precompress'], { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
 }
@@ -38,12 +38,14 @@ const check = (ok, what) => {
 };
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-build-settings-'));
+const buildTemp = path.join(work, 'tmp');
+fs.mkdirSync(buildTemp);
 try {
   // Refused values: none, another scheme, no scheme, no host, a protocol-relative address.
   const refused = [undefined, '', 'ftp://files.example/api/v1/', 'alpha.example/api/v1/', 'https://', '//alpha.example/api/v1/'];
   for (const value of refused) {
     const outDir = path.join(work, 'refused');
-    const result = build(value, outDir);
+    const result = build(value, outDir, buildTemp);
     const shown = value === undefined ? 'unset' : JSON.stringify(value);
     check(
       result.status === 2 && /EXPO_PUBLIC_LIVE_URL/.test(result.stderr) && !fs.existsSync(outDir),
@@ -58,7 +60,7 @@ try {
   ];
   for (const [index, { name, url }] of builds.entries()) {
     const outDir = path.join(work, name);
-    const result = build(url, outDir);
+    const result = build(url, outDir, buildTemp);
     if (result.status !== 0) {
       check(false, `the ${name} build succeeds (exit ${result.status ?? result.signal})\n${`${result.stdout}${result.stderr}`.slice(-3000)}`);
       continue;
@@ -69,6 +71,9 @@ try {
     check(!text.includes(other.host), `the ${name} build holds nothing of the ${other.name} build's ${other.host}`);
     check(!text.includes('"/api/v1/"'), `the ${name} build holds no API base of another build ("/api/v1/")`);
   }
+  // The transform cache lives in the project, keyed by the inlined values; the system temp
+  // folder, which every checkout shares, holds none.
+  check(!fs.existsSync(path.join(buildTemp, 'metro-cache')), 'the builds keep no transform cache in the temp folder');
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }
