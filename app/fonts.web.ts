@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import latin from '../assests/fonts/latin-ranges.json';
 import { fontAssets, fontNames, type FontFamily } from '../ui/theme';
 import { complementOf, fontFaceCss, parseCodeRange, type CodeRange, type FontFace } from './fontFaces';
@@ -22,20 +21,35 @@ const latinRanges: CodeRange[] = latin.ranges.map((text) => {
   return range;
 });
 
+/**
+ * The address of a bundled file. The web bundler gives a font file as its address (typed as an
+ * asset number by the font package); anything else gives no address, and that face is left
+ * out, so its texts keep the fallback face.
+ */
+function assetAddress(asset: unknown): string | undefined {
+  if (typeof asset === 'string') return asset;
+  const uri = (asset as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' ? uri : undefined;
+}
+
 /** Each weight twice: its small Latin face, and the full file for every other character. */
-export function webFontFaces(uriOf: (asset: number) => string): FontFace[] {
+function webFontFaces(): FontFace[] {
   const others = complementOf(latinRanges);
-  return (Object.keys(fontAssets) as FontFamily[]).flatMap((family) => [
-    { family, uri: uriOf(latinFaces[family]), format: 'woff2' as const, ranges: latinRanges },
-    { family, uri: uriOf(fontAssets[family]), format: 'truetype' as const, ranges: others },
-  ]);
+  const faces: FontFace[] = [];
+  for (const family of Object.keys(fontAssets) as FontFamily[]) {
+    const latinUri = assetAddress(latinFaces[family]);
+    const fullUri = assetAddress(fontAssets[family]);
+    if (latinUri !== undefined) faces.push({ family, uri: latinUri, format: 'woff2', ranges: latinRanges });
+    if (fullUri !== undefined) faces.push({ family, uri: fullUri, format: 'truetype', ranges: others });
+  }
+  return faces;
 }
 
 function installFontFaces(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = fontFaceCss(webFontFaces((asset) => Asset.fromModule(asset).uri));
+  style.textContent = fontFaceCss(webFontFaces());
   document.head.appendChild(style);
 }
 
