@@ -31,7 +31,7 @@ const G = C.green;
 const Y = C.yellow;
 const K = C.black;
 const W = C.white;
-const S = C.grey;
+const S = C.iconGrey;
 
 const pictures = {
   // logo and banners

@@ -3,6 +3,8 @@ export const C = {
   yellow: '#FCD433',
   green: '#369D27',
   grey: '#A5A5A5',
+  // Grey of icons that carry meaning: the theme grey darkened to 3:1 on the light surfaces.
+  iconGrey: '#8E8E8E',
   black: '#1D1D1B',
   white: '#FCFCFC',
   red: '#EE3945',
