@@ -10,7 +10,8 @@
 // 2. Runs `expo export -p web`. The project's metro.config.js keys the bundler's transform cache
 //    by every value the bundler inlines (scripts/metro-cache.js), so the build carries the
 //    EXPO_PUBLIC_* values of its own environment. The bundler's output and exit status are kept.
-// 3. After a successful export, writes the precompressed variants the reference server sends
+// 3. After a successful export, lets index.html preload what the first screen shows (see
+//    addFirstScreenPreloads) and writes the precompressed variants the reference server sends
 //    (see afterExport); --no-precompress skips that for builds served otherwise (benchmarks,
 //    the settings check).
 import { spawnSync } from 'node:child_process';
@@ -88,16 +89,58 @@ function effectiveLiveUrl(projectRoot, env) {
   return expoEnv.parseProjectEnv(projectRoot, { mode: 'production', silent: true }).env.EXPO_PUBLIC_LIVE_URL;
 }
 
+/** The Latin faces the sign-in screen draws its texts in (the light weight appears only later). */
+const FIRST_SCREEN_FACES = ['Regular', 'Medium', 'SemiBold', 'Bold'].map((weight) => `Poppins-${weight}-latin`);
+/** The picture the splash and sign-in screens open with. */
+const FIRST_SCREEN_PICTURE = 'LogoOrvana';
+
+/** Address of an exported file under `folder` whose name starts with `stem.`, or undefined. */
+function exportedAddress(outputDir, folder, stem, extension) {
+  const dir = path.join(outputDir, folder);
+  if (!fs.existsSync(dir)) return undefined;
+  const file = fs.readdirSync(dir).find((name) => name.startsWith(`${stem}.`) && name.endsWith(extension) && !name.includes('@'));
+  return file === undefined ? undefined : `/${path.relative(outputDir, path.join(dir, file)).split(path.sep).join('/')}`;
+}
+
 /**
- * Work on the exported files that serving needs, run after every successful export: the
- * reference server's brotli and gzip variants of the text assets (server/precompress.ts), which
- * it sends as they are to clients that accept them.
+ * Lets index.html start fetching what the first screen shows beside the script, instead of
+ * after it has run: the font faces of its texts (so they are there when the screen is drawn and
+ * no text moves when they swap in) and the logo, in the density the app will pick for this
+ * screen (the nearest one made, as ui/imageDensity.ts chooses; ties go to the lower). A build
+ * without these files is left as it is.
+ * @param {string} outputDir
+ * @returns {{ fonts: number, picture: boolean }}
+ */
+export function addFirstScreenPreloads(outputDir) {
+  const fonts = FIRST_SCREEN_FACES.flatMap((face) => exportedAddress(outputDir, 'assets/assests/fonts', face, '.woff2') ?? []);
+  const logo = exportedAddress(outputDir, 'assets/assests/images', FIRST_SCREEN_PICTURE, '.png');
+  const lines = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
+  if (logo !== undefined) {
+    const stem = JSON.stringify(logo.slice(0, -'.png'.length));
+    lines.push(
+      `<script>(function(){var r=window.devicePixelRatio,s=r>2.5?3:r>1.5?2:1,l=document.createElement('link');` +
+        `l.rel='preload';l.as='image';l.href=${stem}+(s>1?'@'+s+'x':'')+'.png';document.head.appendChild(l);})();</script>`,
+    );
+  }
+  if (lines.length === 0) return { fonts: 0, picture: false };
+  const index = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${index} has no </head> to put the preloads before`);
+  fs.writeFileSync(index, html.replace('</head>', `${lines.join('\n')}\n</head>`));
+  return { fonts: fonts.length, picture: logo !== undefined };
+}
+
+/**
+ * Work on the exported files that serving needs, run after every successful export: the font
+ * preloads, and the reference server's brotli and gzip variants of the text assets
+ * (server/precompress.ts), which it sends as they are to clients that accept them.
  * @param {string} outputDir
  * @param {{ precompress: boolean }} options
  */
 function afterExport(outputDir, { precompress }) {
   const index = path.join(outputDir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`the export wrote no ${index}`);
+  addFirstScreenPreloads(outputDir);
   if (!precompress) return;
   const serverDir = path.join(REPO_ROOT, 'server');
   const tsx = createRequire(path.join(serverDir, 'package.json')).resolve('tsx/cli');

@@ -70,6 +70,20 @@ try {
     check(text.includes(JSON.stringify(url)), `the ${name} build holds its own EXPO_PUBLIC_LIVE_URL ${url}`);
     check(!text.includes(other.host), `the ${name} build holds nothing of the ${other.name} build's ${other.host}`);
     check(!text.includes('"/api/v1/"'), `the ${name} build holds no API base of another build ("/api/v1/")`);
+    if (index === 0) {
+      // The first screen's font faces are preloaded, each link pointing at a file of the build.
+      const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+      const preloads = [...html.matchAll(/<link rel="preload" href="\/([^"]+\.woff2)" as="font"/g)].map((match) => match[1]);
+      check(
+        preloads.length === 4 && preloads.every((href) => fs.existsSync(path.join(outDir, href))),
+        `the ${name} build preloads the four font faces of the first screen (${preloads.length} linked)`,
+      );
+      const logo = /l\.href="\/([^"]+)"\+/.exec(html)?.[1];
+      check(
+        logo !== undefined && ['', '@2x', '@3x'].every((scale) => fs.existsSync(path.join(outDir, `${logo}${scale}.png`))),
+        `the ${name} build preloads the logo at a density it holds (${logo ?? 'none'})`,
+      );
+    }
   }
   // The transform cache lives in the project, keyed by the inlined values; the system temp
   // folder, which every checkout shares, holds none.
