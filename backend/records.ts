@@ -25,3 +25,34 @@ export function firstPicture(record: WithPictures | null | undefined): string | 
   const address = first && typeof first === 'object' ? first.uploadDir : undefined;
   return typeof address === 'string' && address.trim() !== '' ? address : undefined;
 }
+
+/** A text field of outside input: the text itself; a field of another type, null or missing is the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** An id as the backend sends it (number or text) as text; anything else is the empty text. */
+export function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The addresses of every stored picture of a record, in order; pictures without an address are left out. */
+export function picturesOf(record: WithPictures | null | undefined): string[] {
+  const documents: unknown = record?.documnentStorageProperties;
+  if (!Array.isArray(documents)) return [];
+  return documents.flatMap((document: unknown) => {
+    const address = document !== null && typeof document === 'object' ? (document as StoredDocument).uploadDir : undefined;
+    return typeof address === 'string' && address.trim() !== '' ? [address] : [];
+  });
+}
+
+/** A record's `attachements` that can be downloaded: objects with an address, in the order received. */
+export function attachmentsOf(record: { readonly attachements?: unknown } | null | undefined): Attachment[] {
+  const list: unknown = record?.attachements;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (item: unknown): item is Attachment =>
+      item !== null && typeof item === 'object' && typeof (item as Attachment).uploadDir === 'string',
+  );
+}

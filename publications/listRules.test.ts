@@ -1,0 +1,160 @@
+import { fixedZone, formatDay, newestFirst } from '../backend/dates';
+import { attachmentsOf, picturesOf } from '../backend/records';
+import { filterByDay, gazetteOrder, recordsOf, searchByTitle, splitTenders } from './listRules';
+import type { GazetteItem } from './types';
+
+const ids = (items: readonly { id?: unknown }[]) => items.map((item) => item.id);
+
+describe('gazette order', () => {
+  it.each<[string, GazetteItem[], unknown[]]>([
+    [
+      'pinned first, each group newest first; an old pinned item still leads',
+      [
+        { id: 'u1', datePublished: '2026-03-02T08:00:00Z' },
+        { id: 'p1', pin: 'yes', datePublished: '2020-01-01T08:00:00Z' },
+        { id: 'u2', datePublished: '2026-03-05T08:00:00Z' },
+        { id: 'p2', pin: 'yes', datePublished: '2021-01-01T08:00:00Z' },
+        { id: 'u3', pin: 'no', datePublished: '2026-03-01T08:00:00Z' },
+      ],
+      ['p2', 'p1', 'u2', 'u1', 'u3'],
+    ],
+    [
+      'equal times keep the backend order',
+      [
+        { id: 1, datePublished: '2026-03-01T08:00:00Z' },
+        { id: 2, datePublished: '2026-03-01T08:00:00.000Z' },
+        { id: 3, datePublished: '2026-03-01T09:00:00+01:00' },
+      ],
+      [1, 2, 3],
+    ],
+    [
+      'missing and unreadable dates last in the order received; "Yes" is not pinned',
+      [
+        { id: 'a', datePublished: 'soon' },
+        { id: 'b' },
+        { id: 'c', pin: 'Yes', datePublished: '2026-01-01' },
+        { id: 'd', datePublished: 12 as unknown as string },
+        { id: 'e', datePublished: '' },
+      ],
+      ['c', 'a', 'b', 'd', 'e'],
+    ],
+  ])('%s', (_case, items, expected) => {
+    expect(ids(gazetteOrder(items))).toEqual(expected);
+  });
+
+  it('newestFirst uses the same comparator', () => {
+    const items = [{ id: 1, d: null }, { id: 2, d: '2025-01-01' }, { id: 3, d: '2026-01-01' }, { id: 4, d: '2025-01-01' }];
+    expect(ids(newestFirst(items, 'd'))).toEqual([3, 2, 4, 1]);
+  });
+});
+
+describe('title search', () => {
+  const items = [
+    { id: 1, title: 'warta kerajaan negeri' },
+    { id: 2, title: 'Notis WARTA' },
+    { id: 3, title: 'Cuti umum' },
+    { id: 4 },
+    { id: 5, title: 42 },
+    { id: 6, title: 'Warta' },
+  ];
+  it.each<[string, unknown[]]>([
+    ['WARTA', [1, 2, 6]],
+    ['warta', [1, 2, 6]],
+    ['warta ', [1]],
+    ['cuti umum', [3]],
+    ['4', []],
+    ['', [1, 2, 3, 4, 5, 6]],
+  ])('%j finds %j', (text, expected) => {
+    expect(ids(searchByTitle(items, text))).toEqual(expected);
+  });
+});
+
+describe('day filter in the phone time zone', () => {
+  const items = [
+    { id: 'late', datePublished: '2026-03-10T23:30:00+08:00' },
+    { id: 'morning', datePublished: '2026-03-10T08:00:00+08:00' },
+    { id: 'utcEvening', datePublished: '2026-03-10T18:00:00Z' },
+    { id: 'before', datePublished: '2026-03-09T23:59:59+08:00' },
+    { id: 'bad', datePublished: 'yesterday' },
+    { id: 'none' },
+  ];
+  const dateOf = (item: { datePublished?: string }) => item.datePublished;
+  // Noon of the chosen day in each zone, as the strip picker reports it there.
+  it.each<[string, number, string, unknown[]]>([
+    ['UTC+8', 480, '2026-03-10T12:00:00+08:00', ['late', 'morning']],
+    ['UTC+8', 480, '2026-03-11T12:00:00+08:00', ['utcEvening']],
+    ['UTC', 0, '2026-03-10T12:00:00Z', ['late', 'morning', 'utcEvening']],
+    ['UTC-5', -300, '2026-03-10T12:00:00-05:00', ['late', 'utcEvening']],
+    ['UTC-5', -300, '2026-03-09T12:00:00-05:00', ['morning', 'before']],
+  ])('in %s, the day of %s holds %j', (_zone, offset, chosen, expected) => {
+    expect(ids(filterByDay(items, new Date(chosen), dateOf, fixedZone(offset)))).toEqual(expected);
+  });
+
+  it('takes an item at 23:30 local time into that day in the phone zone itself', () => {
+    const late = { id: 'late', datePublished: new Date(2026, 2, 10, 23, 30).toISOString() };
+    const early = { id: 'early', datePublished: new Date(2026, 2, 10, 0, 0).toISOString() };
+    const next = { id: 'next', datePublished: new Date(2026, 2, 11, 0, 0).toISOString() };
+    expect(ids(filterByDay([late, early, next], new Date(2026, 2, 10, 9), dateOf))).toEqual(['late', 'early']);
+    expect(formatDay(late.datePublished)).toBe('10-03-2026');
+  });
+
+  it('shows the whole list without a chosen day', () => {
+    expect(filterByDay(items, undefined, dateOf)).toBe(items);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['UTC+8', 480, '2026-03-10T18:00:00Z', '11-03-2026'],
+    ['UTC', 0, '2026-03-10T18:00:00Z', '10-03-2026'],
+    ['UTC-5', -300, '2026-01-01T03:00:00Z', '31-12-2025'],
+    ['UTC', 0, '2026-07-04T00:00:00Z', '04-07-2026'],
+    ['UTC', 0, 'not a date', ''],
+    ['UTC', 0, null, ''],
+    ['UTC', 0, {}, ''],
+  ])('in %s, %j is shown as %j', (_zone, offset, value, shown) => {
+    expect(formatDay(value, fixedZone(offset))).toBe(shown);
+  });
+});
+
+describe('tenders and quotations', () => {
+  it('splits by exact category, each latest start first, others in neither', () => {
+    const { tenders, quotations } = splitTenders([
+      { id: 1, category: 'tender', startDate: '2026-01-01' },
+      { id: 2, category: 'sebutHarga', startDate: '2026-02-01' },
+      { id: 3, category: 'tender', startDate: '2026-03-01' },
+      { id: 4, category: 'Tender', startDate: '2026-04-01' },
+      { id: 5, category: 'tender' },
+      { id: 6, category: 'tender', startDate: '2026-01-01' },
+    ]);
+    expect(ids(tenders)).toEqual([3, 1, 6, 5]);
+    expect(ids(quotations)).toEqual([2]);
+  });
+});
+
+describe('outside records', () => {
+  it.each<[string, unknown, number]>([
+    ['an array of records', [{ id: 1 }, { id: 2 }], 2],
+    ['an object', { data: [] }, 0],
+    ['null', null, 0],
+    ['a text', '[{"id":1}]', 0],
+    ['an array with holes and primitives', [null, 3, 'x', [], { id: 1 }], 1],
+  ])('%s gives %i records', (_case, value, count) => {
+    expect(recordsOf(value)).toHaveLength(count);
+  });
+
+  it.each<[string, unknown, string[], number]>([
+    ['null lists', { documnentStorageProperties: null, attachements: null }, [], 0],
+    ['objects for lists', { documnentStorageProperties: { uploadDir: 'x' }, attachements: { id: 1 } }, [], 0],
+    [
+      'mixed elements',
+      {
+        documnentStorageProperties: [{ uploadDir: 'https://a/1.png' }, { uploadDir: '' }, null, { uploadDir: 5 }, { uploadDir: 'https://a/2.png' }],
+        attachements: [{ id: 1, fileName: 'A', uploadDir: 'https://a/a.pdf' }, null, { id: 2, uploadDir: {} }, 'x'],
+      },
+      ['https://a/1.png', 'https://a/2.png'],
+      1,
+    ],
+  ])('%s give the usable pictures and attachments', (_case, record, pictures, attachments) => {
+    expect(picturesOf(record as never)).toEqual(pictures);
+    expect(attachmentsOf(record as never)).toHaveLength(attachments);
+  });
+});
