@@ -72,6 +72,7 @@ const pictures = {
   'back_white.png': plain('arrow_back', W),
   'arrow_down.png': plain('expand_more', S),
   'searchWhite.png': plain('search', W),
+  'search_grey.png': plain('search', S),
   'filter.png': plain('filter_list', G),
   'cancel.png': plain('close', K),
   'close.png': plain('close', S),
@@ -100,6 +101,10 @@ const pictures = {
   'calendar_white.png': plain('calendar_today', W),
   'clock_white.png': plain('schedule', W),
   'pin.png': plain('push_pin', G, 20),
+
+  // publication details
+  'pdf.png': plain('picture_as_pdf', C.red, 32),
+  'bullet.png': plain('fiber_manual_record', G, 12),
 
   // side menu entries
   'menu_home.png': plain('home', S),

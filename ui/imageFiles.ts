@@ -30,6 +30,7 @@ const files = {
   backWhite: require('../assests/images/back_white.png'),
   arrowDown: require('../assests/images/arrow_down.png'),
   searchWhite: require('../assests/images/searchWhite.png'),
+  searchGrey: require('../assests/images/search_grey.png'),
   filter: require('../assests/images/filter.png'),
   cancel: require('../assests/images/cancel.png'),
   close: require('../assests/images/close.png'),
@@ -79,6 +80,8 @@ const files = {
   calendarWhite: require('../assests/images/calendar_white.png'),
   clockWhite: require('../assests/images/clock_white.png'),
   pin: require('../assests/images/pin.png'),
+  pdf: require('../assests/images/pdf.png'),
+  bullet: require('../assests/images/bullet.png'),
   envito: require('../assests/images/envito.png'),
 };
 

@@ -44,6 +44,7 @@ describe('text shades of the theme', () => {
     ['textColours.yellow', textColours.yellow, primaryTheme.yellow, lightTextSurfaces, TEXT_RATIO],
     ['textColours.error', textColours.error, primaryTheme.errorText, lightTextSurfaces, TEXT_RATIO],
     ['textColours.body', textColours.body, primaryTheme.black, lightTextSurfaces, TEXT_RATIO],
+    ['textColours.link', textColours.link, '#1E88E5', lightTextSurfaces, TEXT_RATIO],
     ['textColours.greenOnYellow', textColours.greenOnYellow, primaryTheme.green, yellowFace, TEXT_RATIO],
     ['textColours.body on yellow', textColours.body, primaryTheme.black, yellowFace, TEXT_RATIO],
     ['markColours.grey', markColours.grey, primaryTheme.grey, lightTextSurfaces, LARGE_TEXT_RATIO],

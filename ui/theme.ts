@@ -59,8 +59,10 @@ export const textColours = {
   grey: '#717171',
   /** Labels the design marks yellow, on light surfaces (theme yellow #FCD433). */
   yellow: '#896E02',
-  /** Error messages under fields, on light surfaces (#EE3945 as a mark). */
+  /** Error messages under fields, and the red titles of content, on light surfaces (#EE3945 as a mark). */
   error: '#E11321',
+  /** Links in content, on light surfaces (the link blue #1E88E5). */
+  link: '#1773C5',
   /** Labels on the yellow face of buttons, tiles and toasts. */
   greenOnYellow: '#256C1B',
   /** Text on the dark faces: `faces.green`, `faces.danger` and the loader's dimmed layer. */
