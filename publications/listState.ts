@@ -1,0 +1,41 @@
+import { searchByTitle } from './listRules';
+
+/**
+ * What a publication list shows: the full list (every record received, in display order), the
+ * shown list and the search text. Filters and the search both start from the full list.
+ */
+export interface ListView<T> {
+  readonly full: readonly T[];
+  readonly shown: readonly T[];
+  readonly search: string;
+}
+
+export type ListEvent<T> =
+  /** A new full list: it is shown whole, and a search typed before is not applied to it again. */
+  | { readonly kind: 'loaded'; readonly full: readonly T[] }
+  /** The search text changed. */
+  | { readonly kind: 'searched'; readonly text: string }
+  /** The search field gained or lost the focus: an empty search text shows the whole list. */
+  | { readonly kind: 'focusChanged' }
+  /** A filter chose the records to show from the full list. */
+  | { readonly kind: 'filtered'; readonly pick: (full: readonly T[]) => readonly T[] }
+  | { readonly kind: 'showAll' };
+
+export function initialListView<T>(): ListView<T> {
+  return { full: [], shown: [], search: '' };
+}
+
+export function listReducer<T>(view: ListView<T>, event: ListEvent<T>): ListView<T> {
+  switch (event.kind) {
+    case 'loaded':
+      return { ...view, full: event.full, shown: event.full };
+    case 'searched':
+      return { ...view, search: event.text, shown: searchByTitle(view.full, event.text) };
+    case 'focusChanged':
+      return view.search === '' && view.shown !== view.full ? { ...view, shown: view.full } : view;
+    case 'filtered':
+      return { ...view, shown: event.pick(view.full) };
+    case 'showAll':
+      return view.shown === view.full ? view : { ...view, shown: view.full };
+  }
+}
