@@ -1,16 +1,19 @@
 import { searchByTitle } from './listRules';
 
+/** A record the search can look at; its title may be of any type the backend sent. */
+export type Titled = { readonly title?: unknown };
+
 /**
  * What a publication list shows: the full list (every record received, in display order), the
  * shown list and the search text. Filters and the search both start from the full list.
  */
-export interface ListView<T> {
+export interface ListView<T extends Titled> {
   readonly full: readonly T[];
   readonly shown: readonly T[];
   readonly search: string;
 }
 
-export type ListEvent<T> =
+export type ListEvent<T extends Titled> =
   /** A new full list: it is shown whole, and a search typed before is not applied to it again. */
   | { readonly kind: 'loaded'; readonly full: readonly T[] }
   /** The search text changed. */
@@ -21,11 +24,11 @@ export type ListEvent<T> =
   | { readonly kind: 'filtered'; readonly pick: (full: readonly T[]) => readonly T[] }
   | { readonly kind: 'showAll' };
 
-export function initialListView<T>(): ListView<T> {
+export function initialListView<T extends Titled>(): ListView<T> {
   return { full: [], shown: [], search: '' };
 }
 
-export function listReducer<T>(view: ListView<T>, event: ListEvent<T>): ListView<T> {
+export function listReducer<T extends Titled>(view: ListView<T>, event: ListEvent<T>): ListView<T> {
   switch (event.kind) {
     case 'loaded':
       return { ...view, full: event.full, shown: event.full };
