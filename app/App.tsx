@@ -2,7 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GET_USER_DATA_WITH_TOKEN_REQUEST, LOGIN_REQUEST } from '../account/actions';
 import { settings } from '../backend/settings';
+import { DashboardScreen } from '../home/screens';
 import { push } from '../platform/push';
 import { StoreProvider } from '../store/react';
 import { primaryTheme } from '../ui/theme';
@@ -10,11 +12,11 @@ import { ToastHost } from '../ui/toast';
 import { useFontsReady } from './fonts';
 import { Navigator } from './navigation';
 import { openNotification } from './notificationRouting';
-import { makeStore } from './store';
+import { makeStore, type AppStore } from './store';
 
 // Created once, when the root module is loaded: the store with its effect runner, the push
 // service and the handler for notifications that bring the app back from the background.
-export const store = makeStore();
+export const store = fetchingDashboardOn(makeStore(), [LOGIN_REQUEST, GET_USER_DATA_WITH_TOKEN_REQUEST]);
 push.initialize(settings.push);
 push.onNotificationOpened(openNotification);
 
@@ -32,6 +34,22 @@ export default function App() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * The dashboard's code loads on demand; it is fetched as soon as sign-in or session restore sends
+ * its request, so that it arrives alongside the answer instead of after it. A failed fetch is
+ * tried again when the dashboard is shown.
+ */
+function fetchingDashboardOn(base: AppStore, types: readonly string[]): AppStore {
+  const triggers = new Set(types);
+  return {
+    ...base,
+    dispatch(action) {
+      if (triggers.has(action.type)) DashboardScreen.preload().catch(() => undefined);
+      base.dispatch(action);
+    },
+  };
 }
 
 const styles = StyleSheet.create({

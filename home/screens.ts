@@ -1,7 +1,13 @@
+import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenList } from '../app/routes';
-import { HomeScreen } from './HomeScreen';
+
+/**
+ * The dashboard, loaded on demand: the first screen of a launch is the sign-in or splash screen,
+ * and the dashboard's code is fetched while sign-in or session restore waits for its answer.
+ */
+export const DashboardScreen = lazyScreen(() => import('./HomeScreen').then((module) => module.HomeScreen));
 
 /** The home screens by route name; the route table says which navigator holds each. */
 export const homeScreens: ScreenList = {
-  Home: HomeScreen,
+  Home: DashboardScreen,
 };
