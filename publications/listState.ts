@@ -1,7 +1,7 @@
 import { searchByTitle } from './listRules';
 
-/** A record the search can look at; its title may be of any type the backend sent. */
-export type Titled = { readonly title?: unknown };
+/** A listed record: the search looks at its title, the list keys it by its id; either may be of any type the backend sent. */
+export type Titled = { readonly id?: unknown; readonly title?: unknown };
 
 /**
  * What a publication list shows: the full list (every record received, in display order), the

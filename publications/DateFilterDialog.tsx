@@ -1,0 +1,101 @@
+import { useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { formatDay } from '../backend/dates';
+import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
+import { images } from '../ui/images';
+import { primaryTheme, radii, scrim, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { MONTHS, sameDay, stripDays, WEEKDAYS } from './dateStrip';
+import { filterByDay } from './listRules';
+import type { FilterDialogProps, ListFilter } from './PublicationList';
+
+/** A horizontally scrolling row of days; the chosen one is marked yellow. It opens on the newest days. */
+function DateStrip({ days, chosen, onPick }: { days: readonly Date[]; chosen: Date | undefined; onPick: (day: Date) => void }) {
+  const strip = useRef<ScrollView>(null);
+  return (
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onContentSizeChange={() => strip.current?.scrollToEnd({ animated: false })}
+      contentContainerStyle={styles.strip}
+    >
+      {days.map((day) => {
+        const selected = sameDay(day, chosen);
+        return (
+          <Pressable
+            key={day.getTime()}
+            accessibilityRole="button"
+            accessibilityLabel={formatDay(day.toISOString())}
+            accessibilityState={{ selected }}
+            onPress={() => onPick(day)}
+            style={[styles.day, selected && styles.dayChosen]}
+          >
+            <Text style={[textStyles.textRegular, styles.weekday]}>{WEEKDAYS[day.getDay()]}</Text>
+            <Text style={[textStyles.textMidBold, styles.dayNumber]}>{day.getDate()}</Text>
+            <Text style={[textStyles.textRegular, styles.month]}>{MONTHS[day.getMonth()]}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/**
+ * The date filter dialog ("carian tarikh"). The chosen day belongs to the dialog, which stays
+ * mounted while its list screen is open, so the day stays chosen after the dialog closes.
+ */
+function DateFilterDialogView<T>({ visible, full, onDismiss, onApply, onShowAll, dateOf }: FilterDialogProps<T> & { dateOf: (item: T) => unknown }) {
+  const [chosen, setChosen] = useState<Date | undefined>(undefined);
+  // The day the screen opened on stands for today while it stays open.
+  const [openedAt] = useState(() => Date.now());
+  const days = useMemo(() => (visible ? stripDays(full.map(dateOf), openedAt) : []), [visible, full, dateOf, openedAt]);
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Tutup" onPress={onDismiss} />
+        <View style={styles.dialog} role="dialog" aria-label="carian tarikh">
+          <View style={styles.heading}>
+            <Text style={[textStyles.textSemiBold, styles.headingText]} accessibilityRole="header">
+              carian tarikh
+            </Text>
+            <IconButton source={images.close} accessibilityLabel="Close" onPress={onShowAll} />
+          </View>
+          <DateStrip days={days} chosen={chosen} onPick={setChosen} />
+          <Button title="SAH" onPress={() => onApply((list) => filterByDay(list, chosen, dateOf))} style={styles.confirm} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The date filter of a list whose records are dated by `dateOf`; made once per service. */
+function dateFilterFor<T>(dateOf: (item: T) => unknown): ListFilter<T> {
+  function Dialog(props: FilterDialogProps<T>) {
+    return <DateFilterDialogView {...props} dateOf={dateOf} />;
+  }
+  return { accessibilityLabel: 'carian tarikh', Dialog };
+}
+
+export const DateFilterDialog = { for: dateFilterFor };
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: scrim },
+  dialog: { width: '90%', backgroundColor: surfaces.card, borderRadius: radii.card, padding: spacing.lg },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
+  headingText: { color: textColours.green },
+  strip: { paddingVertical: spacing.sm },
+  day: {
+    width: 56,
+    marginHorizontal: spacing.xs,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.button,
+    alignItems: 'center',
+    backgroundColor: surfaces.pressed,
+  },
+  dayChosen: { backgroundColor: primaryTheme.yellow },
+  weekday: { color: textColours.body, fontSize: 12 },
+  dayNumber: { color: textColours.body },
+  month: { color: textColours.body, fontSize: 12 },
+  confirm: { marginTop: spacing.lg },
+});

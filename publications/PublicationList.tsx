@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useReducer, useState, type ComponentType, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { keyOf } from './listRules';
+import { initialListView, listReducer, type Titled } from './listState';
+import { ScreenHeader } from './ScreenHeader';
+import { SearchRow } from './SearchRow';
+
+/** What a filter dialog gets from its list. */
+export interface FilterDialogProps<T> {
+  readonly visible: boolean;
+  /** The list's full list, which every filter starts from. */
+  readonly full: readonly T[];
+  /** A touch outside: the dialog closes and nothing else changes. */
+  readonly onDismiss: () => void;
+  /** Closes the dialog and shows what `pick` chooses from the full list. */
+  readonly onApply: (pick: (full: readonly T[]) => readonly T[]) => void;
+  /** Closes the dialog and shows the whole full list. */
+  readonly onShowAll: () => void;
+}
+
+/** The filter button beside the search field and the dialog it opens. */
+export interface ListFilter<T> {
+  readonly accessibilityLabel: string;
+  /** The shown list becomes the whole full list before the dialog opens. */
+  readonly showAllOnOpen?: boolean;
+  /** Stays mounted while the list screen is open, so what it keeps (a chosen day) lasts as long. */
+  readonly Dialog: ComponentType<FilterDialogProps<T>>;
+}
+
+/** How one publication service's list differs from the others. */
+export interface PublicationListService<T extends Titled> {
+  readonly title: string;
+  /** Shown in the middle when the shown list is empty; none when absent. */
+  readonly emptyText?: string;
+  readonly filter?: ListFilter<T>;
+  readonly renderCard: (item: T) => ReactElement;
+  /** The loader's text while the list loads (none by default). */
+  readonly loaderText?: string;
+}
+
+/** Where a list's records come from: `records` in display order, `loading` until they are there. */
+export interface ListSource<T> {
+  readonly records: readonly T[];
+  readonly loading: boolean;
+}
+
+export interface PublicationListProps<T extends Titled> {
+  readonly service: PublicationListService<T>;
+  readonly source: ListSource<T>;
+  readonly onBack: () => void;
+}
+
+/**
+ * The list screen of a publication service: header, search field with its optional filter,
+ * the shown list and its empty text. The search and every filter start from the full list,
+ * which each new set of records from the source replaces.
+ */
+export function PublicationList<T extends Titled>({ service, source, onBack }: PublicationListProps<T>) {
+  const [view, send] = useReducer(listReducer<T>, undefined, initialListView<T>);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const { records } = source;
+  const { filter, renderCard, emptyText } = service;
+
+  useEffect(() => send({ kind: 'loaded', full: records }), [records]);
+
+  const onSearch = useCallback((text: string) => send({ kind: 'searched', text }), []);
+  const onFocusChange = useCallback(() => send({ kind: 'focusChanged' }), []);
+  const openFilter = useCallback(() => {
+    if (filter?.showAllOnOpen) send({ kind: 'showAll' });
+    setDialogOpen(true);
+  }, [filter]);
+  const onDismiss = useCallback(() => setDialogOpen(false), []);
+  const onApply = useCallback((pick: (full: readonly T[]) => readonly T[]) => {
+    setDialogOpen(false);
+    send({ kind: 'filtered', pick });
+  }, []);
+  const onShowAll = useCallback(() => {
+    setDialogOpen(false);
+    send({ kind: 'showAll' });
+  }, []);
+  const renderItem = useCallback(({ item }: { item: T }) => renderCard(item), [renderCard]);
+
+  const Dialog = filter?.Dialog;
+  return (
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenHeader title={service.title} onBack={onBack} />
+      <SearchRow
+        onSearch={onSearch}
+        onFocusChange={onFocusChange}
+        filter={filter && { accessibilityLabel: filter.accessibilityLabel, onPress: openFilter }}
+      />
+      {view.shown.length === 0 && emptyText !== undefined ? (
+        <View style={styles.empty}>
+          <Text style={[textStyles.textSemiBold, styles.emptyText]}>{emptyText}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={view.shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={6}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        />
+      )}
+      {Dialog && <Dialog visible={dialogOpen} full={view.full} onDismiss={onDismiss} onApply={onApply} onShowAll={onShowAll} />}
+      <LoaderOverlay showLoader={source.loading} spinnerText={service.loaderText ?? ''} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  list: { paddingBottom: spacing.xxxl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: textColours.grey },
+});

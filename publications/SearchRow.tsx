@@ -1,0 +1,53 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { IconButton } from '../ui/IconButton';
+import { images } from '../ui/images';
+import { TextField } from '../ui/TextField';
+import { radii, shadows, spacing, surfaces } from '../ui/theme';
+
+export interface SearchRowProps {
+  readonly onSearch: (text: string) => void;
+  /** Called when the field gains or loses the focus. */
+  readonly onFocusChange: () => void;
+  /** The filter button beside the field; none when absent. */
+  readonly filter?: { readonly accessibilityLabel: string; readonly onPress: () => void };
+}
+
+/** The search field of a publication list ("Carian") and its filter button. */
+export function SearchRow({ onSearch, onFocusChange, filter }: SearchRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.field, !filter && styles.fieldAlone]}>
+        <View style={styles.input}>
+          <TextField
+            accessibilityLabel="Carian"
+            placeholder="Carian"
+            getContext={onSearch}
+            onFocus={onFocusChange}
+            onBlur={onFocusChange}
+          />
+        </View>
+        <Image source={images.searchGrey} style={styles.icon} accessible={false} />
+      </View>
+      {filter && (
+        <IconButton source={images.filter} accessibilityLabel={filter.accessibilityLabel} onPress={filter.onPress} size={28} style={styles.filter} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: surfaces.card,
+    borderRadius: radii.button,
+    paddingHorizontal: spacing.md,
+    ...shadows.card,
+  },
+  fieldAlone: { flex: 0, width: '90%', alignSelf: 'center' },
+  input: { flex: 1 },
+  icon: { width: 22, height: 22, marginLeft: spacing.sm },
+  filter: { marginLeft: spacing.md },
+});
