@@ -15,6 +15,7 @@ const PLATFORM_ONLY_MODULES = [
   'react-native-webview',
   'react-native-maps',
   'react-native-blob-util',
+  'expo-sharing',
 ];
 
 /** Folders that hold a feature, and the app's composition; store/ and ui/ import none of them. */

@@ -7,3 +7,28 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+/*
+ * The download library reaches its native module when it is imported. Tests replace the downloader
+ * adapter itself; this stand-in only keeps an import from failing, and every call of it is refused.
+ */
+jest.mock('react-native-blob-util', () => {
+  const refused = () => Promise.reject(new Error('react-native-blob-util is not available in tests'));
+  return {
+    __esModule: true,
+    default: {
+      fs: { dirs: { DocumentDir: '/documents', LegacyDownloadDir: '/downloads' }, exists: refused, unlink: refused },
+      config: () => ({ fetch: refused }),
+      android: { actionViewIntent: refused },
+      ios: { presentPreview: refused },
+    },
+  };
+});
+
+/** The web view's native half: a plain view that keeps every prop it was given, for tests to read. */
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: object) => createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { PushSettings } from '../backend/settings';
 
 /** The app's view of each platform facility; every adapter's native and web forms satisfy these. */
@@ -39,3 +41,41 @@ export interface FormFileApi {
   /** Adds a local file to a multipart form under the given part name, file name and content type. */
   appendFile(form: FormData, part: string, uri: string, fileName: string, type: string): Promise<void>;
 }
+
+/** One document to fetch with a plain GET (no authorization) and save under a name. */
+export interface DownloadRequest {
+  /** The document's full http: or https: address. */
+  readonly address: string;
+  /** The file name to save under, extension included; a file of that name is never replaced. */
+  readonly fileName: string;
+  /** Called with the share received so far, 0..1, where the platform reports it. */
+  readonly onProgress?: (fraction: number) => void;
+}
+
+/**
+ * How a download ended. `saved`: the file was saved and, where the platform offers them, shown
+ * and shared (and after a share removed again). `kept`: the file was saved but a later step did
+ * not complete (no viewer, the share sheet cancelled or failed, the removal failed); the file
+ * stays. `failed`: nothing was saved.
+ */
+export type DownloadOutcome =
+  | { readonly status: 'saved'; readonly path: string }
+  | { readonly status: 'kept'; readonly path: string; readonly reason: 'no-viewer' | 'share-cancelled' | 'share-failed' | 'remove-failed' }
+  | { readonly status: 'failed'; readonly reason: string };
+
+export interface DownloaderApi {
+  /** Saves the document, then offers it to the viewer and the share sheet where the platform has them; never rejects. */
+  downloadDocument(request: DownloadRequest): Promise<DownloadOutcome>;
+}
+
+export interface WebViewProps {
+  /** The page to load; only an https: address is loaded. */
+  readonly address: string;
+  /** What assistive technology calls the embedded page. */
+  readonly title: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** An embedded browser page that navigates only as the app's navigation rules allow. */
+export type WebViewComponent = ComponentType<WebViewProps>;

@@ -9,3 +9,8 @@ export function isOpenableAddress(address: unknown): address is string {
   if (scheme === 'http:' || scheme === 'https:') return /^https?:\/\/[^/?#\s]+/i.test(trimmed);
   return trimmed.length > scheme.length;
 }
+
+/** An http: or https: address with a host: the only kind a document is fetched from. */
+export function isWebAddress(address: unknown): address is string {
+  return typeof address === 'string' && /^https?:\/\/[^/?#\s]+/i.test(address.trim());
+}
