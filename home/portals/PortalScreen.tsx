@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ScreenProps } from '../../app/routes';
+import { settings } from '../../backend/settings';
+import { WebView } from '../../platform/webView';
+import { IconButton } from '../../ui/IconButton';
+import { images } from '../../ui/images';
+import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import type { BackNavigation } from '../../ui/PickerHeader';
+import { portalFor, type Portal, type PortalRoute } from './portals';
+
+/**
+ * One outside portal under a title bar. The page is loaded afresh on each opening and dropped
+ * with its history on leaving; the back button always leaves, whatever page is showing.
+ */
+function PortalPage({ portal: { title, address }, navigation }: { portal: Portal; navigation: BackNavigation }) {
+  return (
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.header}>
+        <IconButton source={images.backGrey} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <Text style={[textStyles.textBold, styles.title]} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <WebView address={address} title={title} style={styles.page} testID="portal-page" />
+    </SafeAreaView>
+  );
+}
+
+/** The screen of one portal route; its address is read from the settings when it opens. */
+export function portalScreen<N extends PortalRoute>(name: N) {
+  function PortalScreen({ navigation }: ScreenProps<N>) {
+    return <PortalPage portal={portalFor(name, settings.portals)} navigation={navigation} />;
+  }
+  PortalScreen.displayName = `PortalScreen(${name})`;
+  return PortalScreen;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: surfaces.divider,
+  },
+  title: { flex: 1, marginLeft: spacing.lg, color: textColours.body },
+  page: { flex: 1 },
+});
