@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { accountScreens } from '../account/screens';
 import { homeScreens } from '../home/screens';
 import { portalScreens } from '../home/portals/screens';
+import { publicationScreens } from '../publications/screens';
 import { ROUTES, type NavigatorName, type RouteName, type ScreenList, type ScreenRoute } from './routes';
 
 /** One registered screen: its route name and the component the navigator renders for it. */
@@ -34,7 +35,7 @@ export function screensOf(list: ScreenList, navigator: NavigatorName): ScreenEnt
  * Every screen of the app. A feature adds its list here; a route without a screen is not
  * registered, and navigating to it does nothing.
  */
-export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens, portalScreens]);
+export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens, portalScreens, publicationScreens]);
 
 export const rootScreens = screensOf(appScreens, 'root');
 export const loginScreens = screensOf(appScreens, 'login');

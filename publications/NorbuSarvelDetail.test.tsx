@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { makeStore } from '../app/store';
+import { urlOpener } from '../platform/urlOpener';
+import { StoreProvider } from '../store/react';
+import { installFakeFetch, settle } from '../test/fakeFetch';
+import { signedIn } from '../test/render';
+import { useAttachmentDownload } from './attachments';
+import { NorbuSarvelDetail } from './NorbuSarvelDetail';
+
+jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => true) } }));
+jest.mock('./attachments', () => ({ useAttachmentDownload: jest.fn() }));
+
+const download = jest.fn();
+const downloadState = { active: false, progress: undefined as number | undefined };
+beforeEach(() => {
+  download.mockReset();
+  downloadState.active = false;
+  downloadState.progress = undefined;
+  jest.mocked(useAttachmentDownload).mockImplementation(() => ({ download, ...downloadState }));
+  jest.mocked(urlOpener.openExternal).mockClear();
+});
+
+const Stack = createNativeStackNavigator();
+
+function openDetail(itemId: string | number) {
+  const net = installFakeFetch();
+  const store = makeStore(signedIn({ id: 'u1' }, 'tok-3'));
+  const nav = createNavigationContainerRef();
+  render(
+    <StoreProvider store={store}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Detail" component={NorbuSarvelDetail as never} initialParams={{ itemId }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  return { net, store, nav };
+}
+
+async function reply(request: { answer(status: number, body: unknown): void }, status: number, body: unknown) {
+  await act(async () => {
+    request.answer(status, body);
+    await settle();
+  });
+}
+
+/** The texts set in bold within a description (bold phrases are the only texts at size 15). */
+const boldTexts = () =>
+  screen
+    .getAllByText(/./)
+    .filter((node) => (node.props.style as { fontSize?: number } | undefined)?.fontSize === 15)
+    .map((node) => node.props.children as string);
+
+const item7 = {
+  id: 7,
+  title: 'Warta Kerajaan (Pindaan)',
+  datePublished: '2026-03-10T12:00:00Z',
+  description: 'Notis tanah: tanahnya di Seksyen 1.2, bukan Seksyen 1a2.',
+  boldString_commaSeperated: 'tanah, Seksyen 1.2',
+  url: ' https://portal.sarvel.test/warta ,javascript:alert(1), mailto:warta@sarvel.test ',
+  documnentStorageProperties: [{ uploadDir: 'https://files.test/1.png' }, { uploadDir: 'https://files.test/2.png' }, { uploadDir: 'https://files.test/3.png' }],
+  attachements: [{ id: 'f1', fileName: 'Warta 7', uploadDir: 'https://files.test/w7.pdf' }, null],
+};
+
+describe('gazette detail', () => {
+  it('asks for the item with the token and shows it in full: bold phrases, trimmed links, pictures and files', async () => {
+    const { net } = openDetail(7);
+    const request = net.request('/api/v1/getNorbuSarvel/7');
+    expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-3' });
+    // Nothing shows until the answer: the logo, no title, no files.
+    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+    expect(screen.queryByText("File's")).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await reply(request, 200, item7);
+    expect(screen.getByText('Warta Kerajaan (Pindaan)')).toBeTruthy();
+    expect(boldTexts()).toEqual(['tanah', 'Seksyen 1.2']);
+
+    const links = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+    expect(links).toEqual(['https://portal.sarvel.test/warta', 'javascript:alert(1)', 'mailto:warta@sarvel.test']);
+    fireEvent.press(screen.getByRole('link', { name: 'https://portal.sarvel.test/warta' }));
+    expect(urlOpener.openExternal).toHaveBeenCalledWith('https://portal.sarvel.test/warta');
+
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Gambar 2 daripada 3' }));
+    expect(screen.getByLabelText('Gambar').props.source).toEqual({ uri: 'https://files.test/2.png' });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByLabelText('Gambar')).toBeNull();
+
+    expect(screen.getByText("File's")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Warta 7' }));
+    expect(download).toHaveBeenCalledWith(item7.attachements[0]);
+  });
+
+  it('shows the download overlay with its percentage while a download runs', async () => {
+    downloadState.active = true;
+    downloadState.progress = 40;
+    const { net } = openDetail(7);
+    await reply(net.request('/api/v1/getNorbuSarvel/7'), 200, item7);
+    expect(screen.getByText('Downloading File\n40%')).toBeTruthy();
+  });
+
+  it('never shows another item than the one asked for, and asks again when its item changes or it comes back into view', async () => {
+    const { net, nav } = openDetail(7);
+    await reply(net.request('/api/v1/getNorbuSarvel/7'), 200, item7);
+
+    act(() => nav.dispatch(StackActions.push('Detail', { itemId: '8' })));
+    const second = net.request('/api/v1/getNorbuSarvel/8');
+    // Item 7 is still in the store, but the screen on top asked for 8 and shows the empty record.
+    expect(screen.queryByText('Warta Kerajaan (Pindaan)')).toBeNull();
+    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+    await reply(second, 200, { id: 8, title: 'Notis Lapan', description: 'Tanpa tebal tanah', attachements: [] });
+    expect(screen.getAllByText('Notis Lapan')).toHaveLength(1);
+    expect(boldTexts()).toEqual([]);
+
+    // Back on item 7, which the store no longer holds: it shows empty and asks again.
+    act(() => nav.goBack());
+    const again = net.request('/api/v1/getNorbuSarvel/7');
+    expect(screen.queryByText('Warta Kerajaan (Pindaan)')).toBeNull();
+    await reply(again, 200, item7);
+    expect(screen.getByText('Warta Kerajaan (Pindaan)')).toBeTruthy();
+
+    // A notification can change the item of the open screen.
+    act(() => nav.setParams({ itemId: 9 } as never));
+    const changed = net.request('/api/v1/getNorbuSarvel/9');
+    expect(screen.queryByText('Warta Kerajaan (Pindaan)')).toBeNull();
+    await reply(changed, 404, { message: 'Not found' });
+    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+    expect(screen.queryByText("File's")).toBeNull();
+  });
+
+  it('shows fallbacks for fields of the wrong type', async () => {
+    const { net } = openDetail(5);
+    await reply(net.request('/api/v1/getNorbuSarvel/5'), 200, {
+      id: '5',
+      title: 12,
+      description: ['x'],
+      datePublished: {},
+      boldString_commaSeperated: 3,
+      url: { href: 'https://x.test' },
+      attachements: null,
+      documnentStorageProperties: 'https://files.test/1.png',
+    });
+    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(screen.queryByText("File's")).toBeNull();
+  });
+});

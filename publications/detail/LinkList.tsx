@@ -1,0 +1,37 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { urlOpener } from '../../platform/urlOpener';
+import { images } from '../../ui/images';
+import { spacing, textColours, textStyles } from '../../ui/theme';
+import { splitLinks } from '../richText';
+
+/**
+ * The links of a record's `url`, one line each, trimmed. A tap hands the address to the system
+ * opener, which opens only web, mail and telephone addresses; any other is ignored.
+ */
+export function LinkList({ url }: { readonly url: unknown }) {
+  const links = splitLinks(url);
+  if (links.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      {links.map((link, index) => (
+        <Pressable
+          key={`${index}:${link}`}
+          accessibilityRole="link"
+          accessibilityLabel={link}
+          onPress={() => void urlOpener.openExternal(link)}
+          style={styles.row}
+        >
+          <Image source={images.bullet} style={styles.bullet} accessible={false} />
+          <Text style={[textStyles.textRegular, styles.link]}>{link}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs, minHeight: 24 },
+  bullet: { width: 8, height: 8, marginRight: spacing.sm },
+  link: { flexShrink: 1, color: textColours.link, textDecorationLine: 'underline' },
+});

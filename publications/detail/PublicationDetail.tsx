@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { formatDay } from '../../backend/dates';
+import { picturesOf, textOf } from '../../backend/records';
+import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { ScreenHeader } from '../ScreenHeader';
+import type { GazetteItem } from '../types';
+import { AttachmentSection } from './AttachmentSection';
+import { LinkList } from './LinkList';
+import { PictureCarousel, type PictureCarouselProps } from './PictureCarousel';
+import { RichDescription } from './RichDescription';
+
+/** How one publication service's detail differs from the others. */
+export interface PublicationDetailLook {
+  readonly headerTitle: string;
+  readonly pictureFit: PictureCarouselProps['fit'];
+  readonly logo: PictureCarouselProps['logo'];
+  /** The title's text shade: red (`error`) or black (`body`). */
+  readonly titleShade: 'error' | 'body';
+  /** At most this many title lines, cut with an ellipsis; unlimited when absent. */
+  readonly titleLines?: number;
+  /** Show `datePublished` as "DD-MM-YYYY" under the title. */
+  readonly showDate: boolean;
+  /** The heading above the documents ("File's"); none when absent. */
+  readonly filesHeading?: string;
+}
+
+export interface PublicationDetailProps {
+  readonly look: PublicationDetailLook;
+  /** The record shown; the empty record shows empty fields, the logo, no links and no documents. */
+  readonly record: GazetteItem;
+  /** Lines of the service's own between the date and the description (an announcement's location). */
+  readonly extra?: ReactNode;
+  readonly onBack: () => void;
+}
+
+/**
+ * The detail of a publication: pictures (with the full-screen viewer), title, date, the
+ * description with its bold phrases, links and documents, in one scrolling view.
+ */
+export function PublicationDetail({ look, record, extra, onBack }: PublicationDetailProps) {
+  return (
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenHeader title={look.headerTitle} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <PictureCarousel pictures={picturesOf(record)} fit={look.pictureFit} logo={look.logo} />
+        <View style={styles.body}>
+          <Text
+            style={[textStyles.textMidBold, { color: textColours[look.titleShade] }]}
+            numberOfLines={look.titleLines}
+            accessibilityRole="header"
+          >
+            {textOf(record.title)}
+          </Text>
+          {look.showDate && <Text style={[textStyles.textRegular, styles.date]}>{formatDay(record.datePublished)}</Text>}
+          {extra}
+          <RichDescription description={record.description} boldPhrases={record.boldString_commaSeperated} />
+          <LinkList url={record.url} />
+          <AttachmentSection attachements={record.attachements} heading={look.filesHeading} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  content: { paddingBottom: spacing.xxxl },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  date: { color: textColours.grey, marginVertical: spacing.xs },
+});

@@ -1,0 +1,8 @@
+import { lazyScreen } from '../app/lazyScreen';
+import type { ScreenList, ScreenProps } from '../app/routes';
+
+/** The publication screens by route name, each loaded on demand so the first screen does not pay for them. */
+export const publicationScreens: ScreenList = {
+  NorbuSarvelScreen: lazyScreen<ScreenProps<'NorbuSarvelScreen'>>(() => import('./NorbuSarvelScreen').then((m) => m.NorbuSarvelScreen)),
+  NorbuSarvelDetail: lazyScreen<ScreenProps<'NorbuSarvelDetail'>>(() => import('./NorbuSarvelDetail').then((m) => m.NorbuSarvelDetail)),
+};
