@@ -1,21 +1,58 @@
-import { useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { complaintsRouteFor, userOf } from '../account/session';
+import { complaintsRouteFor, tokenOf, userOf } from '../account/session';
 import { navigateTo } from '../app/routes';
 import { useAppSelector } from '../app/store';
+import { isResult } from '../backend/http';
+import { textOf } from '../backend/records';
+import { useScreenRequest } from '../backend/useScreenRequest';
+import { getAnnoroRequest, getVakanSarvelRequest } from '../publications/actions';
+import type { GazetteItem } from '../publications/types';
+import { useDispatch } from '../store/react';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { verticalScale } from '../ui/scale';
 import { ServiceCard } from '../ui/ServiceCard';
 import { markColours, primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { CardStrip, GazetteCarousel } from './DashboardCards';
+import { GAZETTE_PATH, SECTION_TITLES, gazetteCarouselItems, stripItems } from './dashboard';
 import { pageAt, TILE_PAGES, type ServiceTile } from './tiles';
 
-/** The dashboard: greeting and the state's services. */
+/**
+ * The gazette carousel's items and the announcement and tourism strips' requests, all started
+ * together when the screen is created (not again when it comes back into view): the gazette
+ * request of its own, then the two slice requests, none waiting for another. A failed gazette
+ * request leaves the carousel empty, silently.
+ */
+function useDashboardContent(token: string): readonly GazetteItem[] {
+  const dispatch = useDispatch();
+  const { send } = useScreenRequest();
+  const [gazette, setGazette] = useState<readonly GazetteItem[]>([]);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void send(GAZETTE_PATH, { token }).then((outcome) => {
+      if (outcome !== undefined && isResult(outcome)) setGazette(gazetteCarouselItems(outcome.data));
+    });
+    dispatch(getAnnoroRequest(token));
+    dispatch(getVakanSarvelRequest(token));
+  }, [dispatch, send, token]);
+  return gazette;
+}
+
+/** The dashboard: greeting, the state's services, the gazette carousel and the announcement and tourism strips. */
 export function HomeScreen() {
   const navigation = useNavigation();
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
+  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const gazette = useDashboardContent(token);
+  const announcementList = useAppSelector((state) => state.annoro.annoroResponse);
+  const tourismList = useAppSelector((state) => state.vakanSarvel.vakanSarvelResponse);
+  const announcements = useMemo(() => stripItems(announcementList), [announcementList]);
+  const listings = useMemo(() => stripItems(tourismList), [tourismList]);
   const [pageWidth, setPageWidth] = useState(0);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -39,7 +76,7 @@ export function HomeScreen() {
         <Image source={images.homeBg} style={styles.banner} resizeMode="cover" />
         <View style={styles.greeting}>
           <Text style={[textStyles.textMedium, styles.hello]} accessibilityRole="header">
-            {`Hello ${user?.fullName ?? ''}`}
+            {`Hello ${textOf(user?.fullName)}`}
           </Text>
           <Text style={[textStyles.textRegular, styles.welcome]}>Selamat Datang ke ORVANA</Text>
         </View>
@@ -82,8 +119,29 @@ export function HomeScreen() {
             ))}
           </View>
         </View>
+        <Section title={SECTION_TITLES.gazette}>
+          <GazetteCarousel items={gazette} label={SECTION_TITLES.gazette} />
+        </Section>
+        <Section title={SECTION_TITLES.announcements}>
+          <CardStrip items={announcements} label={SECTION_TITLES.announcements} route="AnnoroDetailScreen" testID="announcement-strip" />
+        </Section>
+        <Section title={SECTION_TITLES.tourism}>
+          <CardStrip items={listings} label={SECTION_TITLES.tourism} route="VakanSarvelDetail" testID="tourism-strip" />
+        </Section>
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** A titled part of the dashboard; its title shows while its content is still empty. */
+function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <View style={styles.section} role="region" aria-label={title}>
+      <Text style={[textStyles.textSemiBold, styles.sectionTitle]} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
   );
 }
 
@@ -103,5 +161,7 @@ const styles = StyleSheet.create({
   dotTarget: { minWidth: 24, height: 24, paddingHorizontal: spacing.xs, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: markColours.grey },
   // The brand yellow marks the current page; its outline keeps the mark visible on white.
+  section: { marginTop: spacing.lg },
+  sectionTitle: { color: textColours.green, paddingHorizontal: spacing.xl, marginBottom: spacing.xs },
   dotCurrent: { width: 20, backgroundColor: primaryTheme.yellow, borderWidth: 1, borderColor: markColours.yellow },
 });

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { navigateTo } from '../app/routes';
+import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
+import { renderScreen, signedIn } from '../test/render';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../app/routes', () => ({ navigateTo: jest.fn(() => true) }));
+
+const GAZETTE = '/api/v1/getNorbuSarvel';
+const ANNORO = '/api/v1/getAnnoro';
+const VAKAN = '/api/v1/getvakansarvel';
+
+const official = signedIn({ id: 'u1', fullName: 'Siti Aminah binti Yusof', userType: 'Pegawai Kerajaan' }, 'tok-1');
+
+function start(preloaded = official) {
+  const net = installFakeFetch();
+  const view = renderScreen(HomeScreen, preloaded);
+  return { net, ...view };
+}
+
+async function answer(request: PendingRequest, status: number, body: unknown) {
+  await act(async () => {
+    request.answer(status, body);
+    await settle();
+  });
+}
+
+const labelsIn = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByRole('button')
+    .map((card) => card.props.accessibilityLabel as string);
+
+describe('dashboard', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('sends the gazette, announcement and tourism requests together, each once, with the token', async () => {
+    const { net } = start();
+    // All three are out before any has been answered.
+    expect(net.pending.map((request) => new URL(request.url).pathname)).toEqual([GAZETTE, ANNORO, VAKAN]);
+    for (const request of net.pending) expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-1' });
+
+    await answer(net.request(GAZETTE), 200, []);
+    await answer(net.request(ANNORO), 200, []);
+    await answer(net.request(VAKAN), 200, []);
+    expect(net.all).toHaveLength(3);
+    expect(screen.getByText('Hello Siti Aminah binti Yusof')).toBeTruthy();
+    expect(screen.getByText('Selamat Datang ke ORVANA')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      case: 'several items, newest first, opening on the second',
+      items: [
+        { id: 1, title: 'Lama', datePublished: '2026-01-05T08:00:00Z' },
+        { id: 2, title: 'Terbaru', datePublished: '2026-03-01T08:00:00Z' },
+        { id: 3, title: 'Kedua', datePublished: '2026-02-01T08:00:00Z' },
+      ],
+      order: ['Terbaru', 'Kedua', 'Lama'],
+      offset: 200,
+    },
+    { case: 'one item, shown as the first', items: [{ id: 9, title: 'Satu' }], order: ['Satu'], offset: 0 },
+  ])('the gazette carousel with $case', async ({ items, order, offset }) => {
+    const { net } = start();
+    await answer(net.request(GAZETTE), 200, items);
+    expect(labelsIn('gazette-carousel')).toEqual(order);
+    expect(screen.getByTestId('gazette-carousel').props.contentOffset).toEqual({ x: offset, y: 0 });
+  });
+
+  it('shows a gazette card with its day and description, and opens its detail', async () => {
+    const { net } = start();
+    await answer(net.request(GAZETTE), 200, [
+      { id: 42, title: 'Warta Kerajaan', datePublished: '2026-03-04T10:00:00', description: 'Pelantikan ahli majlis.' },
+    ]);
+    expect(screen.getByText('04-03-2026')).toBeTruthy();
+    expect(screen.getByText('Pelantikan ahli majlis.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Warta Kerajaan' }));
+    expect(navigateTo).toHaveBeenCalledWith('NorbuSarvelDetail', { itemId: '42' });
+  });
+
+  it('fills the announcement and tourism strips from their slices, in the slices\' order', async () => {
+    const { net } = start();
+    // Under their titles, the strips are empty until their answers arrive.
+    expect(screen.getByRole('header', { name: 'Annoro' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'VakanSarvel' })).toBeTruthy();
+    expect(screen.queryByTestId('announcement-strip')).toBeNull();
+
+    await answer(net.request(ANNORO), 200, [
+      { id: 'a1', title: 'Notis lama', datePublished: '2026-01-01T00:00:00Z' },
+      { id: 'a2', title: 'Notis baru', datePublished: '2026-04-01T00:00:00Z' },
+    ]);
+    await answer(net.request(VAKAN), 200, [{ id: 't1', title: 'Air Terjun Sarvel', createdAt: '2026-02-02T00:00:00Z' }]);
+    expect(labelsIn('announcement-strip')).toEqual(['Notis baru', 'Notis lama']);
+    expect(labelsIn('tourism-strip')).toEqual(['Air Terjun Sarvel']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Notis baru' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Air Terjun Sarvel' }));
+    expect(jest.mocked(navigateTo).mock.calls).toEqual([
+      ['AnnoroDetailScreen', { itemId: 'a2' }],
+      ['VakanSarvelDetail', { itemId: 't1' }],
+    ]);
+  });
+
+  it('takes malformed answers as the documented fallbacks without failing', async () => {
+    const { net } = start();
+    await answer(net.request(GAZETTE), 200, { items: [] });
+    expect(screen.queryByTestId('gazette-carousel')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Norbu Sarvel' })).toBeTruthy();
+
+    await answer(net.request(ANNORO), 200, [
+      null,
+      'text',
+      { id: { nested: true }, title: 7, documnentStorageProperties: null, datePublished: 12 },
+      { id: 5, title: 'Ada gambar', documnentStorageProperties: [{ uploadDir: 'https://files.sarvel.test/a.png' }] },
+    ]);
+    await answer(net.request(VAKAN), 500, { status: 'error' });
+    // A title of the wrong type shows no text; its card goes by the strip's name and leads nowhere.
+    expect(labelsIn('announcement-strip')).toEqual(['Annoro', 'Ada gambar']);
+    fireEvent.press(within(screen.getByTestId('announcement-strip')).getAllByRole('button')[0]!);
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('tourism-strip')).toBeNull();
+  });
+
+  it('keeps the carousel empty when the gazette request fails', async () => {
+    const { net } = start();
+    await act(async () => {
+      net.request(GAZETTE).refuse();
+      await settle();
+    });
+    expect(screen.queryByTestId('gazette-carousel')).toBeNull();
+  });
+
+  it.each([
+    ['Citizen', 'plaintoWebScreen'],
+    ['citizen', 'PlaintoListScreen'],
+    [undefined, 'PlaintoListScreen'],
+  ])('leads a user of type %s from every tile to its service, Plainto to %s', (userType, complaints) => {
+    start(signedIn({ id: 'u2', fullName: 'Ali', userType }));
+    const labels = ['Norbu Sarvel', 'Annoro', 'Locaro', 'Tradeno', 'Bidvo/SebutHarga', 'Paylor', 'VakanSarvel', 'Festra', 'Plainto', 'Stalto', 'Gradeon', 'Deptaro'];
+    for (const label of labels) fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(jest.mocked(navigateTo).mock.calls.map(([route]) => route)).toEqual([
+      'NorbuSarvelScreen',
+      'Annoro',
+      'InfoSarvel',
+      'MarketScreen',
+      'BidvoScreen',
+      'PaylorScreen',
+      'VakanSarvel',
+      'Envito',
+      complaints,
+      'infoSarvelScreen',
+      'GradeonScreen',
+      'staffDirectoryScreen',
+    ]);
+  });
+});
