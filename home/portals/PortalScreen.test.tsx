@@ -15,8 +15,8 @@ describe('the portal screens', () => {
     ['PaylorScreen', 'Paylor', PORTALS.payment],
     ['plaintoWebScreen', 'Plainto', PORTALS.complaints],
     ['GradeonScreen', 'Gradeon', `${PORTALS.rating}?&id=17`],
-  ])('%s shows the title %s and loads %s', (route, title, address) => {
-    const { goBack } = openPortal(route);
+  ])('%s shows the title %s and loads %s', async (route, title, address) => {
+    const { goBack } = await openPortal(route);
 
     expect(screen.getByRole('header')).toHaveTextContent(title);
     expect(page().source.uri).toBe(address);
@@ -25,17 +25,17 @@ describe('the portal screens', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('asks the rating portal for exactly the query ?&id=17, added to the setting unchanged', () => {
-    openPortal('GradeonScreen', { rating: 'https://rating.example/form.php' });
+  it('asks the rating portal for exactly the query ?&id=17, added to the setting unchanged', async () => {
+    await openPortal('GradeonScreen', { rating: 'https://rating.example/form.php' });
 
     expect(page().source.uri).toBe('https://rating.example/form.php?&id=17');
   });
 
-  it('loads nothing when a portal address is unset or not https', () => {
-    openPortal('GradeonScreen', { rating: '' });
+  it('loads nothing when a portal address is unset or not https', async () => {
+    await openPortal('GradeonScreen', { rating: '' });
     expect(screen.queryByTestId('portal-page')).toBeNull();
 
-    openPortal('PaylorScreen', { payment: 'http://bayar.sarvel.test/' });
+    await openPortal('PaylorScreen', { payment: 'http://bayar.sarvel.test/' });
     expect(screen.queryByTestId('portal-page')).toBeNull();
   });
 
@@ -48,16 +48,16 @@ describe('the portal screens', () => {
     ['javascript:alert(1)', true, false, false],
     ['file:///data/data/app/secret', true, false, false],
     ['intent://scan/#Intent;end', true, false, false],
-  ])('a navigation to %s (top frame: %s) loads: %s, goes to the system: %s', (url, isTopFrame, loads, external) => {
-    openPortal('PaylorScreen');
+  ])('a navigation to %s (top frame: %s) loads: %s, goes to the system: %s', async (url, isTopFrame, loads, external) => {
+    await openPortal('PaylorScreen');
 
     expect(page().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
     expect(jest.mocked(urlOpener.openExternal).mock.calls).toEqual(external ? [[url]] : []);
     jest.mocked(urlOpener.openExternal).mockClear();
   });
 
-  it('gives the page no bridge, no injected script and no file access', () => {
-    openPortal('PaylorScreen');
+  it('gives the page no bridge, no injected script and no file access', async () => {
+    await openPortal('PaylorScreen');
 
     expect(page()).toMatchObject({
       originWhitelist: ['*'],

@@ -4,8 +4,8 @@ import { openPortal } from './openPortal';
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/webView.web'));
 
 describe('the portal screens in the browser', () => {
-  it("puts the rating portal's address with ?&id=17 into a sandboxed iframe", () => {
-    openPortal('GradeonScreen');
+  it("puts the rating portal's address with ?&id=17 into a sandboxed iframe", async () => {
+    await openPortal('GradeonScreen');
 
     const frame = screen.UNSAFE_getByType('iframe' as never);
     expect(frame.props).toMatchObject({
