@@ -1,12 +1,13 @@
 import type { Feature } from './context';
 import { accountFeature } from './routes/account';
 import { filesFeature } from './routes/files';
+import { publicationsFeature } from './routes/publications';
 
 /**
  * Every feature of the API, in the order their routes are registered and their demo content is
  * made. A new feature is registered by adding it here.
  */
-export const FEATURES: readonly Feature[] = [filesFeature, accountFeature];
+export const FEATURES: readonly Feature[] = [filesFeature, accountFeature, publicationsFeature];
 
 /**
  * The only routes under `/api/v1` that answer without a session, as `METHOD /path` below the prefix

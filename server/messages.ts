@@ -8,6 +8,7 @@ export const MESSAGES = {
   invalidRequest: 'Permintaan tidak sah',
   requestTooLarge: 'Permintaan terlalu besar',
   fileNotFound: 'Fail tidak dijumpai',
+  recordNotFound: 'Rekod tidak dijumpai',
   routeNotFound: 'Laluan tidak dijumpai',
   serverError: 'Ralat pelayan. Sila cuba lagi.',
 } as const;

@@ -110,3 +110,16 @@ export async function findDocument(db: Db, parentId: string, fileName: string): 
     .executeTakeFirst();
   return row === undefined ? undefined : toRow(row);
 }
+
+/** The documents of several parents, oldest first (then by file name), e.g. a record's pictures in order. */
+export async function listDocumentsOfParents(db: Db, parentIds: readonly string[]): Promise<StoredDocumentRow[]> {
+  if (parentIds.length === 0) return [];
+  const rows = await db
+    .selectFrom('stored_documents')
+    .select(COLUMNS)
+    .where('parent_id', 'in', [...parentIds])
+    .orderBy('created_at')
+    .orderBy('file_name')
+    .execute();
+  return rows.map(toRow);
+}

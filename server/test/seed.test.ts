@@ -28,7 +28,7 @@ describe('demo seeding', () => {
     try {
       expect(await contents(second)).toEqual(before);
       expect(before.users.map((user) => user.email)).toEqual([CITIZEN, OFFICIAL]);
-      expect(before.documents).toHaveLength(2);
+      expect(before.documents.filter((doc) => doc.doc_type === 'profilePicture')).toHaveLength(2);
       expect(body(await login(second, CITIZEN, DEMO_PASSWORD)).status).toBe('success');
       expect(body(await login(second, CITIZEN, 'another-password')).status).toBe('error');
     } finally {

@@ -1,0 +1,262 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { Feature } from '../context';
+import * as documents from '../db/documents';
+import * as publications from '../db/publications';
+import type { RecordFiles } from '../db/publications';
+import type { Db } from '../db/schema';
+import { ApiError } from '../errors';
+import { documentAddress, toStoredDocument } from '../files';
+import { MESSAGES } from '../messages';
+import { StringEnum } from '../typebox';
+import { messageBodySchema, storedDocumentSchema, type StoredDocument } from '../wire';
+import { seedPublicationsDemo } from './publicationsDemo';
+
+// The five publication services. Lists are bare JSON arrays and details bare records (no status
+// body); every record carries its pictures (`documnentStorageProperties`) and its PDF documents
+// (`attachements`), both fetched from `downloadFile` without a token. Field names are the app's
+// wire names, spelt as the app reads them.
+
+/** A downloadable document of a publication. */
+export const attachmentSchema = Type.Object({
+  id: Type.String(),
+  /** Shown in the app and used as the saved file's name, to which the app appends ".pdf". */
+  fileName: Type.String(),
+  uploadDir: Type.String(),
+});
+export type Attachment = Static<typeof attachmentSchema>;
+
+const text = () => Type.Optional(Type.String());
+
+/** What every publication record carries besides its own fields. */
+const filesFields = {
+  /** The record's pictures in order; the first one is its picture in lists. */
+  documnentStorageProperties: Type.Array(storedDocumentSchema),
+  attachements: Type.Array(attachmentSchema),
+};
+
+/** The texts of a record's detail: its description, the phrases of it set in bold, its links. */
+const contentFields = {
+  description: text(),
+  /** Web addresses joined by commas. */
+  url: text(),
+  /** Phrases of `description` set in bold, joined by ", ". */
+  boldString_commaSeperated: text(),
+};
+
+export const gazetteItemSchema = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  datePublished: Type.String(),
+  pin: StringEnum(['yes', 'no']),
+  ...contentFields,
+  ...filesFields,
+});
+
+export const announcementSchema = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  datePublished: Type.String(),
+  location: text(),
+  ...contentFields,
+  ...filesFields,
+});
+
+export const tenderSchema = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  category: StringEnum(publications.TENDER_CATEGORIES),
+  startDate: Type.String(),
+  closingDate: Type.String(),
+  ...(Object.fromEntries(publications.TENDER_TEXT_FIELDS.map((field) => [field, text()])) as Record<
+    publications.TenderTextField,
+    ReturnType<typeof text>
+  >),
+  ...filesFields,
+});
+
+export const stateArticleSchema = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  updatedAt: text(),
+  ...contentFields,
+  ...filesFields,
+});
+
+export const tourismListingSchema = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  district: Type.String(),
+  category: Type.String(),
+  location: text(),
+  createdAt: Type.String(),
+  ...contentFields,
+  ...filesFields,
+});
+
+interface Files {
+  documnentStorageProperties: StoredDocument[];
+  attachements: Attachment[];
+}
+
+function wireFiles(files: RecordFiles | undefined, publicUrl: string): Files {
+  return {
+    documnentStorageProperties: (files?.pictures ?? []).map((doc) => toStoredDocument(doc, publicUrl)),
+    attachements: (files?.attachments ?? []).map((doc) => ({
+      id: doc.id,
+      fileName: doc.fileName,
+      uploadDir: documentAddress(publicUrl, doc.parentId, doc.fileName),
+    })),
+  };
+}
+
+/** `undefined` for a column without a value, so the field is left out of the answer. */
+function present(value: string | null): string | undefined {
+  return value ?? undefined;
+}
+
+function contentOf(row: { description: string | null; url: string | null; bold_phrases: string | null }) {
+  return {
+    description: present(row.description),
+    url: present(row.url),
+    boldString_commaSeperated: present(row.bold_phrases),
+  };
+}
+
+/** One service: its path below `/api/v1`, its record schema, its queries and how a row is written. */
+interface Service<Row extends { id: string }, Schema extends TSchema> {
+  path: string;
+  schema: Schema;
+  list(db: Db): Promise<Row[]>;
+  find(db: Db, id: string): Promise<Row | undefined>;
+  toWire(row: Row, files: Files): Static<Schema>;
+}
+
+function service<Row extends { id: string }, Schema extends TSchema>(
+  definition: Service<Row, Schema>,
+): Service<Row, Schema> {
+  return definition;
+}
+
+export const SERVICES = {
+  gazette: service({
+    path: '/getNorbuSarvel',
+    schema: gazetteItemSchema,
+    list: publications.listGazetteItems,
+    find: publications.findGazetteItem,
+    toWire: (row, files) => ({
+      id: row.id,
+      title: row.title,
+      datePublished: row.date_published,
+      pin: row.pin,
+      ...contentOf(row),
+      ...files,
+    }),
+  }),
+  announcements: service({
+    path: '/getAnnoro',
+    schema: announcementSchema,
+    list: publications.listAnnouncements,
+    find: publications.findAnnouncement,
+    toWire: (row, files) => ({
+      id: row.id,
+      title: row.title,
+      datePublished: row.date_published,
+      location: present(row.location),
+      ...contentOf(row),
+      ...files,
+    }),
+  }),
+  tenders: service({
+    path: '/getTenderEnglish',
+    schema: tenderSchema,
+    list: publications.listTenders,
+    find: publications.findTender,
+    toWire: (row, files) => {
+      const texts: Partial<Record<publications.TenderTextField, string>> = {};
+      for (const field of publications.TENDER_TEXT_FIELDS) texts[field] = present(row.texts[field]);
+      return {
+        id: row.id,
+        title: row.title,
+        category: row.category,
+        startDate: row.startDate,
+        closingDate: row.closingDate,
+        ...texts,
+        ...files,
+      };
+    },
+  }),
+  stateInformation: service({
+    path: '/getInfoSarvel',
+    schema: stateArticleSchema,
+    list: publications.listStateArticles,
+    find: publications.findStateArticle,
+    toWire: (row, files) => ({
+      id: row.id,
+      title: row.title,
+      updatedAt: present(row.updated_at),
+      ...contentOf(row),
+      ...files,
+    }),
+  }),
+  tourism: service({
+    path: '/getvakansarvel',
+    schema: tourismListingSchema,
+    list: publications.listTourismListings,
+    find: publications.findTourismListing,
+    toWire: (row, files) => ({
+      id: row.id,
+      title: row.title,
+      district: row.district,
+      category: row.category,
+      location: present(row.location),
+      createdAt: row.created_at,
+      ...contentOf(row),
+      ...files,
+    }),
+  }),
+} as const;
+
+const idParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
+
+/**
+ * The list and the detail route of one service. The answers are checked against the record schema
+ * on the way out (only its fields are written); the record's type is checked where `toWire` is
+ * written, in `SERVICES`.
+ */
+function registerService<Row extends { id: string }, Schema extends TSchema>(
+  app: FastifyInstance,
+  definition: Service<Row, Schema>,
+): void {
+  app.get(definition.path, { schema: { response: { 200: Type.Array(definition.schema) } } }, async () => {
+    const rows = await definition.list(app.db);
+    const files = await publications.filesOf(
+      app.db,
+      rows.map((row) => row.id),
+    );
+    const publicUrl = app.publicUrl();
+    return rows.map((row) => definition.toWire(row, wireFiles(files.get(row.id), publicUrl)));
+  });
+  app.get<{ Params: Static<typeof idParamsSchema> }>(
+    `${definition.path}/:id`,
+    { schema: { params: idParamsSchema, response: { 200: definition.schema, 404: messageBodySchema } } },
+    async (request) => {
+      const row = await definition.find(app.db, request.params.id);
+      if (row === undefined) throw new ApiError(404, MESSAGES.recordNotFound);
+      const files = await publications.filesOf(app.db, [row.id]);
+      return definition.toWire(row, wireFiles(files.get(row.id), app.publicUrl()));
+    },
+  );
+}
+
+async function publicationRoutes(instance: FastifyInstance): Promise<void> {
+  // Signed-in only: none of these is in OPEN_ROUTES.
+  for (const definition of Object.values(SERVICES)) registerService(instance, definition as Service<{ id: string }, TSchema>);
+}
+
+export const publicationsFeature: Feature = {
+  name: 'publications',
+  repositories: [documents, publications],
+  routes: publicationRoutes,
+  seed: seedPublicationsDemo,
+};
