@@ -5,4 +5,6 @@ import type { ScreenList, ScreenProps } from '../app/routes';
 export const publicationScreens: ScreenList = {
   NorbuSarvelScreen: lazyScreen<ScreenProps<'NorbuSarvelScreen'>>(() => import('./NorbuSarvelScreen').then((m) => m.NorbuSarvelScreen)),
   NorbuSarvelDetail: lazyScreen<ScreenProps<'NorbuSarvelDetail'>>(() => import('./NorbuSarvelDetail').then((m) => m.NorbuSarvelDetail)),
+  Annoro: lazyScreen<ScreenProps<'Annoro'>>(() => import('./AnnoroScreen').then((m) => m.AnnoroScreen)),
+  AnnoroDetailScreen: lazyScreen<ScreenProps<'AnnoroDetailScreen'>>(() => import('./AnnoroDetailScreen').then((m) => m.AnnoroDetailScreen)),
 };

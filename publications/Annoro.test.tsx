@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { makeStore } from '../app/store';
+import { StoreProvider } from '../store/react';
+import { installFakeFetch, settle } from '../test/fakeFetch';
+import { renderScreen, signedIn } from '../test/render';
+import { getAnnoroSuccess } from './actions';
+import { AnnoroDetailScreen } from './AnnoroDetailScreen';
+import { AnnoroScreen } from './AnnoroScreen';
+import { annoro } from './slices';
+
+jest.mock('./attachments', () => ({ useAttachmentDownload: () => ({ download: jest.fn(), active: false, progress: undefined }) }));
+
+async function reply(request: { answer(status: number, body: unknown): void }, status: number, body: unknown) {
+  await act(async () => {
+    request.answer(status, body);
+    await settle();
+  });
+}
+
+const rows = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((name) => !['Back', 'carian tarikh'].includes(name));
+
+describe('announcement list', () => {
+  it('shows the list the store holds at once, asks for it again and shows the answer newest first, pins ignored', async () => {
+    const net = installFakeFetch();
+    const held = annoro.reduce(annoro.initial, getAnnoroSuccess([{ id: 1, title: 'Lama', pin: 'yes', datePublished: '2026-01-01T00:00:00Z' }]));
+    renderScreen(AnnoroScreen as never, { ...signedIn({ id: 'u' }, 'tok-a'), annoro: held });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(rows()).toEqual(['Lama']);
+    expect(screen.queryByLabelText('Pinned')).toBeNull();
+
+    const request = net.request('/api/v1/getAnnoro');
+    expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-a' });
+    await reply(request, 200, [
+      { id: 2, title: 'Pertama', datePublished: '2026-02-01T00:00:00Z' },
+      { id: 3, title: 'Baru', datePublished: '2026-03-01T00:00:00Z', pin: 'yes' },
+    ]);
+    expect(rows()).toEqual(['Baru', 'Pertama']);
+  });
+
+  it('shows "No item found" when the request fails', async () => {
+    const net = installFakeFetch();
+    renderScreen(AnnoroScreen as never, signedIn({ id: 'u' }));
+    expect(screen.getByText('No item found')).toBeTruthy();
+    await reply(net.request('/api/v1/getAnnoro'), 500, {});
+    expect(screen.getByText('No item found')).toBeTruthy();
+  });
+});
+
+describe('announcement detail', () => {
+  const Stack = createNativeStackNavigator();
+
+  it('fetches its own record, shows the location line, and shows nothing of another announcement', async () => {
+    const net = installFakeFetch();
+    const nav = createNavigationContainerRef();
+    render(
+      <StoreProvider store={makeStore(signedIn({ id: 'u' }, 'tok-d'))}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Detail" component={AnnoroDetailScreen as never} initialParams={{ itemId: 'a/1' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoreProvider>,
+    );
+    const request = net.request('/api/v1/getAnnoro/a%2F1');
+    expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-d' });
+    await reply(request, 200, { id: 'a/1', title: 'Majlis Rumah Terbuka', location: 'Dewan Besar', datePublished: '2026-03-10T02:00:00Z' });
+    expect(screen.getByText('Majlis Rumah Terbuka')).toBeTruthy();
+    expect(screen.getByText('Dewan Besar')).toBeTruthy();
+
+    act(() => nav.setParams({ itemId: 2 } as never));
+    const second = net.request('/api/v1/getAnnoro/2');
+    expect(screen.queryByText('Majlis Rumah Terbuka')).toBeNull();
+    await reply(second, 404, { message: 'Not found' });
+    expect(screen.queryByText('Dewan Besar')).toBeNull();
+    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+  });
+});

@@ -1,0 +1,27 @@
+import { navigateTo, type ScreenProps } from '../app/routes';
+import { useAppSelector } from '../app/store';
+import { getAnnoroRequest } from './actions';
+import { DateFilterDialog } from './DateFilterDialog';
+import { PublicationCard } from './PublicationCard';
+import { PublicationList, type PublicationListService } from './PublicationList';
+import { useStoreList } from './sources';
+import type { Announcement } from './types';
+
+const openItem = (item: Announcement) => {
+  if (item.id !== undefined) navigateTo('AnnoroDetailScreen', { itemId: item.id });
+};
+
+/** Announcements differ from the gazette in their source (the store, newest first), their empty text and the missing pin. */
+const announcementList: PublicationListService<Announcement> = {
+  title: 'Annoro',
+  emptyText: 'No item found',
+  filter: DateFilterDialog.for((item: Announcement) => item.datePublished),
+  renderCard: (item) => <PublicationCard item={item} onOpen={openItem} />,
+};
+
+/** The announcements the store holds, asked for again each time the screen opens. */
+export function AnnoroScreen({ navigation }: ScreenProps<'Annoro'>) {
+  const held = useAppSelector((state) => state.annoro.annoroResponse);
+  const source = useStoreList(held, getAnnoroRequest);
+  return <PublicationList service={announcementList} source={source} onBack={() => navigation.goBack()} />;
+}
