@@ -53,7 +53,7 @@ function DateFilterDialogView<T>({ visible, full, onDismiss, onApply, onShowAll,
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Tutup" onPress={onDismiss} />
+        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onDismiss} />
         <View style={styles.dialog} role="dialog" aria-label="carian tarikh">
           <View style={styles.heading}>
             <Text style={[textStyles.textSemiBold, styles.headingText]} accessibilityRole="header">
