@@ -59,12 +59,17 @@ export interface PublicationListProps<T extends Titled> {
  * which each new set of records from the source replaces.
  */
 export function PublicationList<T extends Titled>({ service, source, onBack }: PublicationListProps<T>) {
-  const [view, send] = useReducer(listReducer<T>, undefined, initialListView<T>);
-  const [dialogOpen, setDialogOpen] = useState(false);
   const { records } = source;
+  // Starts from the records already there, so a list the store holds shows on the first paint.
+  const [view, send] = useReducer(listReducer<T>, records, (full) => listReducer(initialListView<T>(), { kind: 'loaded', full }));
+  const [dialogOpen, setDialogOpen] = useState(false);
   const { filter, renderCard, emptyText } = service;
 
-  useEffect(() => send({ kind: 'loaded', full: records }), [records]);
+  useEffect(() => {
+    if (records !== view.full) send({ kind: 'loaded', full: records });
+    // Only a new set of records replaces the full list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [records]);
 
   const onSearch = useCallback((text: string) => send({ kind: 'searched', text }), []);
   const onFocusChange = useCallback(() => send({ kind: 'focusChanged' }), []);
