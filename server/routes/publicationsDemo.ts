@@ -475,7 +475,14 @@ function announcements(now: Date): Entry<Announcement>[] {
       location: 'Pusat Konvensyen Harlune',
       url: links('https://kerjaya.sarvel.gov.example', `${PORTAL}/karnival-kerjaya`),
       bold: 'Temu duga terbuka',
-    }, [pdf('Senarai Majikan Karnival Kerjaya 2026', 'SENARAI MAJIKAN KARNIVAL KERJAYA 2026', 'Sektor pembuatan: 24 syarikat. Sektor perkhidmatan: 31 syarikat. Sektor awam: 12 agensi.', 'Sektor teknologi maklumat: 15 syarikat.')]),
+    }, [
+      pdf(
+        'Senarai Majikan Karnival Kerjaya 2026',
+        'SENARAI MAJIKAN KARNIVAL KERJAYA 2026',
+        'Sektor pembuatan: 24 syarikat. Sektor perkhidmatan: 31 syarikat. Sektor awam: 12 agensi.',
+        'Sektor teknologi maklumat: 15 syarikat.',
+      ),
+    ]),
     notice('gangguan-air-dunmere', 2, [17, 0], {
       title: 'Gangguan Bekalan Air Berjadual di Dunmere',
       description:
@@ -501,7 +508,15 @@ function announcements(now: Date): Entry<Announcement>[] {
       location: 'Pejabat Daerah di seluruh negeri',
       url: links('https://bantuan.sarvel.gov.example , https://bantuan.sarvel.gov.example/soalan-lazim'),
       bold: 'RM 150',
-    }, [pdf('Borang Bantuan Persekolahan 2027', 'BORANG PERMOHONAN BANTUAN PERSEKOLAHAN 2027', 'Nama ibu atau bapa: ____________________', 'Bilangan anak bersekolah: ____', 'Pendapatan isi rumah sebulan: RM ________')]),
+    }, [
+      pdf(
+        'Borang Bantuan Persekolahan 2027',
+        'BORANG PERMOHONAN BANTUAN PERSEKOLAHAN 2027',
+        'Nama ibu atau bapa: ____________________',
+        'Bilangan anak bersekolah: ____',
+        'Pendapatan isi rumah sebulan: RM ________',
+      ),
+    ]),
     notice('kaunter-hasil-tanah', 6, [15, 0], {
       title: 'Penutupan Sementara Kaunter Hasil Tanah',
       description:
@@ -518,7 +533,14 @@ function announcements(now: Date): Entry<Announcement>[] {
       location: 'Hab Digital Kestrava',
       url: links('https://belia.sarvel.gov.example/inovasi'),
       bold: 'RM 10,000',
-    }, [pdf('Syarat Pertandingan Inovasi Digital Belia', 'SYARAT PERTANDINGAN INOVASI DIGITAL BELIA', 'Setiap kumpulan mengemukakan satu prototaip aplikasi atau peranti.', 'Penilaian: keaslian 40%, impak kepada masyarakat 40%, persembahan 20%.')]),
+    }, [
+      pdf(
+        'Syarat Pertandingan Inovasi Digital Belia',
+        'SYARAT PERTANDINGAN INOVASI DIGITAL BELIA',
+        'Setiap kumpulan mengemukakan satu prototaip aplikasi atau peranti.',
+        'Penilaian: keaslian 40%, impak kepada masyarakat 40%, persembahan 20%.',
+      ),
+    ]),
     notice('bengkel-usahawan-wanita', 10, [14, 0], {
       title: 'Bengkel Keusahawanan Wanita',
       description:
@@ -732,8 +754,19 @@ function stateArticles(now: Date): Entry<StateArticle>[] {
       url: links(`${PORTAL}/sejarah`, 'https://arkib.sarvel.gov.example'),
       bold: 'abad ke-15, dua belas daerah',
     }, {
-      pictures: [{ scene: 'skyline', variant: 11, caption: 'SARVEL 1963' }, { scene: 'landscape', variant: 12, caption: 'MUARA BELMORA' }],
-      pdfs: [pdf('Ringkasan Sejarah Negeri Sarvel', 'RINGKASAN SEJARAH NEGERI SARVEL', 'Abad ke-15: pelabuhan dagang di muara Sungai Belmora.', 'Abad ke-19: pembukaan ladang dan lombong di pedalaman.', '1963: Sarvel menyertai Persekutuan.')],
+      pictures: [
+        { scene: 'skyline', variant: 11, caption: 'SARVEL 1963' },
+        { scene: 'landscape', variant: 12, caption: 'MUARA BELMORA' },
+      ],
+      pdfs: [
+        pdf(
+          'Ringkasan Sejarah Negeri Sarvel',
+          'RINGKASAN SEJARAH NEGERI SARVEL',
+          'Abad ke-15: pelabuhan dagang di muara Sungai Belmora.',
+          'Abad ke-19: pembukaan ladang dan lombong di pedalaman.',
+          '1963: Sarvel menyertai Persekutuan.',
+        ),
+      ],
     }),
     article('jata-bendera', 20, {
       title: 'Jata dan Bendera Negeri',
@@ -751,7 +784,16 @@ function stateArticles(now: Date): Entry<StateArticle>[] {
       bold: 'Majlis Mesyuarat Kerajaan Negeri',
     }, {
       pictures: [{ scene: 'skyline', variant: 13, caption: 'WISMA SARVEL' }],
-      pdfs: [pdf('Carta Organisasi Kerajaan Negeri Sarvel', 'CARTA ORGANISASI KERAJAAN NEGERI SARVEL', 'Ketua Menteri', 'Majlis Mesyuarat Kerajaan Negeri (10 ahli)', 'Setiausaha Kerajaan Negeri', 'Pegawai Kewangan Negeri dan Penasihat Undang-Undang Negeri')],
+      pdfs: [
+        pdf(
+          'Carta Organisasi Kerajaan Negeri Sarvel',
+          'CARTA ORGANISASI KERAJAAN NEGERI SARVEL',
+          'Ketua Menteri',
+          'Majlis Mesyuarat Kerajaan Negeri (10 ahli)',
+          'Setiausaha Kerajaan Negeri',
+          'Pegawai Kewangan Negeri dan Penasihat Undang-Undang Negeri',
+        ),
+      ],
     }),
     article('daerah', 30, {
       title: 'Daerah-Daerah di Negeri Sarvel',
@@ -794,7 +836,15 @@ function tourism(now: Date): Entry<TourismListing>[] {
   const listing = (
     key: string,
     daysBack: number,
-    fields: { title: string; description: string; district: string; category: TourismCategory; location: string; url?: string; bold?: string },
+    fields: {
+      title: string;
+      description: string;
+      district: string;
+      category: TourismCategory;
+      location: string;
+      url?: string;
+      bold?: string;
+    },
     pdfs: DemoPdf[] = [],
   ): Entry<TourismListing> => {
     const variant = [...key].reduce((sum, c) => sum + c.charCodeAt(0), 0);
@@ -843,7 +893,14 @@ function tourism(now: Date): Entry<TourismListing>[] {
       district: 'Kestrava', category: 'Tempat Menarik', location: 'Hutan Rekreasi Lata Kestrava',
       url: links('https://perhutanan.sarvel.gov.example/lata-kestrava'),
       bold: 'tujuh tingkat',
-    }, [pdf('Peta Denai Lata Kestrava', 'PETA DENAI LATA KESTRAVA', 'Pintu masuk - Tingkat 1: 400 m. Tingkat 1 - Tingkat 4: 900 m. Tingkat 4 - Tingkat 7: 700 m.', 'Waktu dibuka: 8 pagi hingga 6 petang. Dilarang berkhemah tanpa permit.')]),
+    }, [
+      pdf(
+        'Peta Denai Lata Kestrava',
+        'PETA DENAI LATA KESTRAVA',
+        'Pintu masuk - Tingkat 1: 400 m. Tingkat 1 - Tingkat 4: 900 m. Tingkat 4 - Tingkat 7: 700 m.',
+        'Waktu dibuka: 8 pagi hingga 6 petang. Dilarang berkhemah tanpa permit.',
+      ),
+    ]),
     listing('taman-negara-elvaran', 4, {
       title: 'Taman Negara Elvaran',
       description: 'Hutan simpan seluas 1,250 hektar dengan jambatan kanopi, menara tinjau burung dan sungai berbatu.',
@@ -855,7 +912,14 @@ function tourism(now: Date): Entry<TourismListing>[] {
       description: 'Bekas istana kayu yang kini menempatkan koleksi pakaian diraja, senjata tradisional dan manuskrip lama.',
       district: 'Arvendi', category: 'Tempat Menarik', location: 'Jalan Istana Lama, Arvendi',
       url: links('https://muzium.sarvel.gov.example/arvendi'),
-    }, [pdf('Risalah Muzium Diraja Arvendi', 'MUZIUM DIRAJA ARVENDI', 'Waktu lawatan: Selasa hingga Ahad, 9 pagi hingga 5 petang. Ditutup pada hari Isnin.', 'Tiket: dewasa RM 5, kanak-kanak RM 2, warga emas percuma.')]),
+    }, [
+      pdf(
+        'Risalah Muzium Diraja Arvendi',
+        'MUZIUM DIRAJA ARVENDI',
+        'Waktu lawatan: Selasa hingga Ahad, 9 pagi hingga 5 petang. Ditutup pada hari Isnin.',
+        'Tiket: dewasa RM 5, kanak-kanak RM 2, warga emas percuma.',
+      ),
+    ]),
     listing('eco-tours-harlune', 6, {
       title: 'Sarvel Eco Tours Sdn. Bhd.',
       description: 'Pakej jelajah hutan, berakit dan lawatan ke perkampungan tradisional dengan pemandu berlesen.',
@@ -873,7 +937,14 @@ function tourism(now: Date): Entry<TourismListing>[] {
       description: 'Lawatan sehari ke ladang teh, kebun strawberi dan pasar tani Galvessa, termasuk makan tengah hari.',
       district: 'Galvessa', category: 'Agensi Pelancongan', location: 'Jalan Besar Galvessa',
       bold: 'ladang teh',
-    }, [pdf('Pakej Jelajah Galvessa', 'PAKEJ JELAJAH GALVESSA', 'Pakej A: Ladang teh dan kebun strawberi, RM 85 seorang.', 'Pakej B: Pasar tani dan air panas, RM 70 seorang.')]),
+    }, [
+      pdf(
+        'Pakej Jelajah Galvessa',
+        'PAKEJ JELAJAH GALVESSA',
+        'Pakej A: Ladang teh dan kebun strawberi, RM 85 seorang.',
+        'Pakej B: Pasar tani dan air panas, RM 70 seorang.',
+      ),
+    ]),
     listing('homestay-seri-dunmere', 9, {
       title: 'Homestay Kampung Seri Dunmere',
       description: 'Rasai kehidupan kampung bersama keluarga angkat: menoreh getah, memasak gulai dan bermain gasing.',
