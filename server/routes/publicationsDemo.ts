@@ -25,7 +25,10 @@ import { writePdf, type PdfBlock } from '../pdf';
 /** The time zone the demo's times are written in: Asia/Kuala_Lumpur, UTC+8 all year. */
 export const DEMO_UTC_OFFSET_HOURS = 8;
 
-/** The day, counted back from the first start, on which three gazette items share a date (one at 23:30). */
+/**
+ * The day, counted back from the first start, on which exactly two gazette items fall in Malaysian
+ * time: one at 07:30 (the day before in UTC) and one at 23:30.
+ */
 export const SHARED_GAZETTE_DAY = 2;
 
 interface DemoPicture {
@@ -162,7 +165,7 @@ function gazette(now: Date): Entry<GazetteItem>[] {
         ],
       },
     ),
-    // Three items of one day: one at 07:30 (still the previous day in UTC), one at 14:00, one at 23:30.
+    // Two items of one day: one at 07:30 (still the previous day in UTC) and one at 23:30.
     item(
       'penutupan-jalan-ft12',
       {
@@ -198,7 +201,7 @@ function gazette(now: Date): Entry<GazetteItem>[] {
           'Keluaran Jld. 68 Bil. 24 Warta Kerajaan Negeri Sarvel mengandungi pemberitahuan pelantikan, perintah ' +
           'tanah dan notis undang-undang kecil pihak berkuasa tempatan. Salinan penuh boleh dimuat turun ' +
           'daripada lampiran.',
-        date_published: localTime(now, SHARED_GAZETTE_DAY, 14, 0),
+        date_published: localTime(now, SHARED_GAZETTE_DAY + 1, 14, 0),
         pin: 'no',
         bold: 'Jld. 68 Bil. 24',
       },
@@ -260,7 +263,7 @@ function gazette(now: Date): Entry<GazetteItem>[] {
           'Kerajaan Negeri Sarvel mengisytiharkan cuti umum tambahan bagi seluruh negeri sempena Hari ' +
           'Keputeraan Tuan Yang Terutama Yang di-Pertua Negeri. Sekolah dan pejabat kerajaan negeri ditutup ' +
           'pada hari tersebut.',
-        date_published: localTime(now, 4, 16, 45),
+        date_published: localTime(now, 0, 16, 45),
         pin: 'no',
         bold: 'cuti umum tambahan',
       },

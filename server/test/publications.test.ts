@@ -137,7 +137,10 @@ describe('publications', () => {
       expect(pinned.length).toBeLessThan(items.length);
       const late = items.find((item) => localClock(item.datePublished) === '23:30');
       const sameDay = items.filter((item) => localDay(item.datePublished) === localDay(late?.datePublished));
-      expect(sameDay.length).toBeGreaterThanOrEqual(3);
+      expect(sameDay).toHaveLength(2);
+      // Several items on one day elsewhere too.
+      const days = items.map((item) => localDay(item.datePublished));
+      expect(days.filter((day, index) => days.indexOf(day) !== index).length).toBeGreaterThanOrEqual(2);
       // One of that day's items is on the day before in UTC: a filter by UTC day would miss it.
       expect(sameDay.some((item) => String(item.datePublished).slice(0, 10) !== localDay(item.datePublished))).toBe(true);
       const today = new Date(Date.now() + DEMO_UTC_OFFSET_HOURS * 3_600_000);
