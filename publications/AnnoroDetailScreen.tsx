@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
 import { spacing, textColours, textStyles } from '../ui/theme';
-import { PublicationDetail, type PublicationDetailLook } from './detail/PublicationDetail';
+import { PublicationDetail, publishedDay, type PublicationDetailLook } from './detail/PublicationDetail';
 import { useOwnRecord } from './sources';
 import type { Announcement } from './types';
 
@@ -13,7 +13,7 @@ const announcementDetail: PublicationDetailLook = {
   logo: 'stretch',
   titleShade: 'error',
   titleLines: 3,
-  showDate: true,
+  dateLine: publishedDay,
   filesHeading: "File's",
 };
 

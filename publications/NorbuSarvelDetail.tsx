@@ -5,7 +5,7 @@ import { useAppSelector } from '../app/store';
 import { idText } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { norbuSarvelDetailRequest } from './actions';
-import { PublicationDetail, type PublicationDetailLook } from './detail/PublicationDetail';
+import { PublicationDetail, publishedDay, type PublicationDetailLook } from './detail/PublicationDetail';
 import { useToken } from './sources';
 import type { GazetteItem } from './types';
 
@@ -14,7 +14,7 @@ const gazetteDetail: PublicationDetailLook = {
   pictureFit: 'stretch',
   logo: 'fit',
   titleShade: 'error',
-  showDate: true,
+  dateLine: publishedDay,
   filesHeading: "File's",
 };
 

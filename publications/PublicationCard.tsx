@@ -11,13 +11,24 @@ export interface PublicationCardProps {
   /** Show the pin icon when the item's `pin` is "yes". */
   readonly showPin?: boolean;
   readonly pictureHeight?: number;
+  /** The description under the title (two lines at most); off for a row of title alone. */
+  readonly showDescription?: boolean;
+  /** The title's text shade and weight: the body shade semi-bold, or red (`error`) in bold. */
+  readonly titleLook?: 'body' | 'redBold';
 }
 
 /**
  * A list row of a publication: its picture (the logo when it has none), the title on one line
  * and the description on at most two.
  */
-export const PublicationCard = memo(function PublicationCard({ item, onOpen, showPin = false, pictureHeight = 180 }: PublicationCardProps) {
+export const PublicationCard = memo(function PublicationCard({
+  item,
+  onOpen,
+  showPin = false,
+  pictureHeight = 180,
+  showDescription = true,
+  titleLook = 'body',
+}: PublicationCardProps) {
   const picture = firstPicture(item);
   const title = textOf(item.title);
   return (
@@ -35,15 +46,20 @@ export const PublicationCard = memo(function PublicationCard({ item, onOpen, sho
         accessible={false}
       />
       <View style={styles.body}>
-        <Text style={[textStyles.textSemiBold, styles.title]} numberOfLines={1}>
+        <Text
+          style={titleLook === 'redBold' ? [textStyles.textMidBold, styles.redTitle] : [textStyles.textSemiBold, styles.title]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
-        <View style={styles.descriptionRow}>
-          <Text style={[textStyles.textRegular, styles.description]} numberOfLines={2}>
-            {textOf(item.description)}
-          </Text>
-          {showPin && item.pin === 'yes' && <Image source={images.pin} style={styles.pin} accessibilityLabel="Pinned" />}
-        </View>
+        {showDescription && (
+          <View style={styles.descriptionRow}>
+            <Text style={[textStyles.textRegular, styles.description]} numberOfLines={2}>
+              {textOf(item.description)}
+            </Text>
+            {showPin && item.pin === 'yes' && <Image source={images.pin} style={styles.pin} accessibilityLabel="Pinned" />}
+          </View>
+        )}
       </View>
     </Pressable>
   );
@@ -62,6 +78,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', backgroundColor: surfaces.picture },
   body: { padding: spacing.md },
   title: { color: textColours.body },
+  redTitle: { color: textColours.error },
   descriptionRow: { flexDirection: 'row', alignItems: 'flex-start' },
   description: { flex: 1, color: textColours.grey, minHeight: 20 },
   pin: { width: 20, height: 20, marginLeft: spacing.sm },

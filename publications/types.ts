@@ -32,3 +32,8 @@ export interface TenderRecord extends WithPictures {
   readonly attachements?: readonly Attachment[];
   readonly [field: string]: unknown;
 }
+
+/** A state information article: the gazette item's fields (without `pin`), dated by `updatedAt`. */
+export interface StateInfoArticle extends GazetteItem {
+  readonly updatedAt?: string;
+}

@@ -8,11 +8,16 @@ import { splitLinks } from '../richText';
  * The links of a record's `url`, one line each, trimmed. A tap hands the address to the system
  * opener, which opens only web, mail and telephone addresses; any other is ignored.
  */
-export function LinkList({ url }: { readonly url: unknown }) {
+export function LinkList({ url, heading }: { readonly url: unknown; readonly heading?: string }) {
   const links = splitLinks(url);
   if (links.length === 0) return null;
   return (
     <View style={styles.list}>
+      {heading !== undefined && (
+        <Text style={[textStyles.textMidBold, styles.heading]} accessibilityRole="header">
+          {heading}
+        </Text>
+      )}
       {links.map((link, index) => (
         <Pressable
           key={`${index}:${link}`}
@@ -31,6 +36,7 @@ export function LinkList({ url }: { readonly url: unknown }) {
 
 const styles = StyleSheet.create({
   list: { marginTop: spacing.md },
+  heading: { color: textColours.body, marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs, minHeight: 24 },
   bullet: { width: 8, height: 8, marginRight: spacing.sm },
   link: { flexShrink: 1, color: textColours.link, textDecorationLine: 'underline' },

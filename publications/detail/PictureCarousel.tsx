@@ -10,6 +10,8 @@ export interface PictureCarouselProps {
   readonly fit: 'stretch' | 'contain';
   /** The logo in place of pictures: 95% wide and scaled to fit, or full width and stretched; 200 high. */
   readonly logo: 'fit' | 'stretch';
+  /** Height of the picture frame. */
+  readonly height?: number;
 }
 
 const FRAME_HEIGHT = 250;
@@ -24,7 +26,7 @@ function pageAt(offset: number, width: number, pages: number): number {
  * The pictures of a record as pages with dots under them; a tap on a picture opens it in the
  * full-screen viewer. Without pictures, the app's logo.
  */
-export function PictureCarousel({ pictures, fit, logo }: PictureCarouselProps) {
+export function PictureCarousel({ pictures, fit, logo, height = FRAME_HEIGHT }: PictureCarouselProps) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const [viewing, setViewing] = useState<number | undefined>(undefined);
@@ -60,7 +62,7 @@ export function PictureCarousel({ pictures, fit, logo }: PictureCarouselProps) {
             onPress={() => setViewing(index)}
             style={{ width: width || undefined }}
           >
-            <Image source={{ uri: picture }} style={styles.picture} resizeMode={fit} accessible={false} />
+            <Image source={{ uri: picture }} style={[styles.picture, { height }]} resizeMode={fit} accessible={false} />
           </Pressable>
         ))}
       </ScrollView>
@@ -86,7 +88,7 @@ export function PictureCarousel({ pictures, fit, logo }: PictureCarouselProps) {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', height: FRAME_HEIGHT },
+  picture: { width: '100%' },
   logoFit: { width: '95%', height: 200, alignSelf: 'center' },
   logoStretch: { width: '100%', height: 200 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xs },

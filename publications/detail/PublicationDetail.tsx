@@ -11,6 +11,9 @@ import { LinkList } from './LinkList';
 import { PictureCarousel, type PictureCarouselProps } from './PictureCarousel';
 import { RichDescription } from './RichDescription';
 
+/** The gazette's date line: `datePublished` as "DD-MM-YYYY" in the phone's time zone. */
+export const publishedDay = (record: GazetteItem): string => formatDay(record.datePublished);
+
 /** How one publication service's detail differs from the others. */
 export interface PublicationDetailLook {
   readonly headerTitle: string;
@@ -20,8 +23,12 @@ export interface PublicationDetailLook {
   readonly titleShade: 'error' | 'body';
   /** At most this many title lines, cut with an ellipsis; unlimited when absent. */
   readonly titleLines?: number;
-  /** Show `datePublished` as "DD-MM-YYYY" under the title. */
-  readonly showDate: boolean;
+  /** The date line under the title; none when absent. */
+  readonly dateLine?: (record: GazetteItem) => string;
+  /** Height of the picture frame (250 by default). */
+  readonly pictureHeight?: number;
+  /** The heading above the links, shown when there is at least one; none when absent. */
+  readonly linksHeading?: string;
   /** The heading above the documents ("File's"); none when absent. */
   readonly filesHeading?: string;
 }
@@ -44,7 +51,7 @@ export function PublicationDetail({ look, record, extra, onBack }: PublicationDe
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={look.headerTitle} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
-        <PictureCarousel pictures={picturesOf(record)} fit={look.pictureFit} logo={look.logo} />
+        <PictureCarousel pictures={picturesOf(record)} fit={look.pictureFit} logo={look.logo} height={look.pictureHeight} />
         <View style={styles.body}>
           <Text
             style={[textStyles.textMidBold, { color: textColours[look.titleShade] }]}
@@ -53,10 +60,14 @@ export function PublicationDetail({ look, record, extra, onBack }: PublicationDe
           >
             {textOf(record.title)}
           </Text>
-          {look.showDate && <Text style={[textStyles.textRegular, styles.date]}>{formatDay(record.datePublished)}</Text>}
+          {look.dateLine && (
+            <Text style={[textStyles.textRegular, styles.date]} numberOfLines={1}>
+              {look.dateLine(record)}
+            </Text>
+          )}
           {extra}
           <RichDescription description={record.description} boldPhrases={record.boldString_commaSeperated} />
-          <LinkList url={record.url} />
+          <LinkList url={record.url} heading={look.linksHeading} />
           <AttachmentSection attachements={record.attachements} heading={look.filesHeading} />
         </View>
       </ScrollView>
