@@ -251,7 +251,11 @@ function registerService<Row extends { id: string }, Schema extends TSchema>(
 
 async function publicationRoutes(instance: FastifyInstance): Promise<void> {
   // Signed-in only: none of these is in OPEN_ROUTES.
-  for (const definition of Object.values(SERVICES)) registerService(instance, definition as Service<{ id: string }, TSchema>);
+  registerService(instance, SERVICES.gazette);
+  registerService(instance, SERVICES.announcements);
+  registerService(instance, SERVICES.tenders);
+  registerService(instance, SERVICES.stateInformation);
+  registerService(instance, SERVICES.tourism);
 }
 
 export const publicationsFeature: Feature = {
