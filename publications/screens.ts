@@ -7,6 +7,8 @@ export const publicationScreens: ScreenList = {
   NorbuSarvelDetail: lazyScreen<ScreenProps<'NorbuSarvelDetail'>>(() => import('./NorbuSarvelDetail').then((m) => m.NorbuSarvelDetail)),
   Annoro: lazyScreen<ScreenProps<'Annoro'>>(() => import('./AnnoroScreen').then((m) => m.AnnoroScreen)),
   AnnoroDetailScreen: lazyScreen<ScreenProps<'AnnoroDetailScreen'>>(() => import('./AnnoroDetailScreen').then((m) => m.AnnoroDetailScreen)),
+  BidvoScreen: lazyScreen<ScreenProps<'BidvoScreen'>>(() => import('./BidvoScreen').then((m) => m.BidvoScreen)),
+  BidvoDetailsScreen: lazyScreen<ScreenProps<'BidvoDetailsScreen'>>(() => import('./BidvoDetailsScreen').then((m) => m.BidvoDetailsScreen)),
   infoSarvelScreen: lazyScreen<ScreenProps<'infoSarvelScreen'>>(() => import('./InfoSarvelScreen').then((m) => m.InfoSarvelScreen)),
   infoSarvelNewDetailScreen: lazyScreen<ScreenProps<'infoSarvelNewDetailScreen'>>(() =>
     import('./InfoSarvelDetailScreen').then((m) => m.InfoSarvelDetailScreen),

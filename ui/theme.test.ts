@@ -67,6 +67,13 @@ describe('text shades of the theme', () => {
     expect(contrastRatio(textColours.onDark, face)).toBeGreaterThanOrEqual(TEXT_RATIO);
   });
 
+  it.each([
+    ['greenOnVeil', textColours.greenOnVeil],
+    ['errorOnVeil', textColours.errorOnVeil],
+  ])('%s reaches 4.5:1 on the veil, even over white', (_name, shade) => {
+    expect(contrastRatio(shade, blend('#000000', '#FFFFFF', scrimOpacity))).toBeGreaterThanOrEqual(TEXT_RATIO);
+  });
+
   it('the loader text in the theme yellow reaches 4.5:1 on its dimmed layer, even over white', () => {
     expect(contrastRatio(primaryTheme.yellow, blend('#000000', '#FFFFFF', scrimOpacity))).toBeGreaterThanOrEqual(TEXT_RATIO);
   });

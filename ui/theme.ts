@@ -67,6 +67,10 @@ export const textColours = {
   greenOnYellow: '#256C1B',
   /** Text on the dark faces: `faces.green`, `faces.danger` and the loader's dimmed layer. */
   onDark: primaryTheme.white,
+  /** Green labels on a picture under the 70% black veil: the theme green lightened to 4.5:1 over white beneath. */
+  greenOnVeil: '#65D555',
+  /** Red labels on a picture under the 70% black veil, likewise (#EE3945 lightened). */
+  errorOnVeil: '#F8AAAF',
 } as const;
 
 /**

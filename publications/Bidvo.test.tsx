@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { navigateTo } from '../app/routes';
+import { makeStore } from '../app/store';
+import { StoreProvider } from '../store/react';
+import { installFakeFetch, settle } from '../test/fakeFetch';
+import { renderScreen, signedIn } from '../test/render';
+import { textColours } from '../ui/theme';
+import { BidvoDetailsScreen } from './BidvoDetailsScreen';
+import { BidvoScreen } from './BidvoScreen';
+
+jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
+jest.mock('./attachments', () => ({ useAttachmentDownload: () => ({ download: jest.fn(), active: false, progress: undefined }) }));
+
+async function reply(request: { answer(status: number, body: unknown): void }, status: number, body: unknown) {
+  await act(async () => {
+    request.answer(status, body);
+    await settle();
+  });
+}
+
+const colourOf = (text: string) => (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string }).color;
+
+const rows = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((name) => name !== 'Back');
+
+describe('tenders and quotations', () => {
+  it('splits the answer into two halves, latest start first, and searches both', async () => {
+    const net = installFakeFetch();
+    renderScreen(BidvoScreen as never, signedIn({ id: 'u' }, 'tok-t'));
+    expect(screen.getByText('Tiada Tender')).toBeTruthy();
+    expect(screen.getByText('Tiada Sebut Harga')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    const request = net.request('/api/v1/getTenderEnglish');
+    expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-t' });
+    await reply(request, 200, [
+      { id: 1, category: 'tender', title: 'Bina jambatan', startDate: '2026-01-05T00:00:00Z' },
+      { id: 2, category: 'sebutHarga', title: 'Bekal kertas', startDate: '2026-02-01T00:00:00Z', closingDate: '2026-02-20T00:00:00Z' },
+      { id: 3, category: 'tender', title: 'Turap jalan', startDate: '2026-03-01T00:00:00Z' },
+      { id: 4, category: 'Tender', title: 'Tidak tersenarai' },
+    ]);
+    expect(screen.getByText('Tender')).toBeTruthy();
+    expect(screen.getByText('Sebut Harga')).toBeTruthy();
+    expect(rows()).toEqual(['Turap jalan', 'Bina jambatan', 'Bekal kertas']);
+
+    fireEvent.changeText(screen.getByLabelText('Carian'), 'KERTAS');
+    expect(colourOf('Tiada Tender')).toBe(textColours.error);
+    expect(colourOf('Sebut Harga')).toBe(textColours.green);
+    expect(rows()).toEqual(['Bekal kertas']);
+    fireEvent.changeText(screen.getByLabelText('Carian'), 'jalan');
+    expect(screen.getByText('Tiada Sebut Harga')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Carian'), '');
+    expect(rows()).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bekal kertas' }));
+    expect(navigateTo).toHaveBeenCalledWith('BidvoDetailsScreen', { itemId: 2 });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigateTo).toHaveBeenCalledWith('Home');
+  });
+
+  it('shows the three tables with the values as sent, the documents and the payment methods', async () => {
+    const net = installFakeFetch();
+    const Stack = createNativeStackNavigator();
+    render(
+      <StoreProvider store={makeStore(signedIn({ id: 'u' }, 'tok-t'))}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Detail" component={BidvoDetailsScreen as never} initialParams={{ itemId: 3 }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoreProvider>,
+    );
+    expect(screen.getByText('MAKLUMAT PROJEK')).toBeTruthy();
+    await reply(net.request('/api/v1/getTenderEnglish/3'), 200, {
+      id: 3,
+      title: 'Turap jalan',
+      grade: 'G7',
+      startDate: '2026-03-01T00:00:00Z',
+      tenderBox: 42,
+      attachements: [{ id: 'd', fileName: 'Dokumen', uploadDir: 'https://files.test/d.pdf' }],
+    });
+    expect(screen.getByText('Turap jalan')).toBeTruthy();
+    expect(screen.getByText('G7')).toBeTruthy();
+    expect(screen.getByText('2026-03-01T00:00:00Z')).toBeTruthy();
+    expect(screen.getByText('LAWATAN TAPAK')).toBeTruthy();
+    expect(screen.getByText("File's")).toBeTruthy();
+    expect(screen.getByText('Cara Bayaran, Kiriman Wang, Bank Deraf, Wang Pos, Tunai, PAYLOR')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Bayar Online' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigateTo).toHaveBeenCalledWith('BidvoScreen');
+  });
+});

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useMemo, useReducer, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { navigateTo, type ScreenProps } from '../app/routes';
+import { useAppSelector } from '../app/store';
+import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { getTenderRequest } from './actions';
+import { keyOf, splitTenders } from './listRules';
+import { initialListView, listReducer, type ListEvent } from './listState';
+import { ScreenHeader } from './ScreenHeader';
+import { SearchRow } from './SearchRow';
+import { useStoreList } from './sources';
+import { QuotationRow, TenderRow } from './TenderRows';
+import type { TenderRecord } from './types';
+
+const openNotice = (record: TenderRecord) => {
+  if (record.id !== undefined) navigateTo('BidvoDetailsScreen', { itemId: record.id });
+};
+
+const renderTender = ({ item }: { item: TenderRecord }) => <TenderRow record={item} onOpen={openNotice} />;
+const renderQuotation = ({ item }: { item: TenderRecord }) => <QuotationRow record={item} onOpen={openNotice} />;
+
+function Half({ heading, none, shown, renderItem, children }: {
+  heading: string;
+  none: string;
+  shown: readonly TenderRecord[];
+  renderItem: (info: { item: TenderRecord }) => ReactElement;
+  children?: ReactElement;
+}) {
+  const any = shown.length > 0;
+  return (
+    <View style={styles.half}>
+      {children}
+      <Text style={[textStyles.textMidBold, styles.heading, any ? styles.found : styles.notFound]} accessibilityRole="header">
+        {any ? heading : none}
+      </Text>
+      <FlatList data={shown} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={6} keyboardShouldPersistTaps="handled" />
+    </View>
+  );
+}
+
+/**
+ * Tenders above and quotations below, from the list the store holds (asked for again on each
+ * opening), with one search over both halves.
+ */
+export function BidvoScreen(_props: ScreenProps<'BidvoScreen'>) {
+  const held = useAppSelector((state) => state.tender.tenderResponse);
+  const { records } = useStoreList(held, getTenderRequest);
+  const split = useMemo(() => splitTenders(records), [records]);
+  const [tenders, sendTenders] = useReducer(listReducer<TenderRecord>, split.tenders, (full) =>
+    listReducer(initialListView<TenderRecord>(), { kind: 'loaded', full }),
+  );
+  const [quotations, sendQuotations] = useReducer(listReducer<TenderRecord>, split.quotations, (full) =>
+    listReducer(initialListView<TenderRecord>(), { kind: 'loaded', full }),
+  );
+  const send = useCallback((event: ListEvent<TenderRecord>) => {
+    sendTenders(event);
+    sendQuotations(event);
+  }, []);
+
+  useEffect(() => {
+    sendTenders({ kind: 'loaded', full: split.tenders });
+    sendQuotations({ kind: 'loaded', full: split.quotations });
+  }, [split]);
+
+  return (
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenHeader title="Bidvo/SebutHarga" onBack={() => navigateTo('Home')} />
+      <Half heading="Tender" none="Tiada Tender" shown={tenders.shown} renderItem={renderTender}>
+        <SearchRow onSearch={(text) => send({ kind: 'searched', text })} onFocusChange={() => send({ kind: 'focusChanged' })} />
+      </Half>
+      <Half heading="Sebut Harga" none="Tiada Sebut Harga" shown={quotations.shown} renderItem={renderQuotation} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  half: { flex: 1 },
+  heading: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  found: { color: textColours.green },
+  notFound: { color: textColours.error },
+});
