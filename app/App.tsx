@@ -10,13 +10,13 @@ import { StoreProvider } from '../store/react';
 import { primaryTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { useFontsReady } from './fonts';
-import { Navigator } from './navigation';
+import { DrawerScreen, Navigator } from './navigation';
 import { openNotification } from './notificationRouting';
 import { makeStore, type AppStore } from './store';
 
 // Created once, when the root module is loaded: the store with its effect runner, the push
 // service and the handler for notifications that bring the app back from the background.
-export const store = fetchingDashboardOn(makeStore(), [LOGIN_REQUEST, GET_USER_DATA_WITH_TOKEN_REQUEST]);
+export const store = fetchingSignedInScreensOn(makeStore(), [LOGIN_REQUEST, GET_USER_DATA_WITH_TOKEN_REQUEST]);
 push.initialize(settings.push);
 push.onNotificationOpened(openNotification);
 
@@ -37,16 +37,18 @@ export default function App() {
 }
 
 /**
- * The dashboard's code loads on demand; it is fetched as soon as sign-in or session restore sends
- * its request, so that it arrives alongside the answer instead of after it. A failed fetch is
- * tried again when the dashboard is shown.
+ * The drawer and the dashboard load on demand; their code is fetched as soon as sign-in or
+ * session restore sends its request, both files side by side, so that they arrive alongside the
+ * answer instead of after it. A failed fetch is tried again when the screen is shown.
  */
-function fetchingDashboardOn(base: AppStore, types: readonly string[]): AppStore {
+function fetchingSignedInScreensOn(base: AppStore, types: readonly string[]): AppStore {
   const triggers = new Set(types);
   return {
     ...base,
     dispatch(action) {
-      if (triggers.has(action.type)) DashboardScreen.preload().catch(() => undefined);
+      if (triggers.has(action.type)) {
+        for (const screen of [DrawerScreen, DashboardScreen]) screen.preload().catch(() => undefined);
+      }
       base.dispatch(action);
     },
   };

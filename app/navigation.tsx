@@ -1,38 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
-import { SideMenu } from './SideMenu';
-import { homeStackScreens, loginScreens, rootScreens } from './screens';
+import { loginScreens, rootScreens } from './screens';
 
 type ParamList = Record<string, object | undefined>;
 
 const RootStack = createNativeStackNavigator<ParamList>();
 const LoginStack = createNativeStackNavigator<ParamList>();
-const Drawer = createDrawerNavigator<ParamList>();
-const HomeStack = createNativeStackNavigator<ParamList>();
 
-function HomeStackNavigator() {
-  return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      {homeStackScreens.map(([name, component]) => (
-        <HomeStack.Screen key={name} name={name} component={component} />
-      ))}
-    </HomeStack.Navigator>
-  );
-}
-
-function renderSideMenu(props: DrawerContentComponentProps) {
-  return <SideMenu navigation={props.navigation} />;
-}
-
-function DrawerNavigator() {
-  return (
-    <Drawer.Navigator initialRouteName="Home" drawerContent={renderSideMenu} screenOptions={{ headerShown: false, drawerType: 'front' }}>
-      <Drawer.Screen name="Home" component={HomeStackNavigator} />
-    </Drawer.Navigator>
-  );
-}
+/**
+ * The drawer with the side menu and the home stack, loaded on demand (see ./drawer): its code is
+ * fetched while sign-in or session restore waits for its answer.
+ */
+export const DrawerScreen = lazyScreen(() => import('./drawer').then((module) => module.DrawerNavigator));
 
 function LoginStackNavigator() {
   return (
@@ -40,7 +21,7 @@ function LoginStackNavigator() {
       {loginScreens.map(([name, component]) => (
         <LoginStack.Screen key={name} name={name} component={component} />
       ))}
-      <LoginStack.Screen name="Home" component={DrawerNavigator} />
+      <LoginStack.Screen name="Home" component={DrawerScreen} />
     </LoginStack.Navigator>
   );
 }
