@@ -10,6 +10,10 @@ for (const role of ROLES) {
     await expectAccessible(page, `sign-in screen (${role})`);
 
     await signIn(page, role);
+    // With its content: the gazette carousel and both strips filled from the demo publications.
+    for (const part of ['gazette-carousel', 'announcement-strip', 'tourism-strip']) {
+      await expect(page.getByTestId(part).getByRole('button').first()).toBeAttached();
+    }
     await expectAccessible(page, `dashboard (${role})`);
 
     await openSideMenu(page);

@@ -40,7 +40,6 @@ test('a session starts signed out, survives a reload and ends with sign-out', as
   await test.step('signing in as the official opens the dashboard with their name', async () => {
     await signIn(page, 'official');
     await expect(greeting).toBeVisible();
-    await saveScreenshot(page, 'dashboard.png');
   });
 
   await test.step('a reload restores the stored session without the sign-in screen', async () => {
