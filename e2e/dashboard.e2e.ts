@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, saveScreenshot, signIn, test } from './fixtures';
+import { DEMO_PASSWORD, demoAccounts, expect, expectAccessible, saveScreenshot, signIn, test } from './fixtures';
 
 const START_UP_PATHS = ['/api/v1/getNorbuSarvel', '/api/v1/getAnnoro', '/api/v1/getvakansarvel'] as const;
 
@@ -80,4 +80,28 @@ test('the dashboard opens the gazette carousel on its second card and shows the 
     await expectAccessible(page, 'dashboard with its strips');
     await saveScreenshot(page, 'dashboard-strips.png');
   });
+});
+
+test('a signed-in screen whose code cannot be fetched says so, and loads when tried again', async ({ page }) => {
+  // The code of the signed-in part of the app comes in files of its own, fetched after the first
+  // screen; the page itself loads the entry file and the two it starts with (`__` names).
+  const lazyFiles = /\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/;
+  const refused: string[] = [];
+  await page.route(lazyFiles, (route) => {
+    refused.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await page.getByLabel('Emel', { exact: true }).fill(demoAccounts.citizen.email);
+  await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: /^log masuk$/i }).click();
+
+  await expect(page.getByText('Skrin ini tidak dapat dibuka. Periksa sambungan internet anda dan cuba lagi.')).toBeVisible();
+  expect(refused.length).toBeGreaterThan(0);
+  await expectAccessible(page, 'a screen that could not be loaded');
+
+  await page.unroute(lazyFiles);
+  await page.getByRole('button', { name: 'Cuba Lagi', exact: true }).click();
+  await expect(page.getByText(/Hello\s/).first()).toBeVisible();
+  await expect(page.getByTestId('gazette-carousel').getByRole('button').nth(1)).toBeVisible();
 });
