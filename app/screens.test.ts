@@ -7,7 +7,7 @@ describe('screen registry', () => {
     const names = (navigator: Parameters<typeof screensOf>[1]) => screensOf(appScreens, navigator).map(([name]) => name);
     expect(names('login')).toEqual(['SplashScreen', 'SignIn']);
     expect(names('home')).toEqual(expect.arrayContaining(['Home', 'PaylorScreen', 'plaintoWebScreen', 'GradeonScreen']));
-    expect(names('root')).toEqual([]);
+    expect(names('root')).toEqual(['DistrictModelPicker', 'CategoryModel']);
 
     const list = mergeScreenLists([{ JabatanSearchModel: Stand, Annoro: Stand }, { DistrictModel: Stand, Agreement: Stand }]);
     expect(screensOf(list, 'root').map(([name]) => name)).toEqual(['DistrictModel', 'JabatanSearchModel']);

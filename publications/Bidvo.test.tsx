@@ -62,6 +62,8 @@ describe('tenders and quotations', () => {
     expect(navigateTo).toHaveBeenCalledWith('BidvoDetailsScreen', { itemId: 2 });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigateTo).toHaveBeenCalledWith('Home');
+    // The lists render their rows in batches on a timer; let the last batch land in this test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('shows the three tables with the values as sent, the documents and the payment methods', async () => {

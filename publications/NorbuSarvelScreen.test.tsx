@@ -56,6 +56,8 @@ describe('gazette list', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'warta jalan' }));
     expect(navigateTo).toHaveBeenCalledWith('NorbuSarvelDetail', { itemId: 3 });
+    // The lists render their rows in batches on a timer; let the last batch land in this test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('filters by the chosen day, keeps it after the close icon, and a focus on the empty field resets', async () => {
@@ -91,6 +93,8 @@ describe('gazette list', () => {
     fireEvent.press(screen.getByLabelText('Tutup'));
     expect(screen.queryByText('carian tarikh')).toBeNull();
     expect(rows()).toEqual(['warta jalan', 'Notis tanah']);
+    // The lists render their rows in batches on a timer; let the last batch land in this test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it.each<[string, (request: { answer(s: number, b: unknown): void; refuse(): void }) => void]>([

@@ -19,6 +19,8 @@ export interface FilterDialogProps<T> {
   readonly onApply: (pick: (full: readonly T[]) => readonly T[]) => void;
   /** Closes the dialog and shows the whole full list. */
   readonly onShowAll: () => void;
+  /** Opens the dialog again, the shown list unchanged (after a picker it opened has answered). */
+  readonly onReopen: () => void;
 }
 
 /** The filter button beside the search field and the dialog it opens. */
@@ -82,6 +84,7 @@ export function PublicationList<T extends Titled>({ service, source, onBack }: P
     setDialogOpen(false);
     send({ kind: 'filtered', pick });
   }, []);
+  const onReopen = useCallback(() => setDialogOpen(true), []);
   const onShowAll = useCallback(() => {
     setDialogOpen(false);
     send({ kind: 'showAll' });
@@ -112,7 +115,7 @@ export function PublicationList<T extends Titled>({ service, source, onBack }: P
           contentContainerStyle={styles.list}
         />
       )}
-      {Dialog && <Dialog visible={dialogOpen} full={view.full} onDismiss={onDismiss} onApply={onApply} onShowAll={onShowAll} />}
+      {Dialog && <Dialog visible={dialogOpen} full={view.full} onDismiss={onDismiss} onApply={onApply} onShowAll={onShowAll} onReopen={onReopen} />}
       <LoaderOverlay showLoader={source.loading} spinnerText={service.loaderText ?? ''} />
     </SafeAreaView>
   );

@@ -13,4 +13,8 @@ export const publicationScreens: ScreenList = {
   infoSarvelNewDetailScreen: lazyScreen<ScreenProps<'infoSarvelNewDetailScreen'>>(() =>
     import('./InfoSarvelDetailScreen').then((m) => m.InfoSarvelDetailScreen),
   ),
+  VakanSarvel: lazyScreen<ScreenProps<'VakanSarvel'>>(() => import('./VakanSarvelScreen').then((m) => m.VakanSarvelScreen)),
+  VakanSarvelDetail: lazyScreen<ScreenProps<'VakanSarvelDetail'>>(() => import('./VakanSarvelDetail').then((m) => m.VakanSarvelDetail)),
+  DistrictModelPicker: lazyScreen<ScreenProps<'DistrictModelPicker'>>(() => import('./TourismPickers').then((m) => m.DistrictModelPicker)),
+  CategoryModel: lazyScreen<ScreenProps<'CategoryModel'>>(() => import('./TourismPickers').then((m) => m.CategoryModel)),
 };

@@ -17,6 +17,7 @@ export interface Announcement extends GazetteItem {
 }
 
 export interface TourismListing extends GazetteItem {
+  readonly location?: string;
   readonly createdAt?: string;
   readonly district?: string;
   readonly category?: string;

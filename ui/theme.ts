@@ -93,6 +93,9 @@ export const scrim = 'rgba(0, 0, 0, 0.7)';
 /** Opacity of that layer, for contrast checks of the text on it. */
 export const scrimOpacity = 0.7;
 
+/** The light veil over pictures that carry a card's texts. */
+export const lightVeil = 'rgba(0, 0, 0, 0.3)';
+
 const shadowColour = '#000000';
 
 /** Raised surfaces: `card` for the sign-in cards, `raised` for the service cards. */

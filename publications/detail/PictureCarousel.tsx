@@ -8,8 +8,11 @@ export interface PictureCarouselProps {
   readonly pictures: readonly string[];
   /** How a picture fills its 250-unit frame: stretched, or scaled to fit without cropping. */
   readonly fit: 'stretch' | 'contain';
-  /** The logo in place of pictures: 95% wide and scaled to fit, or full width and stretched; 200 high. */
-  readonly logo: 'fit' | 'stretch';
+  /**
+   * The logo in place of pictures: `fit` 95% wide, 200 high, scaled to fit; `stretch` full width,
+   * 200 high, stretched; `tall` full width, 300 high, scaled to fit.
+   */
+  readonly logo: 'fit' | 'stretch' | 'tall';
   /** Height of the picture frame. */
   readonly height?: number;
 }
@@ -36,8 +39,8 @@ export function PictureCarousel({ pictures, fit, logo, height = FRAME_HEIGHT }: 
     return (
       <Image
         source={images.logo}
-        style={logo === 'fit' ? styles.logoFit : styles.logoStretch}
-        resizeMode={logo === 'fit' ? 'contain' : 'stretch'}
+        style={logo === 'fit' ? styles.logoFit : logo === 'tall' ? styles.logoTall : styles.logoStretch}
+        resizeMode={logo === 'stretch' ? 'stretch' : 'contain'}
         accessibilityLabel="Orvana"
       />
     );
@@ -91,6 +94,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%' },
   logoFit: { width: '95%', height: 200, alignSelf: 'center' },
   logoStretch: { width: '100%', height: 200 },
+  logoTall: { width: '100%', height: 300 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xs },
   dotTarget: { minWidth: 24, height: 24, paddingHorizontal: spacing.xs, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: markColours.grey },
