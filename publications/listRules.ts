@@ -33,7 +33,20 @@ export function gazetteOrder(items: readonly GazetteItem[]): GazetteItem[] {
 export function searchByTitle<T extends { readonly title?: unknown }>(items: readonly T[], text: string): readonly T[] {
   if (text === '') return items;
   const wanted = text.toLowerCase();
-  return items.filter((item) => typeof item.title === 'string' && item.title.toLowerCase().includes(wanted));
+  const titles = lowerCaseTitles(items);
+  return items.filter((_item, index) => titles[index]?.includes(wanted) === true);
+}
+
+/** Lower-case titles of a list, worked out once per list: each keystroke searches the same full list. */
+const lowerCaseTitleCache = new WeakMap<readonly object[], readonly (string | undefined)[]>();
+
+function lowerCaseTitles(items: readonly { readonly title?: unknown }[]): readonly (string | undefined)[] {
+  let titles = lowerCaseTitleCache.get(items);
+  if (!titles) {
+    titles = items.map((item) => (typeof item.title === 'string' ? item.title.toLowerCase() : undefined));
+    lowerCaseTitleCache.set(items, titles);
+  }
+  return titles;
 }
 
 /** The items whose date field falls on the chosen day in the phone's time zone; no day gives the whole list. */
