@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, demoAccounts, expect, expectAccessible, saveScreenshot, signIn, test } from './fixtures';
+import { DEMO_PASSWORD, demoAccounts, expect, expectAccessible, recordRequests, saveScreenshot, signIn, test } from './fixtures';
 
 const START_UP_PATHS = ['/api/v1/getNorbuSarvel', '/api/v1/getAnnoro', '/api/v1/getvakansarvel'] as const;
 
@@ -79,6 +79,14 @@ test('the dashboard opens the gazette carousel on its second card and shows the 
     }
     await expectAccessible(page, 'dashboard with its strips');
     await saveScreenshot(page, 'dashboard-strips.png');
+  });
+
+  await test.step('a gazette card opens its detail, whose code loads on demand', async () => {
+    const requests = recordRequests(page);
+    await carousel.scrollIntoViewIfNeeded();
+    await carousel.getByRole('button').nth(1).click();
+    await expect(page.getByText(/Hello\s/).first()).toBeHidden();
+    await expect.poll(() => requests.some((request) => /^\/api\/v1\/getNorbuSarvel\/[^/]+$/.test(request.path))).toBe(true);
   });
 });
 
