@@ -22,6 +22,10 @@ export type LazyScreen<P extends object> = FunctionComponent<P> & {
  * is there the screen shows an empty page of the screen colour that tells assistive technology it
  * is loading; when the fetch fails it says so and offers to try again (a failed fetch is not kept,
  * so the next try fetches anew). Every prop, navigation and route included, goes to the screen.
+ *
+ * Whatever two on-demand files share, the web export moves into a file that the page loads at
+ * start. A feature whose screens share code loads them all from one module (one `import()` target
+ * for all of them), so that its shared code stays out of the first screen's load.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
