@@ -1,11 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { formatDay } from '../backend/dates';
 import { Button } from '../ui/Button';
-import { IconButton } from '../ui/IconButton';
-import { images } from '../ui/images';
-import { primaryTheme, radii, scrim, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { primaryTheme, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { MONTHS, sameDay, stripDays, WEEKDAYS } from './dateStrip';
+import { FilterDialogFrame } from './FilterDialogFrame';
 import { filterByDay } from './listRules';
 import type { FilterDialogProps, ListFilter } from './PublicationList';
 
@@ -51,21 +50,10 @@ function DateFilterDialogView<T>({ visible, full, onDismiss, onApply, onShowAll,
   const [openedAt] = useState(() => Date.now());
   const days = useMemo(() => (visible ? stripDays(full.map(dateOf), openedAt) : []), [visible, full, dateOf, openedAt]);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onDismiss} />
-        <View style={styles.dialog} role="dialog" aria-label="carian tarikh">
-          <View style={styles.heading}>
-            <Text style={[textStyles.textSemiBold, styles.headingText]} accessibilityRole="header">
-              carian tarikh
-            </Text>
-            <IconButton source={images.close} accessibilityLabel="Close" onPress={onShowAll} />
-          </View>
-          <DateStrip days={days} chosen={chosen} onPick={setChosen} />
-          <Button title="SAH" onPress={() => onApply((list) => filterByDay(list, chosen, dateOf))} style={styles.confirm} />
-        </View>
-      </View>
-    </Modal>
+    <FilterDialogFrame visible={visible} title="carian tarikh" onDismiss={onDismiss} onShowAll={onShowAll}>
+      <DateStrip days={days} chosen={chosen} onPick={setChosen} />
+      <Button title="SAH" onPress={() => onApply((list) => filterByDay(list, chosen, dateOf))} style={styles.confirm} />
+    </FilterDialogFrame>
   );
 }
 
@@ -80,10 +68,6 @@ function dateFilterFor<T>(dateOf: (item: T) => unknown): ListFilter<T> {
 export const DateFilterDialog = { for: dateFilterFor };
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: scrim },
-  dialog: { width: '90%', backgroundColor: surfaces.card, borderRadius: radii.card, padding: spacing.lg },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
-  headingText: { color: textColours.green },
   strip: { paddingVertical: spacing.sm },
   day: {
     width: 56,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../app/routes';
 import { Button } from '../ui/Button';
-import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
-import { radii, scrim, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { FilterDialogFrame } from './FilterDialogFrame';
 import type { FilterDialogProps, ListFilter } from './PublicationList';
 import { filterByDistrictAndCategory } from './tourismRules';
 import type { TourismListing } from './types';
@@ -50,22 +50,11 @@ function TourismFilterDialogView({ visible, onDismiss, onApply, onShowAll, onReo
     });
   };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onDismiss} />
-        <View style={styles.dialog} role="dialog" aria-label="Carian ikut Daerah & Kategori">
-          <View style={styles.heading}>
-            <Text style={[textStyles.textSemiBold, styles.headingText]} accessibilityRole="header">
-              Carian ikut Daerah & Kategori
-            </Text>
-            <IconButton source={images.close} accessibilityLabel="Close" onPress={onShowAll} />
-          </View>
-          <ChoiceField label="Daerah" value={district} placeholder="Sila Pilih Daerah" onPress={pickDistrict} />
-          <ChoiceField label="Kategori" value={category} placeholder="Sila Pilih Kategori" onPress={pickCategory} />
-          <Button title="Cari" onPress={() => onApply((full) => filterByDistrictAndCategory(full, district, category))} style={styles.confirm} />
-        </View>
-      </View>
-    </Modal>
+    <FilterDialogFrame visible={visible} title="Carian ikut Daerah & Kategori" onDismiss={onDismiss} onShowAll={onShowAll}>
+      <ChoiceField label="Daerah" value={district} placeholder="Sila Pilih Daerah" onPress={pickDistrict} />
+      <ChoiceField label="Kategori" value={category} placeholder="Sila Pilih Kategori" onPress={pickCategory} />
+      <Button title="Cari" onPress={() => onApply((full) => filterByDistrictAndCategory(full, district, category))} style={styles.confirm} />
+    </FilterDialogFrame>
   );
 }
 
@@ -77,10 +66,6 @@ export const tourismFilter: ListFilter<TourismListing> = {
 };
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: scrim },
-  dialog: { width: '90%', backgroundColor: surfaces.card, borderRadius: radii.card, padding: spacing.lg },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
-  headingText: { color: textColours.green, flexShrink: 1 },
   field: { backgroundColor: surfaces.card, borderRadius: radii.button, padding: spacing.md, marginBottom: spacing.md, ...shadows.card },
   label: { color: textColours.green },
   valueRow: { flexDirection: 'row', alignItems: 'center' },
