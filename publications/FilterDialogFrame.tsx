@@ -18,7 +18,8 @@ export interface FilterDialogFrameProps {
 /** The frame every list filter dialog shares: the dimmed layer, the card, its heading and close icon. */
 export function FilterDialogFrame({ visible, title, onDismiss, onShowAll, children }: FilterDialogFrameProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    // On the web the modal layer is itself a dialog, so it carries the name too.
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onDismiss} />
         <View style={styles.dialog} role="dialog" aria-label={title}>

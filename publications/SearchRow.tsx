@@ -16,7 +16,7 @@ export interface SearchRowProps {
 export function SearchRow({ onSearch, onFocusChange, filter }: SearchRowProps) {
   return (
     <View style={styles.row}>
-      <View style={[styles.field, !filter && styles.fieldAlone]}>
+      <View style={[styles.field, filter ? styles.fieldBeside : styles.fieldAlone]}>
         <View style={styles.input}>
           <TextField
             accessibilityLabel="Carian"
@@ -36,9 +36,8 @@ export function SearchRow({ onSearch, onFocusChange, filter }: SearchRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   field: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: surfaces.card,
@@ -46,7 +45,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     ...shadows.card,
   },
-  fieldAlone: { flex: 0, width: '90%', alignSelf: 'center' },
+  fieldBeside: { flex: 1 },
+  // A width alone: on the web `flex: 0` would also make the width's basis 0 and fold the field up.
+  fieldAlone: { width: '90%' },
   input: { flex: 1 },
   icon: { width: 22, height: 22, marginLeft: spacing.sm },
   filter: { marginLeft: spacing.md },

@@ -1,8 +1,11 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { images } from '../../ui/images';
 import { markColours, primaryTheme, spacing } from '../../ui/theme';
 import { PictureViewer } from './PictureViewer';
+
+/** The web has no image-button role (its element would get none and its name would be refused), so a picture is a plain button there. */
+const PICTURE_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
 
 export interface PictureCarouselProps {
   readonly pictures: readonly string[];
@@ -60,7 +63,7 @@ export function PictureCarousel({ pictures, fit, logo, height = FRAME_HEIGHT }: 
         {pictures.map((picture, index) => (
           <Pressable
             key={`${index}:${picture}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole={PICTURE_ROLE}
             accessibilityLabel={`Gambar ${index + 1} daripada ${pictures.length}`}
             onPress={() => setViewing(index)}
             style={{ width: width || undefined }}
