@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { REPO_ROOT, RESULTS_DIR, SCREENSHOTS_DIR, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
 
@@ -224,6 +224,25 @@ export async function openSideMenu(page: Page): Promise<void> {
       return still && box !== null && box.x >= 0;
     })
     .toBe(true);
+}
+
+/** Opens the side menu from the dashboard and follows its entry with the given label. */
+export async function openFromSideMenu(page: Page, label: string): Promise<void> {
+  await openSideMenu(page);
+  await page.getByRole('navigation', { name: 'Menu sisi' }).getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Waits until the element has faded fully in (a dialog, say): it and every element around it at full opacity. */
+export async function fadedIn(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate((start) => {
+        let opacity = 1;
+        for (let node: Element | null = start; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }
 
 export const test = base.extend<object, { server: RunningServer }>({

@@ -1,7 +1,19 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DISTRICTS } from '../server/seed';
 import { REPO_ROOT, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
+
+/**
+ * Settings the journeys' build is made with. The portals are addresses on a test host the journeys
+ * intercept, so nothing leaves the machine; the districts are the seeded server's.
+ */
+export const E2E_BUILD_SETTINGS = {
+  EXPO_PUBLIC_PORTAL_PAYMENT_URL: 'https://portal.sarvel.test/bayaran/',
+  EXPO_PUBLIC_PORTAL_COMPLAINTS_URL: 'https://portal.sarvel.test/aduan/index.do',
+  EXPO_PUBLIC_PORTAL_RATING_URL: 'https://portal.sarvel.test/penilaian/penilaian_qr.php',
+  EXPO_PUBLIC_DISTRICTS: DISTRICTS.join(','),
+} as const;
 
 /** How much of the bundler's output a failure report keeps. */
 const OUTPUT_TAIL_CHARS = 6000;
@@ -32,6 +44,7 @@ export default function globalSetup(): void {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_LIVE_URL: '/api/v1/',
+      ...E2E_BUILD_SETTINGS,
     },
   });
 
