@@ -4,8 +4,8 @@
 //
 //   npx tsx bench/lib/seed-gazette.mjs DATA_DIR COUNT
 //
-// Every tenth title holds "Qariah", the only "q" among the titles the server's demo content adds
-// too, so typing "q" in the gazette search narrows the list to a tenth and changes its top rows.
+// Every tenth title holds "Qariah"; no other title has a "q", the demo content's included, so
+// typing "q" in the gazette search narrows the list to a tenth and changes its top rows.
 // The items are dated before today and none is pinned: the demo items stay at the top.
 import { openDatabase } from '../../server/db/connection.ts';
 import { migrateToLatest } from '../../server/db/migrations.ts';
