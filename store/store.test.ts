@@ -30,7 +30,7 @@ function openCalls() {
   };
 }
 
-function testStore() {
+function testStore(preloaded?: { readonly other: { readonly value: string } }) {
   const calls = openCalls();
   const effects = {
     FETCH: requestEffect<Extract<Fetch, { type: 'FETCH' }>>(
@@ -44,7 +44,7 @@ function testStore() {
       () => ({ type: 'OTHER_FAIL' }),
     ),
   };
-  const store = createStore({ slices: { fetched, other, log: recorder }, effects: [effects], resetOn: ['SIGN_OUT'] });
+  const store = createStore({ slices: { fetched, other, log: recorder }, effects: [effects], resetOn: ['SIGN_OUT'], preloaded });
   return { store, calls };
 }
 
@@ -100,26 +100,13 @@ describe('store', () => {
   });
 
   it('starts from preloaded slices and resets every slice at sign-out, dropping later answers', async () => {
-    const calls = openCalls();
-    const effects = {
-      FETCH: requestEffect<Extract<Fetch, { type: 'FETCH' }>>(
-        calls.call,
-        (result) => ({ type: 'FETCH_OK', data: result.data }),
-        () => ({ type: 'FETCH_FAIL' }),
-      ),
-    };
-    const store = createStore({
-      slices: { fetched, other },
-      effects: [effects],
-      resetOn: ['SIGN_OUT'],
-      preloaded: { other: { value: 'kept until sign-out' } },
-    });
+    const { store, calls } = testStore({ other: { value: 'kept until sign-out' } });
     expect(store.getState().other).toEqual({ value: 'kept until sign-out' });
     store.dispatch({ type: 'FETCH', key: 'late' } as Action);
     store.dispatch({ type: 'SIGN_OUT' });
     calls.answer('late', { status: 200, data: 'too late' });
     await store.effects.idle();
-    expect(store.getState()).toEqual({ fetched: fetched.initial, other: other.initial });
+    expect(store.getState()).toEqual({ fetched: fetched.initial, other: other.initial, log: recorder.initial });
   });
 
   it('refuses two handlers for one request type', () => {
