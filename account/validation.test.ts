@@ -1,4 +1,16 @@
-import { checkEmail, checkPassword, EMAIL_INVALID, PASSWORD_INVALID } from './validation';
+import {
+  checkEmail,
+  checkName,
+  checkNewPassword,
+  checkPassword,
+  checkPhone,
+  checkRepeatedPassword,
+  EMAIL_INVALID,
+  NAME_INVALID,
+  PASSWORD_INVALID,
+  PASSWORD_MISMATCH,
+  PHONE_INVALID,
+} from './validation';
 import { decideRestore, decideSignIn, tokenToRestore } from './session';
 
 describe('sign-in field checks', () => {
@@ -33,6 +45,57 @@ describe('sign-in field checks', () => {
     [' pass word ', true],
   ])('password %j valid: %s', (typed, valid) => {
     expect(checkPassword(typed)).toEqual({ value: typed, valid, message: valid ? '' : PASSWORD_INVALID });
+  });
+});
+
+describe('registration field checks', () => {
+  it.each([
+    ['Al', true, 'Al'],
+    ['  Siti Aminah  ', true, 'Siti Aminah'],
+    ['a'.repeat(30), true, 'a'.repeat(30)],
+    ['a'.repeat(31), false, 'a'.repeat(31)],
+    ['A', false, 'A'],
+    ['', false, ''],
+    ['   ', false, ''],
+    ['Ahmad-Zaki', false, 'Ahmad-Zaki'],
+    ["O'Neil", false, "O'Neil"],
+    ['José', false, 'José'],
+    ['Ali2', false, 'Ali2'],
+  ])('name %j valid: %s', (typed, valid, value) => {
+    expect(checkName(typed)).toEqual({ value, valid, message: valid ? '' : NAME_INVALID });
+  });
+
+  it.each([
+    ['0123456789', true, '0123456789'],
+    ['abcdefghij', true, 'abcdefghij'],
+    ['+60 12-345', true, '+60 12-345'],
+    ['  012345678  ', false, '012345678'],
+    ['', false, ''],
+  ])('phone %j valid: %s', (typed, valid, value) => {
+    expect(checkPhone(typed)).toEqual({ value, valid, message: valid ? '' : PHONE_INVALID });
+  });
+
+  it.each([
+    ['', false],
+    ['1234567', false],
+    ['12345678', true],
+    [' pass wd ', true],
+  ])('new password %j valid: %s', (typed, valid) => {
+    expect(checkNewPassword(typed)).toEqual({ value: typed, valid, message: valid ? '' : PASSWORD_INVALID });
+  });
+
+  it.each([
+    ['short repeat: the length message first', 'Rahsia1', 'Rahsia1', PASSWORD_INVALID],
+    ['empty repeat', '', 'Rahsia123', PASSWORD_INVALID],
+    ['different repeat', 'Rahsia124', 'Rahsia123', PASSWORD_MISMATCH],
+    ['a blank counts', 'Rahsia123 ', 'Rahsia123', PASSWORD_MISMATCH],
+    ['equal repeat', 'Rahsia123', 'Rahsia123', ''],
+  ])('repeated password, %s', (_name, typed, password, message) => {
+    expect(checkRepeatedPassword(typed, password)).toEqual({ value: typed, valid: message === '', message });
+  });
+
+  it('words the mismatch as the calling form asks', () => {
+    expect(checkRepeatedPassword('Rahsia124', 'Rahsia123', 'Password not match').message).toBe('Password not match');
   });
 });
 
