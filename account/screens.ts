@@ -1,9 +1,16 @@
-import type { ScreenList } from '../app/routes';
+import { lazyScreen } from '../app/lazyScreen';
+import type { ScreenList, ScreenProps } from '../app/routes';
 import { SignInScreen } from './SignInScreen';
 import { SplashScreen } from './SplashScreen';
+
+/** The pickers of registration and the profile, in one module fetched when the first of them opens. */
+const loadPickers = () => import('./pickers/Pickers');
 
 /** The account screens by route name; the route table says which navigator holds each. */
 export const accountScreens: ScreenList = {
   SplashScreen,
   SignIn: SignInScreen,
+  DistrictModel: lazyScreen<ScreenProps<'DistrictModel'>>(() => loadPickers().then((m) => m.DistrictModel)),
+  UserTypeModel: lazyScreen<ScreenProps<'UserTypeModel'>>(() => loadPickers().then((m) => m.UserTypeModel)),
+  DepartmentPicker: lazyScreen<ScreenProps<'DepartmentPicker'>>(() => loadPickers().then((m) => m.DepartmentPicker)),
 };

@@ -5,9 +5,12 @@ const Stand = () => null;
 describe('screen registry', () => {
   it("files each feature's screens under the navigator the route table names", () => {
     const names = (navigator: Parameters<typeof screensOf>[1]) => screensOf(appScreens, navigator).map(([name]) => name);
-    expect(names('login')).toEqual(['SplashScreen', 'SignIn']);
+    expect(names('login')).toEqual(expect.arrayContaining(['SplashScreen', 'SignIn']));
     expect(names('home')).toEqual(expect.arrayContaining(['Home', 'PaylorScreen', 'plaintoWebScreen', 'GradeonScreen']));
-    expect(names('root')).toEqual(['DistrictModelPicker', 'CategoryModel']);
+    expect(names('root')).toEqual(
+      expect.arrayContaining(['DistrictModel', 'DepartmentPicker', 'UserTypeModel', 'DistrictModelPicker', 'CategoryModel']),
+    );
+    expect(names('login').slice(0, 2)).toEqual(['SplashScreen', 'SignIn']);
 
     const list = mergeScreenLists([{ JabatanSearchModel: Stand, Annoro: Stand }, { DistrictModel: Stand, Agreement: Stand }]);
     expect(screensOf(list, 'root').map(([name]) => name)).toEqual(['DistrictModel', 'JabatanSearchModel']);

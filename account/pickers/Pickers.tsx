@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ScreenProps } from '../../app/routes';
+import { isResult } from '../../backend/http';
+import { settings } from '../../backend/settings';
+import { useScreenRequest } from '../../backend/useScreenRequest';
+import { PickerHeader } from '../../ui/PickerHeader';
+import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { departmentRows, districtChoices, USER_TYPES, type DepartmentRow } from './choices';
+
+interface ChoiceListProps<T> {
+  readonly heading: string;
+  readonly rows: readonly T[];
+  readonly keyOf: (row: T, index: number) => string;
+  readonly labelOf: (row: T) => string;
+  readonly goBack: () => void;
+  readonly onChoose: ((row: T) => void) | undefined;
+}
+
+/** A picker: its header with the cancel icon, and one row for each choice. */
+function ChoiceList<T>({ heading, rows, keyOf, labelOf, goBack, onChoose }: ChoiceListProps<T>) {
+  return (
+    <SafeAreaView role="main" style={styles.screen}>
+      <PickerHeader heading={heading} navigation={{ goBack }} />
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              // The picker closes first, then hands its choice back.
+              goBack();
+              onChoose?.(item);
+            }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={[textStyles.textRegular, styles.text]}>{labelOf(item)}</Text>
+          </Pressable>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const DISTRICTS = districtChoices(settings.districts);
+
+/** The district picker of registration and the profile; hands back the district's name. */
+export function DistrictModel({ route, navigation }: ScreenProps<'DistrictModel'>) {
+  const onSelect = route.params?.onDistrictSelect;
+  return (
+    <ChoiceList
+      heading="Sila Pilih Daerah Anda"
+      rows={DISTRICTS}
+      keyOf={(row) => row.id}
+      labelOf={(row) => row.title}
+      goBack={() => navigation.goBack()}
+      onChoose={onSelect && ((row) => onSelect(row.title))}
+    />
+  );
+}
+
+/** The user-type picker of registration; hands back the whole row. */
+export function UserTypeModel({ route, navigation }: ScreenProps<'UserTypeModel'>) {
+  return (
+    <ChoiceList
+      heading="Sila Pilih Jenis Pengguna"
+      rows={USER_TYPES}
+      keyOf={(row) => row.title}
+      labelOf={(row) => row.title}
+      goBack={() => navigation.goBack()}
+      onChoose={route.params?.onUserTypeSelect}
+    />
+  );
+}
+
+export const DEPARTMENTS_PATH = '/api/v1/departments';
+
+/** The department picker: the backend's departments in the order received, empty until they come and when they cannot be had. */
+export function DepartmentPicker({ route, navigation }: ScreenProps<'DepartmentPicker'>) {
+  const { send } = useScreenRequest();
+  const [rows, setRows] = useState<readonly DepartmentRow[]>([]);
+  const onSelect = route.params?.onDepartmentSelect;
+
+  useEffect(() => {
+    void send(DEPARTMENTS_PATH).then((outcome) => {
+      if (outcome && isResult(outcome)) setRows(departmentRows(outcome.data));
+    });
+  }, [send]);
+
+  return (
+    <ChoiceList
+      heading="Pilih Jabatan Anda"
+      rows={rows}
+      keyOf={(row) => row.key}
+      labelOf={(row) => row.department}
+      goBack={() => navigation.goBack()}
+      onChoose={onSelect && ((row) => onSelect(row.department))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  row: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: surfaces.divider },
+  pressed: { backgroundColor: surfaces.pressed },
+  text: { color: textColours.body },
+});
