@@ -56,3 +56,10 @@ export function attachmentsOf(record: { readonly attachements?: unknown } | null
       item !== null && typeof item === 'object' && typeof (item as Attachment).uploadDir === 'string',
   );
 }
+
+/** The `message` of a status body, trimmed; the empty text when the body is not a record or has no text there. */
+export function statusMessage(body: unknown): string {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return '';
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' ? message.trim() : '';
+}
