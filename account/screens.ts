@@ -5,6 +5,8 @@ import { SplashScreen } from './SplashScreen';
 
 /** The pickers of registration and the profile, in one module fetched when the first of them opens. */
 const loadPickers = () => import('./pickers/Pickers');
+/** The forgotten-password and password-change screens, in one module fetched when the first of them opens. */
+const loadPasswordScreens = () => import('./password/allScreens');
 
 /** The account screens by route name; the route table says which navigator holds each. */
 export const accountScreens: ScreenList = {
@@ -13,4 +15,6 @@ export const accountScreens: ScreenList = {
   DistrictModel: lazyScreen<ScreenProps<'DistrictModel'>>(() => loadPickers().then((m) => m.DistrictModel)),
   UserTypeModel: lazyScreen<ScreenProps<'UserTypeModel'>>(() => loadPickers().then((m) => m.UserTypeModel)),
   DepartmentPicker: lazyScreen<ScreenProps<'DepartmentPicker'>>(() => loadPickers().then((m) => m.DepartmentPicker)),
+  ChangePasswordScreen: lazyScreen<ScreenProps<'ChangePasswordScreen'>>(() => loadPasswordScreens().then((m) => m.ChangePasswordScreen)),
+  forgetpassword: lazyScreen<ScreenProps<'forgetpassword'>>(() => loadPasswordScreens().then((m) => m.PasswordChangeScreen)),
 };

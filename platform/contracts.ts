@@ -79,3 +79,25 @@ export interface WebViewProps {
 
 /** An embedded browser page that navigates only as the app's navigation rules allow. */
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** A picture the user picked, ready to be shown and uploaded. */
+export interface PickedImage {
+  /** Local address of the picture: a file address on a phone, a blob: address in the browser. */
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** How a pick ended; a cancelled or failed pick changes nothing and sends nothing. */
+export type ImagePickOutcome =
+  | { readonly status: 'picked'; readonly image: PickedImage }
+  | { readonly status: 'cancelled' }
+  | { readonly status: 'failed'; readonly reason: string };
+
+export interface ImagePickerApi {
+  /**
+   * Lets the user choose one picture from the device: full quality, scaled down to fit within
+   * 500 by 500 pixels, kept out of device backups. Never rejects.
+   */
+  pickImage(): Promise<ImagePickOutcome>;
+}

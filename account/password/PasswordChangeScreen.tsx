@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { navigateTo, type ScreenProps } from '../../app/routes';
+import { useAppSelector } from '../../app/store';
+import { useScreenRequest } from '../../backend/useScreenRequest';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { images } from '../../ui/images';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { TextField } from '../../ui/TextField';
+import { showToast } from '../../ui/toast';
+import { tokenOf } from '../session';
+import { checkEmail, EMAIL_MAX_LENGTH } from '../validation';
+import { FieldCard, passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
+import {
+  CHANGE_LOADER,
+  CHANGE_PATH,
+  checkChangedPassword,
+  checkRepeatedPassword,
+  PASSWORD_NOT_MATCH,
+  passwordChangeResult,
+  passwordChangeStep,
+  UNCHECKED,
+  type PasswordResult,
+} from './passwordRules';
+
+function EyeButton({ masked, onToggle }: { readonly masked: boolean; readonly onToggle: () => void }) {
+  return (
+    <IconButton
+      source={masked ? images.showPassword : images.hidePassword}
+      accessibilityLabel={masked ? 'Tunjukkan kata laluan' : 'Sembunyikan kata laluan'}
+      onPress={onToggle}
+    />
+  );
+}
+
+/**
+ * Password change of the signed-in user (home stack, opened from the profile). The session stays
+ * as it is afterwards.
+ */
+export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword'>) {
+  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const { send, pending } = useScreenRequest();
+  const [email, setEmail] = useState(UNCHECKED);
+  const [password, setPassword] = useState(UNCHECKED);
+  const [repeat, setRepeat] = useState(UNCHECKED);
+  const [passwordMasked, setPasswordMasked] = useState(true);
+  const [repeatMasked, setRepeatMasked] = useState(true);
+  const [result, setResult] = useState<PasswordResult | undefined>();
+
+  const update = async () => {
+    const step = passwordChangeStep(email, password, repeat);
+    if (step.kind === 'mismatch') setRepeat({ value: repeat.value, valid: false, message: PASSWORD_NOT_MATCH });
+    if (step.kind !== 'send') return;
+    const outcome = await send(CHANGE_PATH, { method: 'POST', token, body: step.body });
+    if (outcome === undefined) return;
+    const next = passwordChangeResult(outcome);
+    setResult(next);
+    showToast(next.message, { look: 'yellow', duration: 'long' });
+  };
+
+  return (
+    <PasswordScreenFrame
+      subtitle="Masukkan kata laluan baru"
+      onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigateTo('ProfileScreen'))}
+      overlay={<LoaderOverlay showLoader={pending} spinnerText={CHANGE_LOADER} />}
+    >
+      <FieldCard icon={images.emailYellow} label="Emel" line={email.message}>
+        <TextField
+          accessibilityLabel="Emel"
+          placeholder="contoh@gmail.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          maxLength={EMAIL_MAX_LENGTH}
+          getContext={(typed) => setEmail(checkEmail(typed))}
+        />
+      </FieldCard>
+      <FieldCard
+        icon={images.lock}
+        label="Kata Laluan"
+        line={password.message}
+        trailing={<EyeButton masked={passwordMasked} onToggle={() => setPasswordMasked((current) => !current)} />}
+      >
+        <TextField
+          accessibilityLabel="Kata Laluan"
+          placeholder="***********"
+          isPassword={passwordMasked}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          getContext={(typed) => setPassword(checkChangedPassword(typed))}
+        />
+      </FieldCard>
+      <FieldCard
+        icon={images.lock}
+        label="Masuk Semula Kata Laluan Baru"
+        line={repeat.message}
+        trailing={<EyeButton masked={repeatMasked} onToggle={() => setRepeatMasked((current) => !current)} />}
+      >
+        <TextField
+          accessibilityLabel="Masuk Semula Kata Laluan Baru"
+          placeholder="***********"
+          isPassword={repeatMasked}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          getContext={(typed) => setRepeat(checkRepeatedPassword(typed, password.value))}
+        />
+      </FieldCard>
+      <Button title="Kemaskini" onPress={() => void update()} style={passwordStyles.button} />
+      <ResultLine text={result?.message ?? ''} failed={result?.ok === false} />
+    </PasswordScreenFrame>
+  );
+}

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { IconButton } from '../../ui/IconButton';
+import { imageAspectRatio, images } from '../../ui/images';
+import { moderateScale } from '../../ui/scale';
+import { fonts, radii, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { SIGN_IN_COLUMN_MAX_WIDTH, SIGN_IN_COLUMN_PADDING, signInLogoWidth } from '../signInLayout';
+
+const logoAspectRatio = imageAspectRatio('logo');
+
+export interface PasswordScreenFrameProps {
+  readonly subtitle: string;
+  readonly onBack: () => void;
+  /** The loader overlay, above everything. */
+  readonly overlay: ReactNode;
+  readonly children: ReactNode;
+}
+
+/** The password screens' page, in the sign-in screen's look: back arrow, logo, title and a column of cards. */
+export function PasswordScreenFrame({ subtitle, onBack, overlay, children }: PasswordScreenFrameProps) {
+  const logoWidth = signInLogoWidth(useWindowDimensions().width);
+  return (
+    <KeyboardAvoidingView role="main" style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {overlay}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <IconButton source={images.back} accessibilityLabel="Back" onPress={onBack} style={styles.back} />
+        <Image
+          source={images.logo}
+          style={[styles.logo, { width: logoWidth, height: logoWidth / logoAspectRatio }]}
+          resizeMode="contain"
+          accessibilityLabel="Orvana"
+        />
+        <Text style={[textStyles.textlrgBold, styles.title]} accessibilityRole="header">
+          LUPA KATA LALUAN
+        </Text>
+        <Text style={[textStyles.textRegular, styles.subtitle]}>{subtitle}</Text>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface FieldCardProps {
+  readonly icon: ImageSourcePropType;
+  readonly label: string;
+  /** The field, and anything at the card's right end (the eye icon). */
+  readonly children: ReactNode;
+  readonly trailing?: ReactNode;
+  /** The line under the card: a field's message. */
+  readonly line: string;
+}
+
+/** A raised card with an icon, a yellow label and a field, and the field's message line under it. */
+export function FieldCard({ icon, label, children, trailing, line }: FieldCardProps) {
+  return (
+    <>
+      <View style={styles.card}>
+        <Image source={icon} style={styles.cardIcon} />
+        <View style={styles.cardBody}>
+          <Text style={styles.label}>{label}</Text>
+          {children}
+        </View>
+        {trailing}
+      </View>
+      <Text style={[textStyles.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
+        {line}
+      </Text>
+    </>
+  );
+}
+
+/** The line under the button that says how the request went. */
+export function ResultLine({ text, failed }: { readonly text: string; readonly failed: boolean }) {
+  return (
+    <Text style={[textStyles.textRegular, styles.result, failed && styles.failed]} accessibilityLiveRegion="polite" testID="password-result">
+      {text}
+    </Text>
+  );
+}
+
+export const passwordStyles = StyleSheet.create({
+  button: { marginTop: spacing.md },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: SIGN_IN_COLUMN_PADDING,
+    paddingVertical: 24,
+    alignItems: 'stretch',
+    maxWidth: SIGN_IN_COLUMN_MAX_WIDTH,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  back: { alignSelf: 'flex-start', marginBottom: spacing.sm, minWidth: 24, minHeight: 24 },
+  logo: { alignSelf: 'center', marginBottom: 24 },
+  title: { color: textColours.green, textAlign: 'center' },
+  subtitle: { color: textColours.grey, textAlign: 'center', marginBottom: spacing.lg },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: surfaces.card,
+    borderRadius: radii.card,
+    paddingHorizontal: 14,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.sm,
+    ...shadows.card,
+  },
+  cardIcon: { width: 24, height: 24, marginRight: spacing.md },
+  cardBody: { flex: 1 },
+  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: textColours.yellow },
+  errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
+  result: { marginTop: spacing.lg, minHeight: 20, color: textColours.green, textAlign: 'center' },
+  failed: { color: textColours.error },
+});

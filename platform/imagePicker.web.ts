@@ -1,0 +1,58 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+import { surfaces } from '../ui/theme';
+import type { ImagePickerApi, ImagePickOutcome, PickedImage } from './contracts';
+import { fitWithin, outcomeOf, PICKER_OPTIONS, reasonOf } from './imagePicker.shared';
+
+const JPEG = 'image/jpeg';
+
+function encode(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))), JPEG, 1);
+  });
+}
+
+/**
+ * The picture as it is sent: a JPEG that fits the box. One that is already a JPEG and fits is
+ * kept byte for byte; any other is drawn anew (on white, so transparent parts do not turn black).
+ */
+async function prepared(image: PickedImage): Promise<PickedImage> {
+  const source = await (await fetch(image.uri)).blob();
+  const bitmap = await createImageBitmap(source);
+  try {
+    const natural = { width: bitmap.width, height: bitmap.height };
+    const size = fitWithin(natural);
+    if (source.type === JPEG && size.width === natural.width && size.height === natural.height) {
+      return { ...image, ...natural };
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The browser cannot draw the picture');
+    context.fillStyle = surfaces.card;
+    context.fillRect(0, 0, size.width, size.height);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const uri = URL.createObjectURL(await encode(canvas));
+    URL.revokeObjectURL(image.uri);
+    return { uri, ...size };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * The browser's file chooser (a file input, through the image library), then the picture scaled
+ * down in a canvas to fit 500 by 500. Nothing is stored beyond the page's own blob: address.
+ */
+export const imagePicker = {
+  async pickImage(): Promise<ImagePickOutcome> {
+    try {
+      const outcome = outcomeOf(await launchImageLibraryAsync(PICKER_OPTIONS));
+      if (outcome.status !== 'picked') return outcome;
+      return { status: 'picked', image: await prepared(outcome.image) };
+    } catch (error) {
+      return { status: 'failed', reason: reasonOf(error) };
+    }
+  },
+} satisfies ImagePickerApi;
