@@ -21,4 +21,15 @@ describe('TextField', () => {
     await userEvent.setup().type(screen.getByLabelText('Name'), 'x');
     expect(getContext).not.toHaveBeenCalled();
   });
+
+  it('shows several lines when asked, and a single line otherwise', () => {
+    render(
+      <>
+        <TextField accessibilityLabel="About" getContext={jest.fn()} lines={4} />
+        <TextField accessibilityLabel="Name" getContext={jest.fn()} />
+      </>,
+    );
+    expect(screen.getByLabelText('About').props).toMatchObject({ multiline: true, numberOfLines: 4 });
+    expect(screen.getByLabelText('Name').props.multiline).toBe(false);
+  });
 });

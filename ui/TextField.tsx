@@ -16,6 +16,11 @@ export interface TextFieldProps {
   /** When false the field takes no input. */
   isEditable?: boolean;
   maxLength?: number;
+  /**
+   * Lines the field shows; more than one makes a multi-line field of that height, whose return
+   * key still reads "done" and closes the keyboard.
+   */
+  lines?: number;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
@@ -34,6 +39,7 @@ export function TextField({
   keyboardType = 'default',
   isEditable = true,
   maxLength,
+  lines = 1,
   autoCapitalize,
   autoComplete,
   textContentType,
@@ -43,7 +49,7 @@ export function TextField({
 }: TextFieldProps) {
   return (
     <TextInput
-      style={styles.input}
+      style={[styles.input, lines > 1 && { height: lines * LINE_HEIGHT, textAlignVertical: 'top' }]}
       accessibilityLabel={accessibilityLabel}
       onChangeText={getContext}
       secureTextEntry={isPassword}
@@ -60,11 +66,16 @@ export function TextField({
       onFocus={onFocus}
       onBlur={onBlur}
       returnKeyType="done"
-      multiline={false}
+      multiline={lines > 1}
+      numberOfLines={lines > 1 ? lines : undefined}
+      submitBehavior={lines > 1 ? 'blurAndSubmit' : undefined}
       underlineColorAndroid="transparent"
     />
   );
 }
+
+/** Height of one line of a multi-line field. */
+const LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   input: {
