@@ -35,6 +35,19 @@ export interface Feature {
    * every start, so it must leave content that is already there as it is.
    */
   seed?: (context: DemoContext) => Promise<void>;
+  /**
+   * Whether `parentId` names a record of this feature that `userId` owns (a complaint, a review...),
+   * so that `uploadFile` may attach a picture to it. A feature without records that take pictures
+   * leaves this out. An upload is accepted when the parent is the user's own id or any feature
+   * answers true.
+   */
+  ownsUploadParent?: (db: Db, userId: string, parentId: string) => Promise<boolean>;
+  /**
+   * Removes the personal records of `userId` that this feature keeps (answers, reviews,
+   * complaints...), inside the account deletion's transaction. Returns the ids of the records
+   * removed whose pictures the caller then removes from the stored documents as well.
+   */
+  deleteUserData?: (db: Db, userId: string) => Promise<readonly string[]>;
 }
 
 /** One route of the API, as registered. */
