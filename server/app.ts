@@ -84,6 +84,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.decorate('config', config);
   app.decorate('db', db);
+  app.decorate('features', features);
   app.decorate('publicUrl', function publicUrl(): string {
     if (config.publicUrl !== undefined) return config.publicUrl;
     const address = app.server.address() as AddressInfo | string | null;

@@ -63,6 +63,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     config: Config;
     db: Db;
+    /** The features served, e.g. for asking each whether a user owns an upload's parent. */
+    features: readonly Feature[];
     /** Origin (and path prefix) under which clients reach this server, without a trailing slash. */
     publicUrl(): string;
     /** Every route under `/api/v1`, in registration order, with whether it is open. */

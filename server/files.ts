@@ -10,6 +10,18 @@ export const FILE_EXTENSIONS: Readonly<Record<DocumentContentType, string>> = {
   'application/pdf': 'pdf',
 };
 
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
+const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The picture type of some bytes, by their content alone (never a name or a declared type). */
+export function pictureTypeOf(bytes: Uint8Array): 'image/jpeg' | 'image/png' | undefined {
+  const head = Buffer.from(bytes.buffer, bytes.byteOffset, Math.min(bytes.byteLength, 8));
+  // A bare signature is no picture: some content must follow it.
+  if (bytes.byteLength > 16 && head.subarray(0, 3).equals(JPEG_START)) return 'image/jpeg';
+  if (bytes.byteLength > 16 && head.equals(PNG_START)) return 'image/png';
+  return undefined;
+}
+
 /** Names the server gives stored files: 32 hex digits and a known extension, nothing else. */
 const STORAGE_NAME = /^[0-9a-f]{32}\.(png|jpg|pdf)$/;
 

@@ -11,7 +11,52 @@ export const MESSAGES = {
   recordNotFound: 'Rekod tidak dijumpai',
   routeNotFound: 'Laluan tidak dijumpai',
   serverError: 'Ralat pelayan. Sila cuba lagi.',
+  // Registration
+  invalidEmail: 'Alamat Emel Tidak Sah',
+  emailRegistered: 'Emel ini telah didaftarkan. Sila log masuk atau gunakan "Lupa Kata Laluan".',
+  emailAlreadyVerified: 'Emel ini telah disahkan. Sila teruskan pendaftaran.',
+  codeSent: 'Kod 6 digit telah dihantar ke emel anda.',
+  codeTooSoon: 'Kod baharu hanya boleh diminta sekali seminit. Sila cuba sebentar lagi.',
+  codeDailyLimit: 'Had kod untuk emel ini hari ini telah dicapai. Sila cuba lagi esok.',
+  codeWrong: 'Kod tidak sah. Sila semak kod dalam emel anda.',
+  codeDead: 'Kod ini tidak lagi sah. Sila minta kod baharu.',
+  emailVerified: 'Emel telah disahkan',
+  emailNotVerified: 'Emel ini belum disahkan. Sila minta kod pengesahan semula.',
+  signupSuccess: 'Pendaftaran berjaya. Sila log masuk.',
+  signupOfficialSuccess:
+    'Pendaftaran berjaya. Sila sahkan emel rasmi anda melalui pautan yang dihantar kepadanya sebelum log masuk.',
+  invalidName: 'Nama hanya boleh mengandungi huruf dan jarak (2 hingga 61 aksara)',
+  invalidPhone: 'No. telefon mesti mempunyai 10 hingga 20 aksara',
+  invalidDistrict: 'Sila pilih daerah daripada senarai',
+  invalidUserType: 'Sila pilih jenis pengguna daripada senarai',
+  invalidDepartment: 'Sila pilih jabatan daripada senarai',
+  departmentOfficialsOnly: 'Hanya pegawai kerajaan boleh memilih jabatan',
+  aboutTooLong: 'Maklumat "Mengenai Anda" tidak boleh melebihi 1000 aksara',
+  passwordTooShort: 'Kata Laluan Tidak Sah (Mesti mempunyai minimum 8 huruf/nombor)',
+  officialEmailTaken: 'Emel rasmi ini telah digunakan oleh akaun lain.',
+  officialEmailUnconfirmed:
+    'Emel rasmi anda belum disahkan. Sila sahkan melalui pautan yang dihantar ke emel rasmi anda, kemudian log masuk semula.',
+  // Password
+  resetRequested: 'Jika emel ini berdaftar, pautan untuk menetapkan semula kata laluan telah dihantar kepadanya.',
+  tooManyRequests: 'Terlalu banyak permintaan. Sila cuba lagi kemudian.',
+  notOwnEmail: 'Emel ini bukan emel akaun anda.',
+  passwordChanged: 'Kata laluan telah ditukar',
+  // Profile, uploads and deletion
+  notYourRecord: 'Anda tidak dibenarkan mengubah rekod ini.',
+  profileUpdated: 'Profil dikemaskini',
+  accountDeleted: 'Akaun anda telah dipadam',
+  uploadMissingFile: 'Sila pilih gambar untuk dimuat naik.',
+  uploadNotImage: 'Hanya gambar JPEG atau PNG boleh dimuat naik.',
+  uploadStored: 'Gambar telah dimuat naik',
 } as const;
+
+export function uploadTooLarge(megabytes: number): string {
+  return `Gambar melebihi had ${megabytes} MB.`;
+}
+
+export function officialDomainRequired(domains: readonly string[]): string {
+  return `Emel rasmi mesti dalam domain ${domains.join(' atau ')}.`;
+}
 
 export function tooManyLoginAttempts(minutes: number): string {
   return `Terlalu banyak percubaan log masuk. Sila cuba lagi dalam ${minutes} minit.`;

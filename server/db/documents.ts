@@ -123,3 +123,30 @@ export async function listDocumentsOfParents(db: Db, parentIds: readonly string[
     .execute();
   return rows.map(toRow);
 }
+
+/** The newest `created_at` among a parent's documents, if it has any. */
+export async function newestDocumentTime(db: Db, parentId: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('stored_documents')
+    .select('created_at')
+    .where('parent_id', '=', parentId)
+    .orderBy('created_at', 'desc')
+    .executeTakeFirst();
+  return row?.created_at;
+}
+
+/** Removes the documents of these parents (of one type, when given) except `keepId`; returns their stored names for the files to go too. */
+export async function deleteDocumentsOfParents(
+  db: Db,
+  parentIds: readonly string[],
+  options: { docType?: string; keepId?: string } = {},
+): Promise<string[]> {
+  if (parentIds.length === 0) return [];
+  let select = db.selectFrom('stored_documents').select(['id', 'storage_name']).where('parent_id', 'in', [...parentIds]);
+  if (options.docType !== undefined) select = select.where('doc_type', '=', options.docType);
+  if (options.keepId !== undefined) select = select.where('id', '!=', options.keepId);
+  const rows = await select.execute();
+  if (rows.length === 0) return [];
+  await db.deleteFrom('stored_documents').where('id', 'in', rows.map((row) => row.id)).execute();
+  return rows.map((row) => row.storage_name);
+}
