@@ -16,10 +16,11 @@ const PLATFORM_ONLY_MODULES = [
   'react-native-maps',
   'react-native-blob-util',
   'expo-sharing',
+  'firebase',
 ];
 
 /** Folders that hold a feature, and the app's composition; store/ and ui/ import none of them. */
-const FEATURE_FOLDERS = ['account', 'home', 'publications', 'marketplace', 'events', 'complaints', 'directory', 'facilities', 'app'];
+const FEATURE_FOLDERS = ['account', 'home', 'publications', 'marketplace', 'events', 'complaints', 'directory', 'facilities', 'notifications', 'app'];
 
 const platformOnly = {
   group: PLATFORM_ONLY_MODULES.flatMap((name) => [name, `${name}/*`]),

@@ -21,6 +21,7 @@ const APP_FOLDERS = [
   'facilities',
   'marketplace',
   'publications',
+  'notifications',
   'test',
 ];
 

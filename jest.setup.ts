@@ -32,3 +32,22 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
 });
+
+/*
+ * The messaging libraries reach their native modules when they are imported. In tests the build has
+ * no messaging service: the app finds no Firebase app, so nothing is permitted, registered or
+ * received. Tests that play messages replace the push adapter itself.
+ */
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => {
+    throw new Error('No Firebase app in tests');
+  },
+  getApps: () => [],
+  initializeApp: () => Promise.reject(new Error('No Firebase app in tests')),
+}));
+jest.mock('@react-native-firebase/messaging', () => {
+  const refused = () => {
+    throw new Error('@react-native-firebase/messaging is not available in tests');
+  };
+  return new Proxy({}, { get: (_target, name) => (name === '__esModule' ? true : refused) });
+});

@@ -1,3 +1,4 @@
+import { push } from '../platform/push';
 import { secureStorage } from '../platform/storage';
 import type { Dispatch } from '../store/types';
 import { logoutRequest } from './actions';
@@ -6,9 +7,12 @@ import { SIGNED_OUT_TOKEN, USER_TOKEN_KEY } from './types';
 /**
  * Ends the session on this device. The stored token is replaced by "empty" before the app
  * leaves, and removed when that write fails, so a failed write can never bring the ended
- * session back at the next launch. Nothing is sent to the backend.
+ * session back at the next launch. Nothing is sent to the backend. The device's messaging token
+ * is deleted as well, so that the notifications meant for this user stop reaching the device; the
+ * next dashboard registers a fresh token for whoever signs in next.
  */
 export async function signOut(dispatch: Dispatch, leave: () => void): Promise<void> {
+  void push.deleteToken();
   try {
     await secureStorage.setItem(USER_TOKEN_KEY, SIGNED_OUT_TOKEN);
   } catch {

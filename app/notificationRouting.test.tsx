@@ -4,31 +4,59 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { navigationRef } from './navigationRef';
+import { routeForHistoryTitle } from '../notifications/history';
+import { handleLaunchNotification, resetLaunchNotificationForTests } from '../notifications/launchNotification';
 import { openNotification, routeForNotification } from './notificationRouting';
 import { navigateTo, resetLoginStack } from './routes';
 
+const NEAR_MISSES = ['norbu sarvel', 'Norbu Sarvel ', ' Annoro', 'ANNORO', 'festra', 'Plainto', 'BIDVO/Sebut harga', 'Something else', '', undefined, 42];
+
 describe('notification routing table', () => {
   it.each([
-    ['Norbu Sarvel', 'NorbuSarvelDetail'],
-    ['Annoro', 'AnnoroDetailScreen'],
-    ['Vakan Sarvel', 'VakanSarvelDetail'],
-    ['Stalto', 'infoSarvelNewDetailScreen'],
-    ['BIDVO/Sebut Harga', 'BidvoDetailsScreen'],
-  ])('%s opens %s with the item id', (title, name) => {
-    expect(routeForNotification({ notification: { title }, data: { id: '42' } })).toEqual({ name, params: { itemId: '42' } });
+    ['Norbu Sarvel', { name: 'NorbuSarvelDetail', params: { itemId: '42' } }],
+    ['Annoro', { name: 'AnnoroDetailScreen', params: { itemId: '42' } }],
+    ['Vakan Sarvel', { name: 'VakanSarvelDetail', params: { itemId: '42' } }],
+    ['Stalto', { name: 'infoSarvelNewDetailScreen', params: { itemId: '42' } }],
+    ['BIDVO/Sebut Harga', { name: 'BidvoDetailsScreen', params: { itemId: '42' } }],
+    ['Bazaro Sarvel', { name: 'MarketScreen' }],
+    ['Festra', { name: 'Envito' }],
+    ['PLAINTO', { name: 'PlaintoListScreen' }],
+  ])('%s opens %j', (title, target) => {
+    expect(routeForNotification({ notification: { title }, data: { id: '42' } })).toEqual(target);
   });
 
-  it.each(['Bazaro Sarvel', 'Festra', 'norbu sarvel', 'Norbu Sarvel ', 'Something else', undefined])(
-    'title %j opens nothing',
-    (title) => {
-      expect(routeForNotification({ notification: { title }, data: { id: '42' } })).toBeUndefined();
-    },
-  );
+  it.each(NEAR_MISSES)('title %j opens nothing', (title) => {
+    expect(routeForNotification({ notification: { title }, data: { id: '42' } })).toBeUndefined();
+  });
 
-  it('opens nothing for a message without an item id or without a notification', () => {
-    expect(routeForNotification({ notification: { title: 'Annoro' } })).toBeUndefined();
+  it('takes a numeric id as text and opens nothing without a usable id or notification', () => {
+    expect(routeForNotification({ notification: { title: 'Annoro' }, data: { id: 7 } })).toEqual({ name: 'AnnoroDetailScreen', params: { itemId: '7' } });
+    for (const data of [undefined, null, {}, { id: '' }, { id: null }, { id: { nested: 1 } }]) {
+      expect(routeForNotification({ notification: { title: 'Annoro' }, data })).toBeUndefined();
+      expect(routeForNotification({ notification: { title: 'Festra' }, data })).toBeUndefined();
+    }
     expect(routeForNotification({ data: { id: '1' } })).toBeUndefined();
+    expect(routeForNotification({ notification: null, data: { id: '1' } })).toBeUndefined();
     expect(routeForNotification(null)).toBeUndefined();
+  });
+});
+
+describe('history routing table', () => {
+  it.each([
+    ['Norbu Sarvel', 'NorbuSarvelScreen'],
+    ['Annoro', 'Annoro'],
+    ['Vakan Sarvel', 'VakanSarvel'],
+    ['Stalto', 'infoSarvelScreen'],
+    ['Bazaro Sarvel', 'MarketScreen'],
+    ['Festra', 'Envito'],
+    ['BIDVO/Sebut Harga', 'BidvoScreen'],
+    ['PLAINTO', 'PlaintoListScreen'],
+  ])('%s opens %s', (title, name) => {
+    expect(routeForHistoryTitle(title)).toBe(name);
+  });
+
+  it.each(NEAR_MISSES)('title %j opens nothing', (title) => {
+    expect(routeForHistoryTitle(title)).toBeUndefined();
   });
 });
 
@@ -47,6 +75,7 @@ function HomeNavigator() {
       <HomeStack.Screen name="Home" component={Named} />
       <HomeStack.Screen name="NorbuSarvelDetail" component={Named} />
       <HomeStack.Screen name="Annoro" component={Named} />
+      <HomeStack.Screen name="AnnoroDetailScreen" component={Named} />
     </HomeStack.Navigator>
   );
 }
@@ -122,6 +151,57 @@ describe('navigation by route name', () => {
     act(() => void resetLoginStack('Home'));
     act(() => void navigateTo('Annoro'));
     act(() => void navigateTo('Home'));
+    expect(homeStackRoutes()).toEqual(['Home:']);
+  });
+});
+
+describe('the launching notification', () => {
+  const annoro = { notification: { title: 'Annoro' }, data: { id: '9' } };
+  beforeEach(() => resetLaunchNotificationForTests());
+
+  it('is read once and opens once per launch, however often a dashboard is shown', async () => {
+    renderTree();
+    act(() => void resetLoginStack('Home'));
+    const read = jest.fn(async () => annoro);
+    await act(() => handleLaunchNotification(read));
+    await act(() => handleLaunchNotification(read));
+    // Signed out and in again: the new dashboard asks again, and nothing more happens.
+    act(() => void resetLoginStack('SignIn'));
+    act(() => void resetLoginStack('Home'));
+    await act(() => handleLaunchNotification(read));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(homeStackRoutes()).toEqual(['Home:']);
+    act(() => void resetLoginStack('Home'));
+    expect(screen.getByText('Home:')).toBeTruthy();
+  });
+
+  it('opens the item when the dashboard first shows, also when the message came before sign-in', async () => {
+    renderTree();
+    expect(screen.getByText('SignIn:')).toBeTruthy();
+    const read = jest.fn(async () => annoro);
+    act(() => void resetLoginStack('Home'));
+    await act(() => handleLaunchNotification(read));
+    expect(homeStackRoutes()).toEqual(['Home:', 'AnnoroDetailScreen:9']);
+  });
+
+  it('waits for the home stack when it is not reachable yet, then opens once', async () => {
+    renderTree();
+    await act(() => handleLaunchNotification(async () => annoro));
+    expect(screen.getByText('SignIn:')).toBeTruthy();
+    act(() => void resetLoginStack('Home'));
+    expect(homeStackRoutes()).toEqual(['Home:', 'AnnoroDetailScreen:9']);
+    act(() => void resetLoginStack('SignIn'));
+    act(() => void resetLoginStack('Home'));
+    expect(homeStackRoutes()).toEqual(['Home:']);
+  });
+
+  it('does nothing for no message, a failed read or a title without a screen', async () => {
+    renderTree();
+    act(() => void resetLoginStack('Home'));
+    for (const read of [async () => null, async () => Promise.reject(new Error('no service')), async () => ({ notification: { title: 'annoro' }, data: { id: '9' } })]) {
+      resetLaunchNotificationForTests();
+      await act(() => handleLaunchNotification(read));
+    }
     expect(homeStackRoutes()).toEqual(['Home:']);
   });
 });

@@ -1,41 +1,79 @@
 import type { PushMessage } from '../platform/contracts';
-import { navigateTo, type RouteName } from './routes';
+import { navigateTo, type ParamlessRoute, type RouteName } from './routes';
+
+/**
+ * The titles the push sender gives each kind of content: wire values, compared exactly, letter
+ * case and blanks included.
+ */
+export const NOTIFICATION_TITLES = [
+  'Norbu Sarvel',
+  'Annoro',
+  'Vakan Sarvel',
+  'Stalto',
+  'Bazaro Sarvel',
+  'Festra',
+  'BIDVO/Sebut Harga',
+  'PLAINTO',
+] as const;
+
+export type NotificationTitle = (typeof NOTIFICATION_TITLES)[number];
 
 /** The detail screens a notification can open; each takes the item's id. */
-type NotificationRoute = Extract<
+type DetailRoute = Extract<
   RouteName,
   'NorbuSarvelDetail' | 'AnnoroDetailScreen' | 'VakanSarvelDetail' | 'infoSarvelNewDetailScreen' | 'BidvoDetailsScreen'
 >;
 
-/** Detail screens opened by a tapped notification, by its exact title. */
-const DETAIL_BY_TITLE: readonly (readonly [string, NotificationRoute | undefined])[] = [
-  ['Norbu Sarvel', 'NorbuSarvelDetail'],
-  ['Annoro', 'AnnoroDetailScreen'],
-  ['Vakan Sarvel', 'VakanSarvelDetail'],
-  ['Stalto', 'infoSarvelNewDetailScreen'],
-  ['Bazaro Sarvel', undefined],
-  ['Festra', undefined],
-  ['BIDVO/Sebut Harga', 'BidvoDetailsScreen'],
-];
+/**
+ * What a tapped notification opens, by its title: the announced item's detail screen, or, for the
+ * services whose items have no detail of their own to open from an id, the service's list (the
+ * same screens the history opens for these titles).
+ */
+const OPEN_BY_TITLE: Readonly<Record<NotificationTitle, { readonly detail: DetailRoute } | { readonly list: ParamlessRoute }>> = {
+  'Norbu Sarvel': { detail: 'NorbuSarvelDetail' },
+  Annoro: { detail: 'AnnoroDetailScreen' },
+  'Vakan Sarvel': { detail: 'VakanSarvelDetail' },
+  Stalto: { detail: 'infoSarvelNewDetailScreen' },
+  'Bazaro Sarvel': { list: 'MarketScreen' },
+  Festra: { list: 'Envito' },
+  'BIDVO/Sebut Harga': { detail: 'BidvoDetailsScreen' },
+  PLAINTO: { list: 'PlaintoListScreen' },
+};
 
-export interface NotificationTarget {
-  readonly name: NotificationRoute;
-  readonly params: { readonly itemId: string };
+/** The sender's title that `value` is exactly, if any. */
+export function titleOf(value: unknown): NotificationTitle | undefined {
+  return NOTIFICATION_TITLES.find((title) => title === value);
 }
 
-/** The screen a tapped notification opens: titles compare exactly, case and blanks included. */
+export type NotificationTarget =
+  | { readonly name: DetailRoute; readonly params: { readonly itemId: string } }
+  | { readonly name: ParamlessRoute; readonly params?: undefined };
+
+/**
+ * The screen a tapped notification opens. A message must carry the item's id (`data.id`, a text
+ * or a number) to open anything, also for the titles that open a list: a message without one is
+ * not a message of the sender.
+ */
 export function routeForNotification(message: PushMessage | null | undefined): NotificationTarget | undefined {
-  const title = message?.notification?.title;
-  const row = DETAIL_BY_TITLE.find(([candidate]) => candidate === title);
-  const name = row?.[1];
-  if (!name) return undefined;
+  const title = titleOf(message?.notification?.title);
+  if (!title) return undefined;
   const id = message?.data?.id;
-  if (typeof id !== 'string' && typeof id !== 'number') return undefined;
-  return { name, params: { itemId: String(id) } };
+  if ((typeof id !== 'string' || id === '') && typeof id !== 'number') return undefined;
+  const row = OPEN_BY_TITLE[title];
+  return 'detail' in row ? { name: row.detail, params: { itemId: String(id) } } : { name: row.list };
 }
 
-/** Opens the announced item on top of the current screen; does nothing while signed out. */
+/** Opens a target on top of the current screen; false when its screen cannot be reached now. */
+export function openTarget(target: NotificationTarget): boolean {
+  return target.params ? navigateTo(target.name, target.params, { push: true }) : navigateTo(target.name, undefined, { push: true });
+}
+
+/**
+ * Opens what a tapped notification announces on top of the current screen. While nobody is
+ * signed in (the home stack is not mounted) the message is dropped.
+ */
 export function openNotification(message: PushMessage): void {
   const target = routeForNotification(message);
-  if (target) navigateTo(target.name, target.params, { push: true });
+  if (target) openTarget(target);
 }
+

@@ -28,6 +28,10 @@ export interface PushSettings {
   readonly storageBucket: string;
   readonly messagingSenderId: string;
   readonly appId: string;
+  /** The web push certificate's public key (VAPID); the web build receives push only when it and the project are set. */
+  readonly vapidKey: string;
+  /** The topic every device subscribes to; the server's sender publishes to the same topic. */
+  readonly topic: string;
 }
 
 export interface Settings {
@@ -74,6 +78,8 @@ export const settings: Settings = {
     storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
     messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    vapidKey: text(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY),
+    topic: text(process.env.EXPO_PUBLIC_PUSH_TOPIC, 'tavrinTest'),
   },
 };
 

@@ -8,6 +8,7 @@ import { useAppSelector } from '../app/store';
 import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';
+import { useDashboardPush } from '../notifications/useDashboardPush';
 import { getAnnoroRequest, getVakanSarvelRequest } from '../publications/actions';
 import type { GazetteItem } from '../publications/types';
 import { useDispatch } from '../store/react';
@@ -49,6 +50,7 @@ export function HomeScreen() {
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
   const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
   const gazette = useDashboardContent(token);
+  const bell = useDashboardPush(token, user?.id);
   const announcementList = useAppSelector((state) => state.annoro.annoroResponse);
   const tourismList = useAppSelector((state) => state.vakanSarvel.vakanSarvelResponse);
   const announcements = useMemo(() => stripItems(announcementList), [announcementList]);
@@ -70,7 +72,15 @@ export function HomeScreen() {
       <View style={styles.header}>
         <IconButton source={images.menuGrey} accessibilityLabel="Menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />
         <Image source={images.logo} style={styles.headerLogo} resizeMode="contain" accessibilityLabel="Orvana" />
-        <IconButton source={images.notificationGrey} accessibilityLabel="Notifikasi" onPress={() => navigateTo('Notification')} />
+        <IconButton
+          source={bell.marked ? images.notiTrue : images.notificationGrey}
+          accessibilityLabel={bell.marked ? 'Notifikasi, ada notifikasi baharu' : 'Notifikasi'}
+          testID={bell.marked ? 'bell-marked' : 'bell'}
+          onPress={() => {
+            bell.clearMark();
+            navigateTo('Notification');
+          }}
+        />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={images.homeBg} style={styles.banner} resizeMode="cover" />

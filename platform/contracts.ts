@@ -11,20 +11,49 @@ export interface SecureStorageApi {
   removeItem(key: string): Promise<void>;
 }
 
-/** A push message as the app reads it. */
+/** A push message as the app reads it: the fields the messaging service delivers, none of them trusted. */
 export interface PushMessage {
-  readonly notification?: { readonly title?: string; readonly body?: string };
-  readonly data?: Readonly<Record<string, unknown>>;
+  readonly notification?: { readonly title?: unknown; readonly body?: unknown } | null;
+  readonly data?: Readonly<Record<string, unknown>> | null;
 }
 
 /** The push service's settings, as the build carries them. */
 export type PushConfig = PushSettings;
 
+/** What the app asks the user to allow (iOS reads every option; elsewhere only the answer counts). */
+export interface PushPermissionOptions {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+  readonly carPlay: boolean;
+  readonly announcement: boolean;
+  readonly provisional: boolean;
+}
+
+/** The user's answer: `granted` covers an authorised and a provisional answer, anything else is `denied`. */
+export type PushPermission = 'granted' | 'denied';
+
 export interface PushApi {
-  /** Sets up the push service where the platform needs it from settings (iOS); elsewhere does nothing. */
+  /** Sets up the push service where the platform needs it from settings (iOS, the web); elsewhere does nothing. */
   initialize(config: PushConfig): void;
   /** Calls the handler whenever a tapped notification brings the app back from the background. */
   onNotificationOpened(handler: (message: PushMessage) => void): () => void;
+  /** Asks for permission to show notifications; never rejects (a failure is `denied`). */
+  requestPermission(options: PushPermissionOptions): Promise<PushPermission>;
+  /** The device's messaging token, or undefined when there is none to be had; never rejects. */
+  getToken(): Promise<string | undefined>;
+  /** Registers the device for remote messages where the platform needs it; never rejects. */
+  registerForRemoteMessages(): Promise<void>;
+  /** Subscribes this device to a topic; rejects when the service refuses. */
+  subscribeToTopic(topic: string): Promise<void>;
+  /** The handler of messages that arrive while the app is in the background. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Calls the handler for each message that arrives while the app is in the foreground. */
+  onForegroundMessage(handler: (message: PushMessage) => void): () => void;
+  /** The notification whose tap launched the app, or null; never rejects. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** Deletes the device's messaging token, so that the next `getToken` gives a fresh one; never rejects. */
+  deleteToken(): Promise<void>;
 }
 
 export interface UrlOpenerApi {

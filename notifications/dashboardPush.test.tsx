@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigateTo } from '../app/routes';
+import { HomeScreen } from '../home/HomeScreen';
+import type { PushMessage } from '../platform/contracts';
+import { push } from '../platform/push';
+import { installFakeFetch, settle } from '../test/fakeFetch';
+import { renderScreen, signedIn } from '../test/render';
+import { resetLaunchNotificationForTests } from './launchNotification';
+
+jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
+
+const mockForeground = new Set<(message: PushMessage) => void>();
+jest.mock('../platform/push', () => ({
+  push: {
+    initialize: jest.fn(),
+    onNotificationOpened: jest.fn(() => () => undefined),
+    requestPermission: jest.fn(async () => 'granted'),
+    getToken: jest.fn(async () => 'device-token'),
+    registerForRemoteMessages: jest.fn(async () => undefined),
+    subscribeToTopic: jest.fn(async () => undefined),
+    setBackgroundMessageHandler: jest.fn(),
+    onForegroundMessage: jest.fn((handler: (message: PushMessage) => void) => {
+      mockForeground.add(handler);
+      return () => mockForeground.delete(handler);
+    }),
+    getInitialNotification: jest.fn(async () => ({ notification: { title: 'Annoro' }, data: { id: '9' } })),
+    deleteToken: jest.fn(async () => undefined),
+  },
+}));
+
+const deliver = (message: PushMessage) => act(() => [...mockForeground].forEach((handler) => handler(message)));
+
+describe('the dashboard and push', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    resetLaunchNotificationForTests();
+  });
+
+  it('registers the device, subscribes to the topic and opens the launching notification once', async () => {
+    const net = installFakeFetch();
+    const view = renderScreen(HomeScreen, signedIn({ id: 'u-5', fullName: 'Aminah' }, 'tok-5'));
+    await act(settle);
+    const registration = net.request('/api/v1/userDevice');
+    expect(registration.init.method).toBe('POST');
+    expect(registration.init.headers).toEqual({ Authorization: 'Bearer tok-5', 'Content-Type': 'application/json' });
+    expect(JSON.parse(String(registration.init.body))).toEqual({ userId: 'u-5', deviceId: 'device-token' });
+    expect(push.subscribeToTopic).toHaveBeenCalledWith('tavrinTest');
+    expect(navigateTo).toHaveBeenCalledWith('AnnoroDetailScreen', { itemId: '9' }, { push: true });
+
+    view.rerender(<></>);
+    renderScreen(HomeScreen, signedIn({ id: 'u-5', fullName: 'Aminah' }, 'tok-5'));
+    await act(settle);
+    expect(push.getInitialNotification).toHaveBeenCalledTimes(1);
+    expect((navigateTo as jest.Mock).mock.calls.filter(([name]) => name === 'AnnoroDetailScreen')).toHaveLength(1);
+  });
+
+  it('marks the bell for each mockForeground message and clears the mark before opening the history', async () => {
+    installFakeFetch();
+    renderScreen(HomeScreen, signedIn({ id: 'u-5', fullName: 'Aminah' }, 'tok-5'));
+    await act(settle);
+    expect(screen.getByTestId('bell')).toBeTruthy();
+    deliver({ notification: { title: 'Festra', body: 'Jemputan' }, data: { id: '3' } });
+    expect(screen.getByTestId('bell-marked')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifikasi, ada notifikasi baharu' })).toBeTruthy();
+    // A mockForeground message opens nothing.
+    expect(navigateTo).not.toHaveBeenCalledWith('Envito', undefined, { push: true });
+
+    fireEvent.press(screen.getByTestId('bell-marked'));
+    expect(screen.getByTestId('bell')).toBeTruthy();
+    expect(navigateTo).toHaveBeenLastCalledWith('Notification');
+    deliver({ notification: { title: 'Annoro' }, data: { id: '4' } });
+    expect(screen.getByTestId('bell-marked')).toBeTruthy();
+  });
+});

@@ -1,0 +1,35 @@
+import { navigationRef } from '../app/navigationRef';
+import { openTarget, routeForNotification } from '../app/notificationRouting';
+import type { PushMessage } from '../platform/contracts';
+import { push } from '../platform/push';
+
+/** The launching notification of this process: read once, acted on at most once. */
+let launchRead: Promise<PushMessage | null> | undefined;
+let launchHandled = false;
+
+/**
+ * Acts on the notification that launched the app, when the dashboard is shown: the first
+ * dashboard of the launch reads it (the messaging service is asked once) and opens it by the same
+ * table as a tapped notification. It leads to at most one navigation in the whole launch, also
+ * when the dashboard is shown again after a sign-out and a new sign-in. When the screen cannot be
+ * reached yet (the navigators are still settling), it is opened at the next change of the
+ * navigation state, and only then counted as done.
+ */
+export function handleLaunchNotification(read: () => Promise<PushMessage | null> = () => push.getInitialNotification()): Promise<void> {
+  launchRead ??= read().catch(() => null);
+  return launchRead.then((message) => {
+    if (launchHandled) return;
+    launchHandled = true;
+    const target = routeForNotification(message);
+    if (!target || openTarget(target)) return;
+    const stop = navigationRef.addListener('state', () => {
+      if (openTarget(target)) stop();
+    });
+  });
+}
+
+/** Forgets the launching notification; for tests, which play several launches in one process. */
+export function resetLaunchNotificationForTests(): void {
+  launchRead = undefined;
+  launchHandled = false;
+}
