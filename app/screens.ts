@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { accountScreens } from '../account/screens';
 import { homeScreens } from '../home/screens';
 import { portalScreens } from '../home/portals/screens';
-import { profileScreens } from '../home/profile/screens';
 import { notificationScreens } from '../notifications/screens';
 import { publicationScreens } from '../publications/screens';
 import { ROUTES, type NavigatorName, type RouteName, type ScreenList, type ScreenRoute } from './routes';
@@ -37,7 +36,7 @@ export function screensOf(list: ScreenList, navigator: NavigatorName): ScreenEnt
  * Every screen of the app. A feature adds its list here; a route without a screen is not
  * registered, and navigating to it does nothing.
  */
-export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens, portalScreens, publicationScreens, notificationScreens, profileScreens]);
+export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens, portalScreens, publicationScreens, notificationScreens]);
 
 export const rootScreens = screensOf(appScreens, 'root');
 export const loginScreens = screensOf(appScreens, 'login');
