@@ -1,0 +1,102 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installFakeFetch, settle } from '../../test/fakeFetch';
+import { renderScreen, signedIn } from '../../test/render';
+import { showToast } from '../../ui/toast';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { PasswordChangeScreen } from './PasswordChangeScreen';
+
+jest.mock('../../app/routes', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const resultLine = () => screen.getByTestId('password-result');
+
+describe('forgotten password', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('asks for a reset link without a token, under its own overlay, and says so on a 2xx "error"', async () => {
+    const net = installFakeFetch();
+    renderScreen(ChangePasswordScreen as ComponentType<object>);
+    type('Emel', '  Ali@Example.COM ');
+    fireEvent.press(screen.getByText('Reset Kata Laluan'));
+    const request = net.request('/api/v1/forgetPassword');
+    expect(JSON.parse(request.init.body as string)).toEqual({ email: 'ali@example.com' });
+    expect((request.init.headers as Record<string, string>).Authorization).toBeUndefined();
+    expect(screen.getByText('Pengesahan Emel')).toBeTruthy();
+    expect(screen.queryByText('Changing your password')).toBeNull();
+    await act(async () => {
+      request.answer(200, { status: 'error', message: 'whatever' });
+      await settle();
+    });
+    const sent = 'A link to reset your password has been sent to your email address';
+    expect(resultLine()).toHaveTextContent(sent);
+    expect(showToast).toHaveBeenCalledWith(sent, { look: 'yellow', duration: 'long' });
+    expect(screen.queryByText('Pengesahan Emel')).toBeNull();
+  });
+
+  it('sends nothing for an invalid address', () => {
+    const net = installFakeFetch();
+    renderScreen(ChangePasswordScreen as ComponentType<object>);
+    type('Emel', 'ali@');
+    fireEvent.press(screen.getByText('Reset Kata Laluan'));
+    expect(net.fetchMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Alamat Emel Tidak Sah')).toBeTruthy();
+  });
+});
+
+describe('password change', () => {
+  beforeEach(() => jest.clearAllMocks());
+  const start = () => {
+    const net = installFakeFetch();
+    renderScreen(PasswordChangeScreen as ComponentType<object>, signedIn({ id: 'u1', email: 'ali@example.com' }, 'tok-1'));
+    return net;
+  };
+
+  it('sends with the session token under its own overlay and reports success only on "success"', async () => {
+    const net = start();
+    type('Emel', 'Ali@Example.com');
+    type('Kata Laluan', 'rahsia123');
+    type('Masuk Semula Kata Laluan Baru', 'rahsia123');
+    fireEvent.press(screen.getByText('Kemaskini'));
+    const first = net.request('/api/v1/changePassword');
+    expect((first.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
+    expect(JSON.parse(first.init.body as string)).toEqual({ email: 'ali@example.com', password: 'rahsia123' });
+    expect(screen.getByText('Changing your password')).toBeTruthy();
+    expect(screen.queryByText('Pengesahan Emel')).toBeNull();
+    await act(async () => {
+      first.answer(200, { status: 'error', message: 'Emel ini bukan emel akaun anda' });
+      await settle();
+    });
+    expect(resultLine()).toHaveTextContent('Emel ini bukan emel akaun anda');
+
+    fireEvent.press(screen.getByText('Kemaskini'));
+    await act(async () => {
+      net.request('/api/v1/changePassword').answer(200, { status: 'success', message: '' });
+      await settle();
+    });
+    expect(resultLine()).toHaveTextContent('Password changed successfully');
+    expect(showToast).toHaveBeenLastCalledWith('Password changed successfully', { look: 'yellow', duration: 'long' });
+  });
+
+  it('refuses a password changed after its repeat was accepted', () => {
+    const net = start();
+    type('Emel', 'ali@example.com');
+    type('Kata Laluan', 'rahsia12');
+    type('Masuk Semula Kata Laluan Baru', 'rahsia12');
+    type('Kata Laluan', 'rahsia123');
+    expect(screen.queryByText('Password not match')).toBeNull();
+    fireEvent.press(screen.getByText('Kemaskini'));
+    expect(net.fetchMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Password not match')).toBeTruthy();
+  });
+
+  it('switches the masking of each field with its eye', () => {
+    start();
+    const field = screen.getByLabelText('Kata Laluan');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getAllByLabelText('Tunjukkan kata laluan')[0]!);
+    expect(screen.getByLabelText('Kata Laluan').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Masuk Semula Kata Laluan Baru').props.secureTextEntry).toBe(true);
+  });
+});
