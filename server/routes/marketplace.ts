@@ -1,0 +1,96 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { Feature } from '../context';
+import * as documents from '../db/documents';
+import * as marketplace from '../db/marketplace';
+import type { Db } from '../db/schema';
+import { ApiError } from '../errors';
+import { toStoredDocument } from '../files';
+import { MESSAGES } from '../messages';
+import type { TypeBoxTypeProvider } from '../typebox';
+import { messageBodySchema, storedDocumentSchema, type StoredDocument } from '../wire';
+import { seedMarketplaceDemo } from './marketplaceDemo';
+
+// The marketplace: the product categories, and the products of one category. Both answers are
+// bare JSON arrays (no status body). Every record carries its pictures
+// (`documnentStorageProperties`), fetched from `downloadFile` without a token; a product carries
+// its category's record as `category`.
+
+export const productCategorySchema = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  /** The category's pictures in order; the first one is its picture in the list. */
+  documnentStorageProperties: Type.Array(storedDocumentSchema),
+});
+export type ProductCategoryRecord = Static<typeof productCategorySchema>;
+
+export const productSchema = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  description: Type.Optional(Type.String()),
+  /** Web addresses joined by commas. */
+  url: Type.Optional(Type.String()),
+  category: productCategorySchema,
+  /** The product's pictures in order; the first one is its picture on the card. */
+  documnentStorageProperties: Type.Array(storedDocumentSchema),
+});
+export type ProductRecord = Static<typeof productSchema>;
+
+const categoryParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
+
+/** The pictures of each of `parentIds`, in the order they were added; a parent without any gets none. */
+async function picturesOf(db: Db, parentIds: readonly string[], publicUrl: string): Promise<Map<string, StoredDocument[]>> {
+  const pictures = new Map<string, StoredDocument[]>(parentIds.map((id) => [id, []]));
+  for (const doc of await documents.listDocumentsOfParents(db, parentIds)) {
+    if (doc.contentType === 'application/pdf') continue;
+    pictures.get(doc.parentId)?.push(toStoredDocument(doc, publicUrl));
+  }
+  return pictures;
+}
+
+function categoryRecord(row: marketplace.ProductCategory, pictures: Map<string, StoredDocument[]>): ProductCategoryRecord {
+  return { id: row.id, title: row.title, documnentStorageProperties: pictures.get(row.id) ?? [] };
+}
+
+async function marketplaceRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  // Signed-in only: neither is in OPEN_ROUTES.
+  app.get('/getProductCategories', { schema: { response: { 200: Type.Array(productCategorySchema) } } }, async () => {
+    const rows = await marketplace.listCategories(app.db);
+    const pictures = await picturesOf(
+      app.db,
+      rows.map((row) => row.id),
+      app.publicUrl(),
+    );
+    return rows.map((row) => categoryRecord(row, pictures));
+  });
+
+  app.get(
+    '/getAllProductByCategoryId/:id',
+    { schema: { params: categoryParamsSchema, response: { 200: Type.Array(productSchema), 404: messageBodySchema } } },
+    async (request) => {
+      const category = await marketplace.findCategory(app.db, request.params.id);
+      if (category === undefined) throw new ApiError(404, MESSAGES.recordNotFound);
+      const rows = await marketplace.listProductsOfCategory(app.db, category.id);
+      const pictures = await picturesOf(app.db, [category.id, ...rows.map((row) => row.id)], app.publicUrl());
+      const categoryWire = categoryRecord(category, pictures);
+      return rows.map(
+        (row): ProductRecord => ({
+          id: row.id,
+          title: row.title,
+          description: row.description ?? undefined,
+          url: row.url ?? undefined,
+          category: categoryWire,
+          documnentStorageProperties: pictures.get(row.id) ?? [],
+        }),
+      );
+    },
+  );
+}
+
+export const marketplaceFeature: Feature = {
+  name: 'marketplace',
+  repositories: [documents, marketplace],
+  routes: marketplaceRoutes,
+  seed: seedMarketplaceDemo,
+};
