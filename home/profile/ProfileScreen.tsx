@@ -1,0 +1,361 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { loginSuccess } from '../../account/actions';
+import { CITIZEN, SOMETHING_WENT_WRONG, tokenOf, userOf } from '../../account/session';
+import { signOut } from '../../account/storedToken';
+import { checkName } from '../../account/validation';
+import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes';
+import { useAppSelector } from '../../app/store';
+import { apiRequest, uploadFile } from '../../backend/http';
+import { idText, textOf } from '../../backend/records';
+import { useLatestGuard, useScreenRequest } from '../../backend/useScreenRequest';
+import { imagePicker } from '../../platform/imagePicker';
+import { useDispatch } from '../../store/react';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { images } from '../../ui/images';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { moderateScale } from '../../ui/scale';
+import { TextField } from '../../ui/TextField';
+import { faces, fonts, markColours, radii, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+import {
+  ABOUT_PLACEHOLDER,
+  ACCOUNT_DELETED,
+  canChooseDepartment,
+  DELETE_LOADER,
+  deletionResult,
+  PICTURE_MESSAGE_DELAY_MS,
+  PICTURE_UPDATED,
+  profilePicture,
+  profileUpdateBody,
+  PROFILE_LOADER,
+  PROFILE_UPDATED,
+  TENDER_QUESTION,
+  uploadStored,
+  USER_DETAILS_PATH,
+  userAnswer,
+  userPath,
+  wantsTenderNotifications,
+} from './profileRules';
+
+interface FieldCardProps {
+  readonly icon: ImageSourcePropType;
+  readonly label: string;
+  readonly children: ReactNode;
+  /** Makes the whole card a button (the pickers). */
+  readonly onPress?: () => void;
+  /** What a screen reader says of the button: the label and what the card shows. */
+  readonly pressLabel?: string;
+  readonly trailing?: ReactNode;
+}
+
+/** A raised card with an icon, a yellow label and its content. */
+function FieldCard({ icon, label, children, onPress, pressLabel, trailing }: FieldCardProps) {
+  const body = (
+    <>
+      <Image source={icon} style={styles.cardIcon} accessible={false} />
+      <View style={styles.cardBody}>
+        <Text style={styles.label}>{label}</Text>
+        {children}
+      </View>
+      {trailing}
+    </>
+  );
+  if (onPress === undefined) return <View style={styles.card}>{body}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={pressLabel ?? label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** What a card that cannot be typed in shows: the chosen value, or the record's in the placeholder shade. */
+function ValueText({ chosen, recorded }: { readonly chosen?: string; readonly recorded: string }) {
+  const shown = chosen !== undefined && chosen !== '';
+  return (
+    <Text style={[textStyles.textRegular, styles.value, !shown && styles.placeholder]} numberOfLines={2}>
+      {shown ? chosen : recorded}
+    </Text>
+  );
+}
+
+function Choice({ label, chosen, onPress }: { readonly label: string; readonly chosen: boolean; readonly onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.choice}
+    >
+      <View style={styles.circle}>{chosen && <View style={styles.dot} />}</View>
+      <Text style={[textStyles.textRegular, styles.choiceText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The signed-in user's profile: the record's fields, the ones a user may change, the picture, the
+ * password change and the deletion of the account. Nothing is loaded when it opens; after an
+ * update or a new picture the record in the store is replaced, so every screen that shows the
+ * user shows the new one.
+ */
+export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
+  const dispatch = useDispatch();
+  const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
+  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const update = useScreenRequest();
+  const deletion = useScreenRequest();
+  const pictureGuard = useLatestGuard();
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState('');
+  const [district, setDistrict] = useState('');
+  const [department, setDepartment] = useState('');
+  const [about, setAbout] = useState('');
+  const [contractor, setContractor] = useState(() => wantsTenderNotifications(user));
+  const [picked, setPicked] = useState('');
+  const [confirmingDeletion, setConfirmingDeletion] = useState(false);
+  const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(messageTimer.current), []);
+
+  const picture = profilePicture(user, picked);
+  const recordedAbout = textOf(user?.about);
+  const official = user !== undefined && textOf(user.userType) !== CITIZEN;
+
+  const typeName = (typed: string) => {
+    const check = checkName(typed);
+    setName(check.value);
+    setNameError(check.message);
+  };
+
+  const save = async () => {
+    if (nameError !== '') return;
+    if (idText(user?.id) === '') {
+      showToast(SOMETHING_WENT_WRONG, { duration: 'long' });
+      return;
+    }
+    const body = profileUpdateBody(user, { name, district, department, about, contractor });
+    const outcome = await update.send(userPath(user), { method: 'PUT', token, body });
+    if (outcome === undefined) return;
+    const answer = userAnswer(outcome, token);
+    if (answer === undefined) {
+      showToast(SOMETHING_WENT_WRONG, { duration: 'long' });
+      return;
+    }
+    dispatch(loginSuccess(answer));
+    showToast(PROFILE_UPDATED, { duration: 'long' });
+  };
+
+  const changePicture = async () => {
+    const parentId = idText(user?.id);
+    const chosen = await imagePicker.pickImage();
+    if (chosen.status !== 'picked' || parentId === '') return;
+    setPicked(chosen.image.uri);
+    const upload = await pictureGuard.run(uploadFile({ token, fileUri: chosen.image.uri, parentId }));
+    if (!upload.kept || !uploadStored(upload.value)) return;
+    clearTimeout(messageTimer.current);
+    messageTimer.current = setTimeout(() => showToast(PICTURE_UPDATED, { duration: 'long' }), PICTURE_MESSAGE_DELAY_MS);
+    // The record is read again so that the new picture shows here and in the side menu at once.
+    const reload = await pictureGuard.run(apiRequest(USER_DETAILS_PATH, { token }));
+    if (!reload.kept) return;
+    const answer = userAnswer(reload.value, token);
+    if (answer !== undefined) dispatch(loginSuccess(answer));
+  };
+
+  const deleteAccount = async () => {
+    setConfirmingDeletion(false);
+    const outcome = await deletion.send(userPath(user), { method: 'DELETE', token });
+    if (outcome === undefined) return;
+    const result = deletionResult(outcome);
+    if (!result.deleted) {
+      showToast(result.message, { duration: 'long' });
+      return;
+    }
+    await signOut(dispatch, () => resetLoginStack('SignIn'));
+    showToast(ACCOUNT_DELETED, { duration: 'long' });
+  };
+
+  const chooseDepartment = canChooseDepartment(user)
+    ? () => navigateTo('DepartmentPicker', { onDepartmentSelect: setDepartment })
+    : undefined;
+
+  return (
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
+      <LoaderOverlay showLoader={update.pending} spinnerText={PROFILE_LOADER} />
+      <LoaderOverlay showLoader={deletion.pending} spinnerText={DELETE_LOADER} />
+      <DeleteAccountDialog
+        visible={confirmingDeletion}
+        official={official}
+        onCancel={() => setConfirmingDeletion(false)}
+        onConfirm={() => void deleteAccount()}
+      />
+      <View style={styles.band}>
+        <IconButton source={images.backWhite} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <Text style={[textStyles.textSemiBold, styles.bandTitle]} accessibilityRole="header">
+          Profil
+        </Text>
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.pictureBox}>
+            <Image
+              source={picture !== undefined ? { uri: picture } : images.userProfile}
+              style={styles.picture}
+              accessibilityLabel="Gambar profil"
+              testID="profile-picture"
+            />
+            <IconButton
+              source={images.add}
+              size={28}
+              accessibilityLabel="Tukar gambar profil"
+              onPress={() => void changePicture()}
+              style={styles.add}
+            />
+          </View>
+          <Text style={[textStyles.textSemiBold, styles.fullName]} accessibilityRole="header">
+            {textOf(user?.fullName)}
+          </Text>
+
+          <FieldCard icon={images.userYellow} label="Nama">
+            <TextField
+              accessibilityLabel="Nama"
+              placeholder={textOf(user?.fullName)}
+              autoComplete="name"
+              textContentType="name"
+              maxLength={60}
+              getContext={typeName}
+            />
+          </FieldCard>
+          <Text style={[textStyles.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
+            {nameError}
+          </Text>
+
+          <FieldCard
+            icon={images.homeYellow}
+            label="Daerah"
+            pressLabel={`Daerah: ${district || textOf(user?.district)}`}
+            onPress={() => navigateTo('DistrictModel', { onDistrictSelect: setDistrict })}
+            trailing={<Image source={images.arrowDown} style={styles.arrow} accessible={false} />}
+          >
+            <ValueText chosen={district} recorded={textOf(user?.district)} />
+          </FieldCard>
+          <FieldCard icon={images.userYellow} label="Jenis Pengguna">
+            <ValueText recorded={textOf(user?.userType)} />
+          </FieldCard>
+          <FieldCard icon={images.phone} label="No. Telefon Bimbit">
+            <ValueText recorded={textOf(user?.phoneNumber)} />
+          </FieldCard>
+          <FieldCard
+            icon={images.homeYellow}
+            label="Jabatan"
+            pressLabel={`Jabatan: ${department || textOf(user?.department)}`}
+            onPress={chooseDepartment}
+          >
+            <ValueText chosen={department} recorded={textOf(user?.department)} />
+          </FieldCard>
+          <FieldCard icon={images.emailYellow} label="Emel">
+            <ValueText recorded={textOf(user?.email)} />
+          </FieldCard>
+          <FieldCard icon={images.description} label="Mengenai Anda">
+            <TextField
+              accessibilityLabel="Mengenai Anda"
+              placeholder={recordedAbout !== '' ? recordedAbout : ABOUT_PLACEHOLDER}
+              lines={4}
+              maxLength={1000}
+              getContext={setAbout}
+            />
+          </FieldCard>
+
+          <Text style={[textStyles.textRegular, styles.question]} nativeID="tender-question">
+            {TENDER_QUESTION}
+          </Text>
+          <View style={styles.choices} accessibilityRole="radiogroup" aria-labelledby="tender-question">
+            <Choice label="Ya" chosen={contractor} onPress={() => setContractor(true)} />
+            <Choice label="Tidak" chosen={!contractor} onPress={() => setContractor(false)} />
+          </View>
+
+          <Button title="Kemaskini" onPress={() => void save()} disabled={nameError !== ''} style={styles.button} />
+          <Pressable accessibilityRole="link" onPress={() => navigateTo('forgetpassword')} style={styles.link}>
+            <Text style={[textStyles.textRegular, styles.linkText]}>Tukar Kata Laluan</Text>
+          </Pressable>
+
+          <View style={styles.foot}>
+            <Button title="Padam Akaun" variant="danger" onPress={() => setConfirmingDeletion(true)} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const PICTURE_SIZE = 110;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  fill: { flex: 1 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: faces.green,
+  },
+  bandTitle: { color: textColours.onDark, marginLeft: spacing.lg },
+  content: {
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xxxl,
+    maxWidth: 560,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  pictureBox: { alignSelf: 'center', marginTop: spacing.xl, width: PICTURE_SIZE, height: PICTURE_SIZE },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: surfaces.picture },
+  add: { position: 'absolute', right: 0, bottom: 0, minWidth: 28, minHeight: 28 },
+  fullName: { color: textColours.body, textAlign: 'center', marginTop: spacing.md, marginBottom: spacing.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: surfaces.card,
+    borderRadius: radii.card,
+    paddingHorizontal: 14,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.md,
+    ...shadows.card,
+  },
+  pressed: { backgroundColor: surfaces.pressed },
+  cardIcon: { width: 24, height: 24, marginRight: spacing.md },
+  cardBody: { flex: 1 },
+  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: textColours.yellow },
+  value: { color: textColours.body, paddingVertical: spacing.sm },
+  placeholder: { color: textColours.grey },
+  arrow: { width: 16, height: 16, marginLeft: spacing.sm },
+  errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
+  question: { color: textColours.body, marginTop: spacing.xl },
+  choices: { flexDirection: 'row', marginTop: spacing.sm },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.xxxl, minHeight: 24 },
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: textColours.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: markColours.yellow },
+  choiceText: { color: textColours.body, marginLeft: spacing.sm },
+  button: { marginTop: spacing.xl },
+  link: { alignSelf: 'center', marginTop: spacing.lg, paddingVertical: spacing.xs },
+  linkText: { color: textColours.green, textDecorationLine: 'underline' },
+  foot: { marginTop: spacing.xxxl, paddingTop: spacing.xl, borderTopWidth: 1, borderTopColor: surfaces.divider },
+});

@@ -1,0 +1,2 @@
+/** The profile screen and the parts only it uses, in one module fetched when it first opens. */
+export { ProfileScreen } from './ProfileScreen';
