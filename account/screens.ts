@@ -7,11 +7,23 @@ import { SplashScreen } from './SplashScreen';
 const loadPickers = () => import('./pickers/Pickers');
 /** The forgotten-password and password-change screens, in one module fetched when the first of them opens. */
 const loadPasswordScreens = () => import('./password/allScreens');
+/** The registration screens and the terms, in one module fetched when the first of them opens. */
+const loadRegistration = () => import('./registration/allScreens');
 
 /** The account screens by route name; the route table says which navigator holds each. */
 export const accountScreens: ScreenList = {
   SplashScreen,
   SignIn: SignInScreen,
+  SignUp: lazyScreen<ScreenProps<'SignUp'>>(() => loadRegistration().then((m) => m.SignUpScreen)),
+  PinVerification: lazyScreen<ScreenProps<'PinVerification'>>(() => loadRegistration().then((m) => m.PinVerificationScreen)),
+  SignUpDetailScreen: lazyScreen<ScreenProps<'SignUpDetailScreen'>>(() => loadRegistration().then((m) => m.SignUpDetailScreen)),
+  SignUpEmailConfirmationScreen: lazyScreen<ScreenProps<'SignUpEmailConfirmationScreen'>>(() =>
+    loadRegistration().then((m) => m.SignUpEmailConfirmationScreen),
+  ),
+  Agreement: lazyScreen<ScreenProps<'Agreement'>>(() => loadRegistration().then((m) => m.AgreementScreen)),
+  RegistrationCompletedScreen: lazyScreen<ScreenProps<'RegistrationCompletedScreen'>>(() =>
+    loadRegistration().then((m) => m.RegistrationCompletedScreen),
+  ),
   DistrictModel: lazyScreen<ScreenProps<'DistrictModel'>>(() => loadPickers().then((m) => m.DistrictModel)),
   UserTypeModel: lazyScreen<ScreenProps<'UserTypeModel'>>(() => loadPickers().then((m) => m.UserTypeModel)),
   DepartmentPicker: lazyScreen<ScreenProps<'DepartmentPicker'>>(() => loadPickers().then((m) => m.DepartmentPicker)),
