@@ -92,8 +92,14 @@ describe('sessions by default', () => {
     expect(open.sort()).toEqual([
       'GET /api/v1/downloadFile',
       'GET /api/v1/health',
+      'GET /api/v1/places/maps/api/place/details/json',
+      'GET /api/v1/places/maps/api/place/nearbysearch/json',
+      'GET /api/v1/places/maps/api/place/photo',
       'HEAD /api/v1/downloadFile',
       'HEAD /api/v1/health',
+      'HEAD /api/v1/places/maps/api/place/details/json',
+      'HEAD /api/v1/places/maps/api/place/nearbysearch/json',
+      'HEAD /api/v1/places/maps/api/place/photo',
       'POST /api/v1/login',
     ]);
     expect(app.apiRoutes).toContainEqual({ method: 'GET', url: '/api/v1/probe/:id', open: false });

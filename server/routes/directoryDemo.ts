@@ -1,0 +1,208 @@
+import { randomUUID } from 'node:crypto';
+import type { DemoContext } from '../context';
+import * as directory from '../db/directory';
+import { insertDocument, listDocumentsOfParents } from '../db/documents';
+import { removeFile, saveFile } from '../files';
+import { encodePng, type Rgb } from '../png';
+import { demoId } from './publicationsDemo';
+
+// Demo content of the staff directory: four categories of state departments, twelve departments
+// and forty staff with a drawn portrait each. Ids are fixed, so later starts leave it as it is.
+// One department has no published staff list (its heading is the empty text).
+
+interface DemoDepartment {
+  key: string;
+  name: string;
+  title: string;
+  address: string;
+  mailDomain: string;
+  phonePrefix: string;
+}
+
+interface DemoCategory {
+  key: string;
+  title: string;
+  departments: readonly DemoDepartment[];
+}
+
+const ADDRESS_WISMA = 'Wisma Sarvel, Jalan Istana, 88000 Belmora';
+
+export const DIRECTORY_CATEGORIES: readonly DemoCategory[] = [
+  {
+    key: 'pentadbiran',
+    title: 'Pentadbiran dan Kewangan Negeri',
+    departments: [
+      { key: 'pejabat-sukn', name: 'Pejabat Setiausaha Kerajaan Negeri', title: 'Pegawai Pejabat SUK', address: `Tingkat 12, ${ADDRESS_WISMA}`, mailDomain: 'suk', phonePrefix: '088-21' },
+      { key: 'perbendaharaan', name: 'Perbendaharaan Negeri', title: 'Pegawai Perbendaharaan', address: `Tingkat 8, ${ADDRESS_WISMA}`, mailDomain: 'perbendaharaan', phonePrefix: '088-22' },
+      { key: 'tanah-ukur', name: 'Jabatan Tanah dan Ukur', title: 'Pegawai Tanah dan Ukur', address: 'Jalan Perwira, 88100 Belmora', mailDomain: 'jtu', phonePrefix: '088-23' },
+    ],
+  },
+  {
+    key: 'infrastruktur',
+    title: 'Infrastruktur dan Kemudahan Awam',
+    departments: [
+      { key: 'jkr', name: 'Jabatan Kerja Raya', title: 'Jurutera dan Pegawai JKR', address: 'Jalan Kemajuan, 88200 Belmora', mailDomain: 'jkr', phonePrefix: '088-24' },
+      { key: 'air', name: 'Jabatan Air Negeri', title: 'Pegawai Jabatan Air', address: 'Jalan Tasik, 88300 Belmora', mailDomain: 'air', phonePrefix: '088-25' },
+      { key: 'pengairan', name: 'Jabatan Pengairan dan Saliran', title: 'Pegawai JPS', address: 'Jalan Sungai, 88400 Corvasse', mailDomain: 'jps', phonePrefix: '088-26' },
+    ],
+  },
+  {
+    key: 'sosial',
+    title: 'Pembangunan Sosial dan Kesihatan',
+    departments: [
+      { key: 'kesihatan', name: 'Jabatan Kesihatan Negeri', title: 'Pegawai Kesihatan', address: 'Jalan Hospital, 88500 Belmora', mailDomain: 'kesihatan', phonePrefix: '088-27' },
+      { key: 'kebajikan', name: 'Jabatan Kebajikan Masyarakat', title: 'Pegawai Kebajikan', address: 'Jalan Harapan, 88600 Dunmere', mailDomain: 'jkm', phonePrefix: '088-28' },
+      { key: 'pendidikan', name: 'Jabatan Pendidikan Negeri', title: 'Pegawai Pendidikan', address: 'Jalan Ilmu, 88700 Belmora', mailDomain: 'pendidikan', phonePrefix: '088-29' },
+    ],
+  },
+  {
+    key: 'ekonomi',
+    title: 'Ekonomi, Pertanian dan Pelancongan',
+    departments: [
+      { key: 'pertanian', name: 'Jabatan Pertanian Negeri', title: 'Pegawai Pertanian', address: 'Jalan Sawah, 88800 Elvaran', mailDomain: 'pertanian', phonePrefix: '088-31' },
+      { key: 'pelancongan', name: 'Lembaga Pelancongan Negeri', title: 'Pegawai Pelancongan', address: 'Jalan Pantai, 88900 Belmora', mailDomain: 'pelancongan', phonePrefix: '088-32' },
+      // A new department whose staff list is not yet published.
+      { key: 'ekonomi-digital', name: 'Unit Ekonomi Digital Negeri', title: '', address: 'Jalan Teknologi, 88050 Belmora', mailDomain: 'digital', phonePrefix: '088-33' },
+    ],
+  },
+];
+
+const GIVEN = [
+  'Ahmad', 'Siti', 'Rajesh', 'Mei Ling', 'Hafiz', 'Nurul', 'Jason', 'Aminah', 'Kumar', 'Farah',
+  'Daniel', 'Zainab', 'Wong', 'Aishah', 'Ravi', 'Liyana', 'Ismail', 'Grace', 'Azlan', 'Hidayah',
+];
+const FAMILY = ['Razak', 'Hassan', 'Tan', 'Abdullah', 'Lim', 'Yusof', 'Anak Jalong', 'Osman', 'Chong', 'Ibrahim'];
+const POSTS = ['Pengarah', 'Timbalan Pengarah', 'Ketua Penolong Pengarah', 'Penolong Pengarah', 'Pegawai Tadbir', 'Penolong Pegawai Tadbir'];
+const GRADES = ['Gred 54', 'Gred 52', 'Gred 48', 'Gred 44', 'Gred 41', 'Gred 29'];
+
+/** How many staff each listed department has: 40 over the eleven with a published list. */
+const STAFF_COUNTS = [4, 4, 3, 5, 4, 3, 4, 3, 4, 3, 3];
+
+interface DemoEmployee extends directory.Employee {
+  listOrder: number;
+  departmentKey: string;
+  portraitVariant: number;
+}
+
+/** The forty staff, in their departments' order. Some have no telephone or e-mail address, as in life. */
+export function directoryEmployees(): DemoEmployee[] {
+  const listed = DIRECTORY_CATEGORIES.flatMap((category) => category.departments).filter((department) => department.title !== '');
+  const staff: DemoEmployee[] = [];
+  let person = 0;
+  listed.forEach((department, index) => {
+    const count = STAFF_COUNTS[index] ?? 0;
+    for (let place = 0; place < count; place += 1) {
+      const given = GIVEN[person % GIVEN.length]!;
+      const family = FAMILY[(person * 3) % FAMILY.length]!;
+      const login = `${given}.${family}`.toLowerCase().replace(/[^a-z.]/g, '');
+      const post = POSTS[Math.min(place, POSTS.length - 1)]!;
+      staff.push({
+        id: demoId(`directory:employee:${department.key}:${place}`),
+        departmentId: '',
+        departmentKey: department.key,
+        name: `${given} ${family}`,
+        position: `${post}, ${department.name}`,
+        bintang: place === 0 ? 'A.M.N., P.J.K.' : GRADES[Math.min(place, GRADES.length - 1)]!,
+        email: person % 13 === 12 ? '' : `${login}@${department.mailDomain}.sarvel.gov.example`,
+        telephone: person % 11 === 10 ? '' : `${department.phonePrefix}${String(1000 + person * 37).slice(-4)} ${String(10 + place)}`,
+        address: department.address,
+        listOrder: place,
+        portraitVariant: person,
+      });
+      person += 1;
+    }
+  });
+  return staff;
+}
+
+const SKIN: readonly Rgb[] = [[0xf1, 0xc2, 0x9b], [0xd8, 0xa0, 0x7a], [0xb0, 0x7a, 0x55], [0x8d, 0x5a, 0x3c]];
+const BACKDROPS: readonly Rgb[] = [[0xcf, 0xe3, 0xf5], [0xd9, 0xf0, 0xd3], [0xf6, 0xe2, 0xc0], [0xe8, 0xd8, 0xf1], [0xf2, 0xd4, 0xd4]];
+const CLOTHES: readonly Rgb[] = [[0x1f, 0x3a, 0x5f], [0x36, 0x4d, 0x2e], [0x5c, 0x2a, 0x2a], [0x33, 0x33, 0x3d], [0x6b, 0x4f, 0x1d]];
+const HAIR: readonly Rgb[] = [[0x1c, 0x16, 0x12], [0x3b, 0x2a, 0x1e], [0x55, 0x55, 0x55]];
+
+export const PORTRAIT_SIZE = 240;
+
+/** A head-and-shoulders portrait for a demo employee, drawn in code; each variant looks a little different. */
+export function demoPortrait(variant: number): Buffer {
+  const skin = SKIN[variant % SKIN.length]!;
+  const backdrop = BACKDROPS[variant % BACKDROPS.length]!;
+  const clothes = CLOTHES[(variant * 2) % CLOTHES.length]!;
+  const hair = HAIR[variant % HAIR.length]!;
+  const covered = variant % 3 === 1; // a headscarf
+  const size = PORTRAIT_SIZE;
+  const centre = size / 2;
+  const headY = size * 0.4;
+  const headR = size * 0.19;
+  return encodePng(size, size, (x, y) => {
+    const dx = x - centre;
+    const head = (dx * dx) / (headR * headR * 0.8) + ((y - headY) * (y - headY)) / (headR * headR) <= 1;
+    const hairTop = y < headY - headR * 0.35 && dx * dx + (y - headY) * (y - headY) <= (headR * 1.12) ** 2;
+    const scarf = covered && dx * dx + (y - headY + 4) * (y - headY + 4) <= (headR * 1.3) ** 2 && y < headY + headR * 1.2;
+    const shoulders = y > size * 0.66 && (dx * dx) / ((size * 0.38) ** 2) + ((y - size) * (y - size)) / ((size * 0.34) ** 2) <= 1;
+    if (head && !(covered && (dx * dx) / (headR * headR * 0.55) + ((y - headY) * (y - headY)) / (headR * headR * 0.8) > 1)) {
+      return skin;
+    }
+    if (scarf) return clothes;
+    if (hairTop) return hair;
+    if (shoulders) return clothes;
+    if (!covered && Math.abs(dx) < headR * 0.35 && y > headY + headR * 0.8 && y < size * 0.72) return skin;
+    return backdrop;
+  });
+}
+
+/**
+ * Adds the demo directory that is missing. Departments are matched by name, so the registration
+ * list's departments get their category here; each employee's portrait is stored before the
+ * employee, so a start that stopped half-way is completed by the next.
+ */
+export async function seedDirectoryDemo({ db, dataDir, now }: DemoContext): Promise<void> {
+  const categories = DIRECTORY_CATEGORIES.map((category, position) => ({ id: demoId(`directory:category:${category.key}`), title: category.title, position }));
+  const departments = DIRECTORY_CATEGORIES.flatMap((category) =>
+    category.departments.map((department) => ({
+      id: demoId(`directory:department:${department.key}`),
+      department: department.name,
+      categoryId: demoId(`directory:category:${category.key}`),
+      title: department.title,
+    })),
+  );
+  await directory.insertDirectory(db, { categories, departments, employees: [] });
+
+  const departmentIds = new Map<string, string>();
+  for (const category of DIRECTORY_CATEGORIES) {
+    for (const department of category.departments) {
+      const id = await directory.departmentIdByName(db, department.name);
+      if (id !== undefined) departmentIds.set(department.key, id);
+    }
+  }
+  const staff = directoryEmployees().flatMap((employee) => {
+    const departmentId = departmentIds.get(employee.departmentKey);
+    return departmentId === undefined ? [] : [{ ...employee, departmentId }];
+  });
+  const existing = await directory.existingEmployeeIds(
+    db,
+    staff.map((employee) => employee.id),
+  );
+  const toAdd = staff.filter((employee) => !existing.has(employee.id));
+  if (toAdd.length === 0) return;
+  const stored = new Set(
+    (await listDocumentsOfParents(
+      db,
+      toAdd.map((employee) => employee.id),
+    )).map((doc) => doc.parentId),
+  );
+  for (const employee of toAdd) {
+    if (stored.has(employee.id)) continue;
+    const storageName = await saveFile(dataDir, demoPortrait(employee.portraitVariant), 'image/png');
+    const recorded = await insertDocument(db, {
+      id: randomUUID(),
+      parentId: employee.id,
+      fileName: 'gambar-1.png',
+      docType: 'png',
+      storageName,
+      contentType: 'image/png',
+      createdAt: now.toISOString(),
+    });
+    if (!recorded) await removeFile(dataDir, storageName);
+  }
+  await directory.insertDirectory(db, { categories: [], departments: [], employees: toAdd });
+}
