@@ -1,0 +1,106 @@
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { navigateTo, type ScreenProps } from '../app/routes';
+import { useAppSelector } from '../app/store';
+import { firstPicture, textOf } from '../backend/records';
+import { keyOf } from '../publications/listRules';
+import { ScreenHeader } from '../publications/ScreenHeader';
+import { SearchRow } from '../publications/SearchRow';
+import { useToken } from '../publications/sources';
+import { useDispatch } from '../store/react';
+import { images } from '../ui/images';
+import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { getSMarketDetailRequest } from './actions';
+import { productListTitle } from './productRules';
+import type { Product } from './types';
+import { useMarketList } from './useMarketList';
+
+const openProduct = (item: Product) => navigateTo('FaishonDetailScreen', { item });
+
+const ProductCard = memo(function ProductCard({ item }: { readonly item: Product }) {
+  const picture = firstPicture(item);
+  const title = textOf(item.title);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title !== '' ? title : undefined}
+      onPress={() => openProduct(item)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image
+        source={picture ? { uri: picture } : images.logo}
+        style={styles.picture}
+        resizeMode={picture ? 'cover' : 'contain'}
+        accessible={false}
+      />
+      <View style={styles.cardBody}>
+        <Text style={[textStyles.textSemiBold, styles.title]} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={[textStyles.textRegular, styles.category]} numberOfLines={2}>
+          {textOf(item.category?.title)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The products of one category as a grid of two columns, asked for each time the screen opens. */
+export function FashionScreen({ route, navigation }: ScreenProps<'FashionScreen'>) {
+  const { id, category } = route.params ?? { id: undefined, category: undefined };
+  const token = useToken();
+  const dispatch = useDispatch();
+  const held = useAppSelector((state) => state.smarketDetail.smarketDetailResponse);
+  const { view, onSearch, onFocusChange } = useMarketList<Product>(held);
+  useEffect(() => {
+    dispatch(getSMarketDetailRequest({ token, id }));
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const renderItem = useCallback(({ item }: { item: Product }) => <ProductCard item={item} />, []);
+  // The store's list, not the shown one, decides: a search that finds nothing leaves an empty grid.
+  const nothingHeld = !Array.isArray(held) || held.length === 0;
+  return (
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenHeader title={productListTitle(category)} onBack={() => navigation.goBack()} />
+      <SearchRow onSearch={onSearch} onFocusChange={onFocusChange} />
+      {nothingHeld ? (
+        <View style={styles.empty}>
+          <Text style={[textStyles.textSemiBold, styles.emptyText]}>No item found</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={view.shown}
+          numColumns={2}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          columnWrapperStyle={styles.columns}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl },
+  columns: { justifyContent: 'flex-start' },
+  card: {
+    width: '46%',
+    margin: '2%',
+    backgroundColor: surfaces.card,
+    borderRadius: radii.card,
+    overflow: 'hidden',
+    ...shadows.card,
+  },
+  pressed: { backgroundColor: surfaces.pressed },
+  picture: { width: '100%', height: 130, backgroundColor: surfaces.picture },
+  cardBody: { padding: spacing.sm },
+  title: { color: textColours.body },
+  category: { color: textColours.grey, fontSize: 12, marginTop: spacing.xxs },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: textColours.grey },
+});

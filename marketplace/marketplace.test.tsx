@@ -1,0 +1,220 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image } from 'react-native';
+import * as routes from '../app/routes';
+import { makeStore, type RootState } from '../app/store';
+import { urlOpener } from '../platform/urlOpener';
+import { StoreProvider } from '../store/react';
+import { images } from '../ui/images';
+import { installFakeFetch, settle } from '../test/fakeFetch';
+import { signedIn } from '../test/render';
+import { getSMarketDetailSuccess, getSMarketSuccess } from './actions';
+import { FaishonDetailScreen } from './FaishonDetailScreen';
+import { FashionScreen } from './FashionScreen';
+import { MarketScreen } from './MarketScreen';
+import { productListTitle } from './productRules';
+import { smarket, smarketDetail } from './slices';
+import { receivedRecords } from './useMarketList';
+
+jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => true) } }));
+
+const Stack = createNativeStackNavigator();
+
+function open(Screen: ComponentType<never>, params: object | undefined, preloaded: Partial<RootState> = {}) {
+  const net = installFakeFetch();
+  const store = makeStore({ ...signedIn({ id: 'u-1' }, 'tok-m'), ...preloaded });
+  render(
+    <StoreProvider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Screen" component={Screen as ComponentType<object>} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  return { net, store };
+}
+
+async function reply(request: { answer(status: number, body: unknown): void }, status: number, body: unknown) {
+  await act(async () => {
+    request.answer(status, body);
+    await settle();
+  });
+}
+
+/** The names of the rows or cards shown, in order. */
+const shown = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((name) => name !== 'Back');
+
+const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Carian'), text);
+
+const CATEGORIES = [
+  { id: 1, title: 'Fesyen dan Tekstil', documnentStorageProperties: [{ uploadDir: 'https://files.test/f.png' }] },
+  { id: 2, title: 'kraftangan', documnentStorageProperties: [{ uploadDir: '' }] },
+  { id: 3, title: 'MAKANAN Tempatan' },
+];
+
+describe('product categories', () => {
+  it('asks for the categories, hides a list left by an earlier visit, and searches the answer in any case', async () => {
+    const held = smarket.reduce(smarket.initial, getSMarketSuccess([{ id: 9, title: 'Lama' }]));
+    const { net } = open(MarketScreen as never, undefined, { smarket: held });
+    expect(shown()).toEqual([]);
+    const request = net.request('/api/v1/getProductCategories');
+    expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-m' });
+    await reply(request, 200, [...CATEGORIES, null, 'not a record']);
+    expect(shown()).toEqual(['Fesyen dan Tekstil', 'kraftangan', 'MAKANAN Tempatan']);
+
+    search('KRAF');
+    expect(shown()).toEqual(['kraftangan']);
+    search('makanan');
+    expect(shown()).toEqual(['MAKANAN Tempatan']);
+    search('n d');
+    expect(shown()).toEqual(['Fesyen dan Tekstil']);
+    search('');
+    expect(shown()).toEqual(['Fesyen dan Tekstil', 'kraftangan', 'MAKANAN Tempatan']);
+  });
+
+  it('opens a category with its id and title, and goes back to Home whichever screen opened it', async () => {
+    const navigate = jest.spyOn(routes, 'navigateTo').mockReturnValue(true);
+    const { net } = open(MarketScreen as never, undefined);
+    await reply(net.request('/api/v1/getProductCategories'), 200, CATEGORIES);
+    fireEvent.press(screen.getByRole('button', { name: 'kraftangan' }));
+    expect(navigate).toHaveBeenLastCalledWith('FashionScreen', { id: 2, category: 'kraftangan' });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigate).toHaveBeenLastCalledWith('Home');
+    navigate.mockRestore();
+  });
+
+  it('shows the logo for a category without a picture or with an empty address', async () => {
+    const { net } = open(MarketScreen as never, undefined);
+    await reply(net.request('/api/v1/getProductCategories'), 200, CATEGORIES);
+    const pictures = screen.getAllByRole('button').slice(1).map((row) => row.findByType(Image).props.source as unknown);
+    expect(pictures).toEqual([{ uri: 'https://files.test/f.png' }, images.logo, images.logo]);
+  });
+
+  it('shows no rows and no message when the request fails', async () => {
+    const { net } = open(MarketScreen as never, undefined);
+    await reply(net.request('/api/v1/getProductCategories'), 500, { status: 'error', message: 'x' });
+    expect(shown()).toEqual([]);
+    expect(screen.queryByText('No item found')).toBeNull();
+  });
+});
+
+const PRODUCTS = [
+  { id: 'p1', title: 'Kain Batik Tulis', category: { title: 'Fesyen' } },
+  { id: 'p2', title: 'baju melayu cekak musang', category: { title: 'Fesyen' } },
+  { id: 'p3', title: 'Songket', category: null },
+];
+
+describe('products of a category', () => {
+  it('asks for the category, shows "No item found" until the answer, then the grid', async () => {
+    const { net } = open(FashionScreen as never, { id: 'c/7', category: 'Fesyen' });
+    expect(screen.getByRole('header').props.children).toBe('Fesyen');
+    expect(screen.getByText('No item found')).toBeTruthy();
+    const request = net.request('/api/v1/getAllProductByCategoryId/c%2F7');
+    expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-m' });
+    await reply(request, 200, PRODUCTS);
+    expect(screen.queryByText('No item found')).toBeNull();
+    expect(shown()).toEqual(['Kain Batik Tulis', 'baju melayu cekak musang', 'Songket']);
+
+    search('BAJU');
+    expect(shown()).toEqual(['baju melayu cekak musang']);
+    search('tiada');
+    expect(shown()).toEqual([]);
+    // The test reads the store's list: a search that finds nothing is an empty grid, no text.
+    expect(screen.queryByText('No item found')).toBeNull();
+  });
+
+  it.each([
+    ['an empty answer', 200, []],
+    ['a failed request', 404, { status: 'error' }],
+    ['an answer that is not a list', 200, { data: PRODUCTS }],
+  ])('shows "No item found" after %s', async (_case, status, body) => {
+    const { net } = open(FashionScreen as never, { id: 1, category: 'Kraftangan' });
+    await reply(net.request('/api/v1/getAllProductByCategoryId/1'), status, body);
+    expect(screen.getByText('No item found')).toBeTruthy();
+  });
+
+  it("never lists the previous category's products under the new title, even for a search typed early", async () => {
+    const held = smarketDetail.reduce(smarketDetail.initial, getSMarketDetailSuccess(PRODUCTS));
+    const { net } = open(FashionScreen as never, { id: 2, category: 'Makanan' }, { smarketDetail: held });
+    expect(shown()).toEqual([]);
+    search('a');
+    expect(shown()).toEqual([]);
+    await reply(net.request('/api/v1/getAllProductByCategoryId/2'), 200, [{ id: 'm1', title: 'Dodol Durian' }, { id: 'm2', title: 'Sambal' }]);
+    expect(shown()).toEqual(['Dodol Durian', 'Sambal']);
+    search('DODOL');
+    expect(shown()).toEqual(['Dodol Durian']);
+  });
+
+  it('opens a product with the record as received', async () => {
+    const navigate = jest.spyOn(routes, 'navigateTo').mockReturnValue(true);
+    const { net } = open(FashionScreen as never, { id: 1, category: 'Fesyen' });
+    await reply(net.request('/api/v1/getAllProductByCategoryId/1'), 200, PRODUCTS);
+    fireEvent.press(screen.getByRole('button', { name: 'Songket' }));
+    expect(navigate).toHaveBeenCalledWith('FaishonDetailScreen', { item: PRODUCTS[2] });
+    navigate.mockRestore();
+  });
+});
+
+describe('product detail', () => {
+  beforeEach(() => jest.mocked(urlOpener.openExternal).mockClear());
+
+  it('shows the pictures, the title, the description and one trimmed link row per piece of url', () => {
+    const item = {
+      title: 'Kain Batik',
+      description: 'Dilukis dengan tangan.',
+      category: { title: 'Fesyen' },
+      url: 'https://kedai.test/batik, https://batik.test ,javascript:alert(1)',
+      documnentStorageProperties: [{ uploadDir: 'https://files.test/1.png' }, { uploadDir: 'https://files.test/2.png' }, { uploadDir: 'https://files.test/3.png' }],
+    };
+    open(FaishonDetailScreen as never, { item });
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Fesyen', 'Kain Batik']);
+    expect(screen.getByText('Dilukis dengan tangan.')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Halaman / })).toHaveLength(3);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Gambar 2 daripada 3' }));
+    expect(screen.getByLabelText('Gambar').props.source).toEqual({ uri: 'https://files.test/2.png' });
+
+    const links = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+    expect(links).toEqual(['https://kedai.test/batik', 'https://batik.test', 'javascript:alert(1)']);
+    fireEvent.press(screen.getByRole('link', { name: 'https://batik.test' }));
+    expect(urlOpener.openExternal).toHaveBeenCalledWith('https://batik.test');
+  });
+
+  it.each([
+    ['no pictures, links or category', { title: 'Songket' }, ['Songket']],
+    ['fields of the wrong types', { title: 5, url: ['x'], category: 'Fesyen', documnentStorageProperties: 'x' }, ['']],
+  ])('shows the logo, no links and no screen title for %s', (_case, item, headers) => {
+    open(FaishonDetailScreen as never, { item });
+    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    // The header shows no title at all: the only header is the product's own.
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(headers);
+  });
+});
+
+describe('marketplace rules', () => {
+  it.each([
+    ['Fesyen', 'Fesyen'],
+    ['', 'Fashion'],
+    [undefined, 'Fashion'],
+    [7, 'Fashion'],
+  ])('titles the product list of category %p as %p', (category, title) => {
+    expect(productListTitle(category)).toBe(title);
+  });
+
+  it.each([
+    ['a list of records', [{ id: 1 }, null, 3], [{ id: 1 }]],
+    ['an empty list', [], undefined],
+    ['a record', { id: 1 }, undefined],
+    ['null', null, undefined],
+  ])('takes from %s the records that replace the shown list', (_case, answer, records) => {
+    expect(receivedRecords(answer)).toEqual(records);
+  });
+});

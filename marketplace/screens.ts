@@ -1,0 +1,12 @@
+import { lazyScreen } from '../app/lazyScreen';
+import type { ScreenList, ScreenProps } from '../app/routes';
+
+/** The marketplace screens' module, fetched once when the first of them is shown. */
+const loadScreens = () => import('./allScreens');
+
+/** The marketplace screens by route name, each loaded on demand so the first screen does not pay for them. */
+export const marketplaceScreens: ScreenList = {
+  MarketScreen: lazyScreen<ScreenProps<'MarketScreen'>>(() => loadScreens().then((m) => m.MarketScreen)),
+  FashionScreen: lazyScreen<ScreenProps<'FashionScreen'>>(() => loadScreens().then((m) => m.FashionScreen)),
+  FaishonDetailScreen: lazyScreen<ScreenProps<'FaishonDetailScreen'>>(() => loadScreens().then((m) => m.FaishonDetailScreen)),
+};

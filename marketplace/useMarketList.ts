@@ -1,0 +1,35 @@
+import { useCallback, useEffect, useReducer } from 'react';
+import { recordsOf } from '../publications/listRules';
+import { initialListView, listReducer, type ListView, type Titled } from '../publications/listState';
+import { useLaterValue } from '../store/useLaterValue';
+
+/** The records of a new answer that the list takes: only a non-empty list replaces what the screen shows. */
+export function receivedRecords<T extends object>(answer: unknown): readonly T[] | undefined {
+  const records = recordsOf<T>(answer);
+  return records.length > 0 ? records : undefined;
+}
+
+export interface MarketList<T extends Titled> {
+  readonly view: ListView<T>;
+  readonly onSearch: (text: string) => void;
+  readonly onFocusChange: () => void;
+}
+
+/**
+ * A marketplace list: empty when the screen opens, whatever the store still holds from an earlier
+ * visit; each non-empty answer that arrives while the screen is open becomes the full and the
+ * shown list, and the search narrows only that list. One slice serves every category, so a list
+ * left by another category is never searched under this one's title.
+ */
+export function useMarketList<T extends Titled & object>(held: unknown): MarketList<T> {
+  const later = useLaterValue(held);
+  const [view, send] = useReducer(listReducer<T>, undefined, initialListView<T>);
+  useEffect(() => {
+    if (later === undefined) return;
+    const records = receivedRecords<T>(later);
+    if (records) send({ kind: 'loaded', full: records });
+  }, [later]);
+  const onSearch = useCallback((text: string) => send({ kind: 'searched', text }), []);
+  const onFocusChange = useCallback(() => send({ kind: 'focusChanged' }), []);
+  return { view, onSearch, onFocusChange };
+}
