@@ -1,0 +1,102 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { Feature } from '../context';
+import * as notifications from '../db/notifications';
+import * as users from '../db/users';
+import { ApiError } from '../errors';
+import { createPushSender, describeSendFailure, loadPushSettings, type PushSender } from '../push';
+import { signedIn } from '../security/authenticate';
+import type { TypeBoxTypeProvider } from '../typebox';
+import { messageBodySchema } from '../wire';
+import { seedNotificationsDemo } from './notificationsDemo';
+
+// Device registration for push, and the history of the notifications each user was sent. A user
+// registers devices and reads a history only as themselves.
+
+export const NOTIFICATION_MESSAGES = {
+  deviceRegistered: 'Peranti telah didaftarkan',
+  otherUser: 'Anda hanya boleh mengakses rekod anda sendiri',
+} as const;
+
+/** The wire record of one history item. */
+export const historyItemSchema = Type.Object({
+  title: Type.String(),
+  body: Type.String(),
+  /** ISO 8601 UTC. */
+  createdAt: Type.String(),
+});
+export type HistoryItem = Static<typeof historyItemSchema>;
+
+const deviceBodySchema = Type.Object({
+  // The app sends the user record's id, which it may hold as a number.
+  userId: Type.Union([Type.String({ minLength: 1, maxLength: 200 }), Type.Integer()]),
+  /** A messaging registration token: printable, no blanks. */
+  deviceId: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7e]+$' }),
+});
+
+const userParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
+
+function ownUser(user: users.User, named: string | number): users.User {
+  if (String(named) !== user.id) throw new ApiError(403, NOTIFICATION_MESSAGES.otherUser);
+  return user;
+}
+
+async function notificationRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  const settings = loadPushSettings(process.env);
+  // Firebase Admin is loaded only when a service account is set.
+  let sender: Promise<PushSender | undefined> | undefined;
+  const pushSender = (): Promise<PushSender | undefined> => {
+    sender ??= createPushSender(settings).catch((error: unknown) => {
+      app.log.error({ failure: describeSendFailure(error) }, 'the push sender could not be set up');
+      sender = undefined;
+      return undefined;
+    });
+    return sender;
+  };
+  app.addHook('onClose', async () => {
+    await (await sender)?.close();
+  });
+
+  app.post(
+    '/userDevice',
+    { schema: { body: deviceBodySchema, response: { 200: messageBodySchema, 400: messageBodySchema, 403: messageBodySchema } } },
+    async (request) => {
+      const user = ownUser(signedIn(request).user, request.body.userId);
+      const { deviceId } = request.body;
+      await notifications.registerDevice(app.db, user.id, deviceId, new Date());
+      if (settings.serviceAccount !== undefined) {
+        // A browser cannot subscribe itself to the topic; subscribing a phone again changes nothing.
+        void pushSender().then(async (push) => {
+          try {
+            await push?.subscribe([deviceId], settings.topic);
+          } catch (error) {
+            request.log.warn({ failure: describeSendFailure(error) }, 'the device could not be subscribed to the topic');
+          }
+        });
+      }
+      return { status: 'success' as const, message: NOTIFICATION_MESSAGES.deviceRegistered };
+    },
+  );
+
+  app.get(
+    '/getUserNotificationHistory/:id',
+    { schema: { params: userParamsSchema, response: { 200: Type.Array(historyItemSchema), 403: messageBodySchema } } },
+    async (request) => {
+      const user = ownUser(signedIn(request).user, request.params.id);
+      const rows = await notifications.notificationsOf(app.db, user.id);
+      return rows.map((row) => ({ title: row.title, body: row.body, createdAt: row.created_at }));
+    },
+  );
+}
+
+export const notificationsFeature: Feature = {
+  name: 'notifications',
+  repositories: [users, notifications],
+  routes: notificationRoutes,
+  seed: seedNotificationsDemo,
+  async deleteUserData(db, userId) {
+    await notifications.removeUserRecords(db, userId);
+    return [];
+  },
+};
