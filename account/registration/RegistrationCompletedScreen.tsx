@@ -1,13 +1,27 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { navigateTo } from '../../app/routes';
+import { useEffect } from 'react';
+import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { navigateTo, type ScreenProps } from '../../app/routes';
 import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { SIGN_IN_COLUMN_MAX_WIDTH, SIGN_IN_COLUMN_PADDING } from '../signInLayout';
 import { COMPLETION_TEXT } from './registrationRules';
 
-/** The end of registration; "Log Masuk" returns to the sign-in screen and so closes every registration screen. */
-export function RegistrationCompletedScreen() {
+/**
+ * The end of registration; "Log Masuk" returns to the sign-in screen and so closes every
+ * registration screen. Going back leads there too: the forms below would only send an address
+ * that is now registered.
+ */
+export function RegistrationCompletedScreen({ navigation }: ScreenProps<'RegistrationCompletedScreen'>) {
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigateTo('SignIn');
+      return true;
+    });
+    return () => back.remove();
+  }, [navigation]);
+
   return (
     <ScrollView role="main" style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.card}>
