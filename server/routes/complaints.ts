@@ -1,0 +1,170 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { Feature } from '../context';
+import * as complaints from '../db/complaints';
+import * as documents from '../db/documents';
+import type { Db } from '../db/schema';
+import type { User } from '../db/users';
+import { ApiError } from '../errors';
+import { toStoredDocument } from '../files';
+import { MESSAGES } from '../messages';
+import { signedIn } from '../security/authenticate';
+import type { TypeBoxTypeProvider } from '../typebox';
+import { messageBodySchema, storedDocumentSchema, type StatusBody } from '../wire';
+import { seedComplaintsDemo } from './complaintsDemo';
+
+// Complaints (Plainto): officials file a complaint under an id the phone makes, then upload its
+// picture with that id as the parent; each user reads only their own complaints, newest first.
+// A complaint is never changed once stored: an id that is taken is refused, except for a replay
+// of the very same complaint by its filer (an answer lost on the way), which is told it went through.
+
+const CITIZEN = 'Citizen';
+
+/** Texts of this feature's answers, shown to users as they are. */
+export const COMPLAINT_MESSAGES = {
+  filed: 'Aduan anda telah didaftarkan',
+  idTaken: 'Aduan ini telah pun didaftarkan',
+  officialsOnly: 'Aduan melalui aplikasi hanya untuk pegawai kerajaan',
+  otherUser: 'Anda hanya boleh menggunakan akaun anda sendiri',
+  emptyText: 'Sila isi semua maklumat aduan',
+} as const;
+
+/** A version-4 UUID in its usual text form, lower or upper case. */
+const UUID_V4_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$';
+
+/** Longest texts taken, in characters. */
+export const COMPLAINT_LIMITS = { title: 100, category: 200, location: 300, description: 4000 } as const;
+
+/** Complaints one user may file in `WRITE_WINDOW_MINUTES`; further ones wait. */
+export const COMPLAINTS_PER_WINDOW = 20;
+export const WRITE_WINDOW_MINUTES = 60;
+
+export const complaintRecordSchema = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  category: Type.String(),
+  location: Type.String(),
+  description: Type.String(),
+  createdAt: Type.String(),
+  /** The complaint's pictures in the order they were uploaded; the first one is its picture in the list. */
+  documnentStorageProperties: Type.Array(storedDocumentSchema),
+});
+export type ComplaintRecord = Static<typeof complaintRecordSchema>;
+
+const complaintBodySchema = Type.Object({
+  id: Type.String({ pattern: UUID_V4_PATTERN }),
+  title: Type.String({ maxLength: COMPLAINT_LIMITS.title }),
+  description: Type.String({ maxLength: COMPLAINT_LIMITS.description }),
+  location: Type.String({ maxLength: COMPLAINT_LIMITS.location }),
+  category: Type.String({ maxLength: COMPLAINT_LIMITS.category }),
+  userId: Type.String({ maxLength: 200 }),
+});
+type ComplaintBody = Static<typeof complaintBodySchema>;
+
+const userParamsSchema = Type.Object({ id: Type.String({ maxLength: 200 }) });
+
+const statusAnswers = {
+  200: messageBodySchema,
+  400: messageBodySchema,
+  403: messageBodySchema,
+  429: messageBodySchema,
+};
+
+/** The signed-in user, who must be the user the path or body names. */
+function ownUser(user: User, named: string): User {
+  if (named !== user.id) throw new ApiError(403, COMPLAINT_MESSAGES.otherUser);
+  return user;
+}
+
+/** The texts as stored: trimmed, as the form sends them. */
+function textsOf(body: ComplaintBody): Pick<complaints.Complaint, 'title' | 'description' | 'location' | 'category'> {
+  return {
+    title: body.title.trim(),
+    description: body.description.trim(),
+    location: body.location.trim(),
+    category: body.category.trim(),
+  };
+}
+
+function sameComplaint(stored: complaints.Complaint, userId: string, texts: ReturnType<typeof textsOf>): boolean {
+  return (
+    stored.user_id === userId &&
+    stored.title === texts.title &&
+    stored.description === texts.description &&
+    stored.location === texts.location &&
+    stored.category === texts.category
+  );
+}
+
+async function wireComplaints(app: FastifyInstance, rows: readonly complaints.Complaint[]): Promise<ComplaintRecord[]> {
+  const docs = await documents.listDocumentsOfParents(
+    app.db,
+    rows.map((row) => row.id),
+  );
+  const publicUrl = app.publicUrl();
+  return rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    category: row.category,
+    location: row.location,
+    description: row.description,
+    createdAt: row.created_at,
+    documnentStorageProperties: docs
+      .filter((doc) => doc.parentId === row.id && doc.contentType !== 'application/pdf')
+      .map((doc) => toStoredDocument(doc, publicUrl)),
+  }));
+}
+
+async function complaintRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.get(
+    '/getPlaintoByUserId/:id',
+    { schema: { params: userParamsSchema, response: { 200: Type.Array(complaintRecordSchema), 403: messageBodySchema } } },
+    async (request) => {
+      const user = ownUser(signedIn(request).user, request.params.id);
+      return wireComplaints(app, await complaints.listComplaintsOfUser(app.db, user.id));
+    },
+  );
+
+  app.post('/addPlainto', { schema: { body: complaintBodySchema, response: statusAnswers } }, async (request): Promise<StatusBody> => {
+    const user = ownUser(signedIn(request).user, request.body.userId);
+    if (user.userType === CITIZEN) throw new ApiError(403, COMPLAINT_MESSAGES.officialsOnly);
+    const texts = textsOf(request.body);
+    if (Object.values(texts).some((text) => text === '')) throw new ApiError(400, COMPLAINT_MESSAGES.emptyText);
+    const id = request.body.id.toLowerCase();
+
+    const existing = await complaints.findComplaint(app.db, id);
+    if (existing !== undefined) {
+      return sameComplaint(existing, user.id, texts)
+        ? { status: 'success', message: COMPLAINT_MESSAGES.filed }
+        : { status: 'error', message: COMPLAINT_MESSAGES.idTaken };
+    }
+    const now = new Date();
+    const since = new Date(now.getTime() - WRITE_WINDOW_MINUTES * 60_000).toISOString();
+    if ((await complaints.countComplaintsSince(app.db, user.id, since)) >= COMPLAINTS_PER_WINDOW) {
+      throw new ApiError(429, MESSAGES.tooManyRequests);
+    }
+    const row: complaints.Complaint = { id, user_id: user.id, ...texts, created_by: user.fullName, created_at: now.toISOString() };
+    if (await complaints.insertComplaint(app.db, row)) return { status: 'success', message: COMPLAINT_MESSAGES.filed };
+    // Another request took the id in the meantime.
+    const stored = await complaints.findComplaint(app.db, id);
+    return stored !== undefined && sameComplaint(stored, user.id, texts)
+      ? { status: 'success', message: COMPLAINT_MESSAGES.filed }
+      : { status: 'error', message: COMPLAINT_MESSAGES.idTaken };
+  });
+}
+
+/** Whether `parentId` is a complaint that `userId` filed (its picture may then be uploaded). */
+async function ownsComplaint(db: Db, userId: string, parentId: string): Promise<boolean> {
+  return (await complaints.findComplaint(db, parentId))?.user_id === userId;
+}
+
+export const complaintsFeature: Feature = {
+  name: 'complaints',
+  repositories: [documents, complaints],
+  routes: complaintRoutes,
+  seed: seedComplaintsDemo,
+  ownsUploadParent: ownsComplaint,
+  deleteUserData: (db, userId) => complaints.deleteComplaintsOfUser(db, userId),
+};
