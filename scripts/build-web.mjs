@@ -11,10 +11,11 @@
 //    by every value the bundler inlines (scripts/metro-cache.js), so the build carries the
 //    EXPO_PUBLIC_* values of its own environment. The bundler's output and exit status are kept.
 // 3. After a successful export, lets index.html preload what the first screen shows (see
-//    addFirstScreenPreloads) and writes the precompressed variants the reference server sends
-//    (see afterExport); --no-precompress skips that for builds served otherwise (benchmarks,
+//    addFirstScreenPreloads), copies the browser's QR decoder into the build (copyQrDecoder)
+//    and writes the precompressed variants the reference server sends (see afterExport); --no-precompress skips that for builds served otherwise (benchmarks,
 //    the settings check).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -131,16 +132,44 @@ export function addFirstScreenPreloads(outputDir) {
 }
 
 /**
+ * Puts the browser's QR decoder (the WebAssembly file the camera's barcode reader loads) into the
+ * build at the address platform/qrDecoder.web.ts points the reader at, so that the app scans
+ * without reaching a public CDN. The file is named by its SHA-256; it must be the one the
+ * reader's own code was built for (the reader checks nothing itself, so a mismatch stops here).
+ * @param {string} outputDir
+ * @param {string} projectRoot
+ * @returns {Promise<string>} the address of the copy below the build's root
+ */
+export async function copyQrDecoder(outputDir, projectRoot) {
+  const require = createRequire(path.join(projectRoot, 'package.json'));
+  const ponyfill = require.resolve('barcode-detector/ponyfill');
+  // The copy of the decoder beside the reader, wherever the package manager put them.
+  const reader = require.resolve('zxing-wasm/reader/zxing_reader.wasm', { paths: [path.dirname(ponyfill)] });
+  const { ZXING_WASM_SHA256 } = await import(pathToFileURL(ponyfill).href);
+  const bytes = fs.readFileSync(reader);
+  const sha256 = createHash('sha256').update(bytes).digest('hex');
+  if (sha256 !== ZXING_WASM_SHA256) {
+    throw new Error(`${reader} has SHA-256 ${sha256}, but the barcode reader expects ${ZXING_WASM_SHA256}`);
+  }
+  const address = `/qr-decoder/zxing_reader-${sha256}.wasm`;
+  const target = path.join(outputDir, ...address.split('/'));
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, bytes);
+  return address;
+}
+
+/**
  * Work on the exported files that serving needs, run after every successful export: the font
- * preloads, and the reference server's brotli and gzip variants of the text assets
+ * preloads, the QR decoder, and the reference server's brotli and gzip variants of the text assets
  * (server/precompress.ts), which it sends as they are to clients that accept them.
  * @param {string} outputDir
- * @param {{ precompress: boolean }} options
+ * @param {{ precompress: boolean, project: string }} options
  */
-function afterExport(outputDir, { precompress }) {
+async function afterExport(outputDir, { precompress, project }) {
   const index = path.join(outputDir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`the export wrote no ${index}`);
   addFirstScreenPreloads(outputDir);
+  await copyQrDecoder(outputDir, project);
   if (!precompress) return;
   const serverDir = path.join(REPO_ROOT, 'server');
   const tsx = createRequire(path.join(serverDir, 'package.json')).resolve('tsx/cli');
@@ -175,7 +204,7 @@ async function main() {
   }
   if (result.status !== 0) return result.status ?? 1;
   try {
-    afterExport(outputDir, options);
+    await afterExport(outputDir, options);
   } catch (error) {
     process.stderr.write(`build-web: ${error instanceof Error ? error.message : String(error)}\n`);
     return 1;

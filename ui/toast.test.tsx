@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { faces, primaryTheme, textColours } from './theme';
 import { showToast, ToastHost } from './toast';
@@ -17,5 +17,22 @@ describe('toasts', () => {
     expect(toast).toHaveStyle({ backgroundColor: face });
     expect(toast.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByText('Complaint sent')).toHaveStyle({ color: text });
+  });
+});
+
+describe('a toast with an action', () => {
+  it('shows the action as a button that runs it', async () => {
+    const onPress = jest.fn();
+    render(<ToastHost />);
+    await act(async () => {
+      showToast('Camera Permissions Denied', { look: 'yellow', duration: 'long', action: { label: 'Give Permissions', onPress } });
+    });
+    expect(screen.getByRole('alert', { name: 'Camera Permissions Denied' })).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Give Permissions' });
+    expect(screen.getByText('Give Permissions')).toHaveStyle({ color: textColours.greenOnYellow });
+    await act(async () => {
+      fireEvent.press(button);
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../app/routes';
+import { useAppSelector } from '../app/store';
+import { ScreenHeader } from '../publications/ScreenHeader';
+import { asRecord } from '../store/slice';
+import { useDispatch } from '../store/react';
+import { Button } from '../ui/Button';
+import { showToast } from '../ui/toast';
+import { spacing, surfaces } from '../ui/theme';
+import { getEnvitoRequest, getEnvitoUserRequest, markEnvitoAttendanceRequest } from './actions';
+import { EventCard } from './EventCard';
+import { answerFeedback, isCitizen, tentativeBody } from './rules';
+import type { EventRecord } from './types';
+import { useUser } from './useUser';
+
+/**
+ * An invited event with, for officials, the answers in advance "Hadir" and "Tidak Hadir". While an
+ * answer is on its way further taps are ignored (the buttons keep their look): two answers sent
+ * together would have the first stored and the second refused, leaving the stored answer
+ * possibly opposite to the last tap.
+ */
+export function EnvitoDetailsScreen({ route, navigation }: ScreenProps<'EnvitoDetails'>) {
+  const event = asRecord<EventRecord>(route.params?.item);
+  const dispatch = useDispatch();
+  const { user, token, reference } = useUser();
+  const answer = useAppSelector((state) => state.Envito.markEnvitoAttendanceResponse);
+  const seen = useRef(answer);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    // Only an answer that arrives while the screen is open is shown.
+    if (answer === seen.current) return;
+    seen.current = answer;
+    inFlight.current = false;
+    const feedback = answerFeedback(answer);
+    if (feedback === undefined) return;
+    if (feedback.refresh) {
+      dispatch(getEnvitoRequest(reference));
+      dispatch(getEnvitoUserRequest(reference));
+    }
+    if (feedback.message !== '') showToast(feedback.message, { look: 'yellow', duration: 'long' });
+  }, [answer, dispatch, reference]);
+
+  const send = (tentativeAttendance: 'Yes' | 'No') => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    dispatch(markEnvitoAttendanceRequest(tentativeBody(user, event, tentativeAttendance), token));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Festra" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <EventCard event={event} look="detail" />
+        {!isCitizen(user) && (
+          <View style={styles.buttons}>
+            <Button title="Hadir" onPress={() => send('Yes')} />
+            <Button title="Tidak Hadir" variant="danger" onPress={() => send('No')} />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  content: { paddingBottom: spacing.xxl },
+  buttons: { paddingHorizontal: spacing.lg, gap: spacing.md },
+});

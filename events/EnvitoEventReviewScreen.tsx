@@ -1,0 +1,164 @@
+import { useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { navigateTo, type ScreenProps } from '../app/routes';
+import { uploadFile } from '../backend/http';
+import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
+import { imagePicker } from '../platform/imagePicker';
+import { random } from '../platform/random';
+import { ScreenHeader } from '../publications/ScreenHeader';
+import { asRecord } from '../store/slice';
+import { Button } from '../ui/Button';
+import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { TextField } from '../ui/TextField';
+import { images } from '../ui/images';
+import { radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { EventCard } from './EventCard';
+import { RatingStars } from './RatingStars';
+import { DEFAULT_RATING, reviewBody, reviewErrors, reviewOutcome, type ReviewBody } from './rules';
+import type { EventRecord } from './types';
+import { useUser } from './useUser';
+
+export const REVIEW_LOADER = 'Updating Event Review';
+export const TITLE_MAX = 200;
+export const FEEDBACK_MAX = 4000;
+
+/** The review's content without its id: what decides whether a retry is the same sending. */
+function contentOf(body: ReviewBody): string {
+  const { id: _id, ...content } = body;
+  return JSON.stringify(content);
+}
+
+/**
+ * The review of an event: stars, a title, the feedback and an optional picture. The review is
+ * sent first under an id made here; once it is stored the picture follows with that id as its
+ * parent, and the event lists open whatever the upload answers (the review is kept either way,
+ * and is never sent again). A review the backend did not store leaves the form as it was, with
+ * the backend's message. A retry of the same content after a lost answer keeps its id, so the
+ * backend takes it as the same review, never a second one.
+ */
+export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envitoEventReview'>) {
+  const event = asRecord<EventRecord>(route.params?.item);
+  const { user, token } = useUser();
+  const review = useScreenRequest();
+  const uploadGuard = useLatestGuard();
+  const [rating, setRating] = useState(DEFAULT_RATING);
+  const [title, setTitle] = useState('');
+  const [feedback, setFeedback] = useState('');
+  const [picture, setPicture] = useState<string | undefined>(undefined);
+  const [errors, setErrors] = useState({ title: '', feedback: '' });
+  const [message, setMessage] = useState('');
+  const [uploading, setUploading] = useState(false);
+  const lastSent = useRef<{ id: string; content: string } | undefined>(undefined);
+  const stored = useRef(false);
+
+  const choosePicture = async () => {
+    const chosen = await imagePicker.pickImage();
+    if (chosen.status === 'picked') setPicture(chosen.image.uri);
+  };
+
+  const submit = async () => {
+    if (stored.current || review.pending || uploading) return;
+    const found = reviewErrors({ title, feedback });
+    setErrors(found);
+    if (found.title !== '' || found.feedback !== '') return;
+    setMessage('');
+    const draft = reviewBody('', { title, feedback, rating }, event, user);
+    const content = contentOf(draft);
+    const id = lastSent.current?.content === content ? lastSent.current.id : random.randomUUID().toLowerCase();
+    lastSent.current = { id, content };
+    const outcome = await review.send('/api/v1/addReviewEnvito', { token, body: { ...draft, id } });
+    if (outcome === undefined) return;
+    const result = reviewOutcome(outcome);
+    if (!result.stored) {
+      setMessage(result.message);
+      return;
+    }
+    stored.current = true;
+    if (picture !== undefined) {
+      setUploading(true);
+      const upload = await uploadGuard.run(uploadFile({ token, fileUri: picture, parentId: id }));
+      if (!upload.kept) return;
+      setUploading(false);
+    }
+    navigateTo('Envito');
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <LoaderOverlay showLoader={review.pending || uploading} spinnerText={REVIEW_LOADER} />
+      <ScreenHeader title="Festra" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <EventCard event={event} look="list" fallback="envito" />
+        <View style={styles.form}>
+          <Text style={[textStyles.textSemiBold, styles.heading]} accessibilityRole="header">
+            Enter Details
+          </Text>
+          <RatingStars rating={rating} onChange={setRating} />
+          <Text style={[textStyles.textRegular, styles.label]}>Tajuk</Text>
+          <View style={styles.field}>
+            <TextField accessibilityLabel="Tajuk" placeholder="Aisyah" getContext={setTitle} maxLength={TITLE_MAX} />
+          </View>
+          <Text style={[textStyles.ErrorTextStyle, styles.error]}>{errors.title}</Text>
+          <Text style={[textStyles.textRegular, styles.label]}>Maklum Balas</Text>
+          <View style={styles.field}>
+            <TextField
+              accessibilityLabel="Maklum Balas"
+              placeholder="Enter Description"
+              getContext={setFeedback}
+              lines={4}
+              maxLength={FEEDBACK_MAX}
+            />
+          </View>
+          <Text style={[textStyles.ErrorTextStyle, styles.error]}>{errors.feedback}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={picture === undefined ? 'Pilih gambar' : 'Tukar gambar'}
+            onPress={() => void choosePicture()}
+            style={({ pressed }) => [styles.pictureBox, pressed && styles.pressed]}
+          >
+            {picture === undefined ? (
+              <Image source={images.add} style={styles.addIcon} accessible={false} />
+            ) : (
+              <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessible={false} />
+            )}
+          </Pressable>
+          {message !== '' && (
+            <Text style={[textStyles.textRegular, styles.message]} accessibilityRole="alert">
+              {message}
+            </Text>
+          )}
+          <Button title="Serahan Maklum Balas" onPress={() => void submit()} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  content: { paddingBottom: spacing.xxxl },
+  form: { paddingHorizontal: spacing.lg, gap: spacing.xs },
+  heading: { color: textColours.yellow, marginVertical: spacing.sm },
+  label: { color: textColours.grey, marginTop: spacing.sm },
+  field: {
+    borderBottomWidth: 1,
+    borderColor: surfaces.divider,
+    paddingVertical: spacing.xs,
+  },
+  error: { minHeight: 18 },
+  pictureBox: {
+    height: 160,
+    marginVertical: spacing.md,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: surfaces.divider,
+    backgroundColor: surfaces.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: surfaces.pressed },
+  addIcon: { width: 48, height: 48 },
+  picture: { width: '100%', height: '100%' },
+  message: { color: textColours.error, textAlign: 'center', marginBottom: spacing.sm },
+});
