@@ -41,6 +41,7 @@ export const MESSAGES = {
   tooManyRequests: 'Terlalu banyak permintaan. Sila cuba lagi kemudian.',
   notOwnEmail: 'Emel ini bukan emel akaun anda.',
   passwordChanged: 'Kata laluan telah ditukar',
+  passwordsDiffer: 'Kata laluan tidak sepadan',
   // Profile, uploads and deletion
   notYourRecord: 'Anda tidak dibenarkan mengubah rekod ini.',
   profileUpdated: 'Profil dikemaskini',

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Migration } from 'kysely/migration';
+import { DEFAULT_SIGNUP_ROLE_ID } from '../config';
 import type { Db } from './schema';
 
 export type UserStatus = 'active' | 'pending' | 'disabled';
@@ -22,6 +23,11 @@ export interface UsersTable {
   updated_by: string;
   created_at: string;
   updated_at: string;
+  /** 1 once the official address is confirmed (or none is needed), 0 until then. */
+  official_confirmed: number;
+  role_id: string;
+  user_level: string;
+  created_by: string;
 }
 
 declare module './schema' {
@@ -46,6 +52,13 @@ export interface User {
   updatedBy: string;
   createdAt: string;
   updatedAt: string;
+  /** The type chosen at sign-up; `userType` is the one in effect (see `effectiveUserType`). */
+  registeredUserType: string;
+  /** False for an official whose official address is not yet confirmed: their type has no effect until it is. */
+  officialConfirmed: boolean;
+  roleId: string;
+  userLevel: string;
+  createdBy: string;
 }
 
 export interface UserWithPasswordHash {
@@ -53,7 +66,29 @@ export interface UserWithPasswordHash {
   passwordHash: string;
 }
 
-export type NewUser = Omit<User, 'createdAt' | 'updatedAt'> & { passwordHash: string };
+/** A user to insert; the fields the server sets on its own default to a confirmed account of the sign-up role, level "1". */
+export type NewUser = Omit<User, 'createdAt' | 'updatedAt' | 'registeredUserType' | 'officialConfirmed' | 'roleId' | 'userLevel' | 'createdBy'> & {
+  passwordHash: string;
+  officialConfirmed?: boolean;
+  roleId?: string;
+  userLevel?: string;
+  createdBy?: string;
+};
+
+/** The fields a user may change in their own profile. */
+export type ProfileFields = Pick<User, 'fullName' | 'district' | 'department' | 'about' | 'contractor'>;
+
+export const SELF_REGISTERED_LEVEL = '1';
+
+export const CITIZEN_TYPE = 'Citizen';
+
+/**
+ * The type whose rights a user has: an official whose official address is not yet confirmed has
+ * a citizen's rights until it is.
+ */
+export function effectiveUserType(registeredType: string, officialConfirmed: boolean): string {
+  return officialConfirmed ? registeredType : CITIZEN_TYPE;
+}
 
 export const migrations: Record<string, Migration> = {
   '0001_users': {
@@ -83,6 +118,22 @@ export const migrations: Record<string, Migration> = {
       await db.schema.dropTable('users').execute();
     },
   },
+  '0010_users_registration': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      // Accounts made before this existed need no confirmation and have the sign-up role.
+      await db.schema.alterTable('users').addColumn('official_confirmed', 'integer', (col) => col.notNull().defaultTo(1)).execute();
+      await db.schema.alterTable('users').addColumn('role_id', 'text', (col) => col.notNull().defaultTo(DEFAULT_SIGNUP_ROLE_ID)).execute();
+      await db.schema.alterTable('users').addColumn('user_level', 'text', (col) => col.notNull().defaultTo(SELF_REGISTERED_LEVEL)).execute();
+      await db.schema.alterTable('users').addColumn('created_by', 'text', (col) => col.notNull().defaultTo('')).execute();
+      await db.schema.createIndex('users_official_email_index').on('users').column('official_email').execute();
+    },
+    async down(db: Kysely<unknown>): Promise<void> {
+      await db.schema.dropIndex('users_official_email_index').execute();
+      for (const column of ['created_by', 'user_level', 'role_id', 'official_confirmed']) {
+        await db.schema.alterTable('users').dropColumn(column).execute();
+      }
+    },
+  },
 };
 
 /** Trims and lower-cases an e-mail address, the form in which addresses are stored and compared. */
@@ -105,17 +156,22 @@ const PUBLIC_COLUMNS = [
   'updated_by',
   'created_at',
   'updated_at',
+  'official_confirmed',
+  'role_id',
+  'user_level',
+  'created_by',
 ] as const;
 
 type PublicRow = Pick<UsersTable, (typeof PUBLIC_COLUMNS)[number]>;
 
 function toUser(row: PublicRow): User {
+  const officialConfirmed = Number(row.official_confirmed) === 1;
   return {
     id: row.id,
     email: row.email,
     status: row.status,
     fullName: row.full_name,
-    userType: row.user_type,
+    userType: effectiveUserType(row.user_type, officialConfirmed),
     district: row.district,
     department: row.department,
     phoneNumber: row.phone_number,
@@ -125,6 +181,11 @@ function toUser(row: PublicRow): User {
     updatedBy: row.updated_by,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
+    registeredUserType: row.user_type,
+    officialConfirmed,
+    roleId: row.role_id,
+    userLevel: row.user_level,
+    createdBy: row.created_by,
   };
 }
 
@@ -164,6 +225,10 @@ export async function insertUserIfMissing(db: Db, user: NewUser, now: Date): Pro
       updated_by: user.updatedBy,
       created_at: at,
       updated_at: at,
+      official_confirmed: user.officialConfirmed === false ? 0 : 1,
+      role_id: user.roleId ?? DEFAULT_SIGNUP_ROLE_ID,
+      user_level: user.userLevel ?? SELF_REGISTERED_LEVEL,
+      created_by: user.createdBy ?? user.updatedBy,
     })
     .onConflict((conflict) => conflict.column('email').doNothing())
     .executeTakeFirst();
@@ -176,4 +241,43 @@ export async function setUserStatus(db: Db, id: string, status: UserStatus, now:
     .set({ status, updated_at: now.toISOString() })
     .where('id', '=', id)
     .execute();
+}
+
+export async function updateProfile(db: Db, id: string, fields: ProfileFields, updatedBy: string, now: Date): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({
+      full_name: fields.fullName,
+      district: fields.district,
+      department: fields.department,
+      about: fields.about,
+      contractor: fields.contractor,
+      updated_by: updatedBy,
+      updated_at: now.toISOString(),
+    })
+    .where('id', '=', id)
+    .execute();
+}
+
+export async function setPasswordHash(db: Db, id: string, passwordHash: string, now: Date): Promise<void> {
+  await db.updateTable('users').set({ password_hash: passwordHash, updated_at: now.toISOString() }).where('id', '=', id).execute();
+}
+
+export async function confirmOfficialEmail(db: Db, id: string, now: Date): Promise<void> {
+  await db.updateTable('users').set({ official_confirmed: 1, updated_at: now.toISOString() }).where('id', '=', id).execute();
+}
+
+/** Whether another account already gave this official address. */
+export async function officialEmailInUse(db: Db, officialEmail: string): Promise<boolean> {
+  const row = await db.selectFrom('users').select('id').where('official_email', '=', officialEmail).executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function deleteUser(db: Db, id: string): Promise<void> {
+  await db.deleteFrom('users').where('id', '=', id).execute();
+}
+
+/** Whether the user registered as an official and has not yet confirmed the official address. */
+export function awaitsOfficialConfirmation(user: User): boolean {
+  return user.registeredUserType !== CITIZEN_TYPE && !user.officialConfirmed;
 }

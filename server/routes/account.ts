@@ -1,19 +1,27 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Feature } from '../context';
+import * as accountTokens from '../db/accountTokens';
+import * as departments from '../db/departments';
 import * as documents from '../db/documents';
+import * as emailCodes from '../db/emailCodes';
 import * as loginFailures from '../db/loginFailures';
+import * as requestEvents from '../db/requestEvents';
 import * as sessions from '../db/sessions';
 import * as users from '../db/users';
 import type { User } from '../db/users';
 import { ApiError } from '../errors';
-import { toStoredDocument } from '../files';
+import { removeFile, toStoredDocument } from '../files';
+import { makeMailer } from '../mail';
 import { MESSAGES, tooManyLoginAttempts } from '../messages';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { signedIn } from '../security/authenticate';
 import { makeDummyHash, verifyPassword } from '../security/passwords';
 import { messageBodySchema, statusBodySchema, userRecordSchema, type StatusBody, type UserRecord } from '../wire';
 import { seedAccountDemo } from './accountDemo';
+import { isDistrict, isValidFullName, MAX_ABOUT_LENGTH } from './accountRules';
+import { passwordRoutes } from './password';
+import { mailOfficialLink, registrationRoutes, type AccountServices } from './registration';
 
 const loginBodySchema = Type.Object({
   // At least one non-space character; the address is trimmed before use.
@@ -22,6 +30,43 @@ const loginBodySchema = Type.Object({
 });
 
 const userAnswerSchema = { 200: statusBodySchema(userRecordSchema) };
+
+const userParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
+
+/**
+ * The profile update as the app sends it. Only these fields are read; `userType`, `officalEmail`,
+ * `createdBy`, `updatedBy` and anything else that comes along are ignored. A field left out keeps
+ * its value.
+ */
+const profileBodySchema = Type.Object({
+  fullName: Type.Optional(Type.String({ maxLength: 200 })),
+  district: Type.Optional(Type.String({ maxLength: 200 })),
+  department: Type.Optional(Type.String({ maxLength: 200 })),
+  about: Type.Optional(Type.String({ maxLength: MAX_ABOUT_LENGTH * 4 })),
+  contractor: Type.Optional(Type.String({ maxLength: 10 })),
+});
+
+/** The changes a profile body asks for, checked; a refusal's message otherwise. */
+async function profileChanges(
+  app: FastifyInstance,
+  user: User,
+  body: Partial<Record<'fullName' | 'district' | 'department' | 'about' | 'contractor', string>>,
+): Promise<users.ProfileFields | string> {
+  const fullName = body.fullName === undefined ? user.fullName : body.fullName.trim().replace(/ +/g, ' ');
+  if (fullName !== user.fullName && !isValidFullName(fullName)) return MESSAGES.invalidName;
+  const district = body.district ?? user.district;
+  if (district !== user.district && !isDistrict(district)) return MESSAGES.invalidDistrict;
+  const department = body.department?.trim() ?? user.department;
+  if (department !== user.department) {
+    if (user.userType === users.CITIZEN_TYPE && department !== '') return MESSAGES.departmentOfficialsOnly;
+    if (department !== '' && !(await departments.departmentExists(app.db, department))) return MESSAGES.invalidDepartment;
+  }
+  const about = body.about ?? user.about;
+  if (about.length > MAX_ABOUT_LENGTH) return MESSAGES.aboutTooLong;
+  const contractor = body.contractor ?? user.contractor;
+  if (contractor !== 'Yes' && contractor !== 'No') return MESSAGES.invalidRequest;
+  return { fullName, district, department, about, contractor };
+}
 
 /** The user's wire record with their stored documents, newest first. */
 export async function userRecord(app: Pick<FastifyInstance, 'db' | 'publicUrl'>, user: User): Promise<UserRecord> {
@@ -45,6 +90,11 @@ export async function userRecord(app: Pick<FastifyInstance, 'db' | 'publicUrl'>,
 
 async function accountRoutes(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  const mailer = makeMailer(app.config.mail, app.config.dataDir, app.log);
+  app.addHook('onClose', async () => mailer.close());
+  const services: AccountServices = { mailer };
+  await app.register(registrationRoutes, services);
+  await app.register(passwordRoutes, services);
   const limits = app.config.login;
   const sessionLimits = { idleHours: app.config.sessionIdleHours, maxDays: app.config.sessionMaxDays };
   const windowMs = limits.failureWindowMinutes * 60_000;
@@ -98,19 +148,72 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
 
       await sessions.deleteExpiredSessions(app.db, sessionLimits, now, user.id);
       const token = await sessions.createSession(app.db, user.id, now);
+      // An official not yet confirmed signs in with a citizen's rights (the record's type says
+      // "Citizen"), is told so, and is sent a new link when the last one has run out.
+      if (users.awaitsOfficialConfirmation(user)) {
+        if (!(await accountTokens.hasLiveToken(app.db, 'official-email', user.id, now))) {
+          await mailOfficialLink(app, mailer, user, now);
+        }
+        return { status: 'success', message: MESSAGES.officialEmailUnconfirmed, token, data: await userRecord(app, user) };
+      }
       return { status: 'success', message: MESSAGES.loginSuccess, token, data: await userRecord(app, user) };
     },
   );
 
   app.get('/getUserDetailsFromToken', { schema: { response: userAnswerSchema } }, async (request): Promise<StatusBody<UserRecord>> => {
     const { user, token } = signedIn(request);
-    return { status: 'success', message: '', token, data: await userRecord(app, user) };
+    const message = users.awaitsOfficialConfirmation(user) ? MESSAGES.officialEmailUnconfirmed : '';
+    return { status: 'success', message, token, data: await userRecord(app, user) };
   });
+
+  // The signed-in user's own record only; the answer has the sign-in shape, with the same token.
+  app.put(
+    '/users/:id',
+    { schema: { params: userParamsSchema, body: profileBodySchema, response: { ...userAnswerSchema, 400: messageBodySchema, 403: messageBodySchema } } },
+    async (request, reply): Promise<StatusBody<UserRecord>> => {
+      const { user, token } = signedIn(request);
+      if (request.params.id !== user.id) return reply.code(403).send({ status: 'error', message: MESSAGES.notYourRecord });
+      const changes = await profileChanges(app, user, request.body);
+      if (typeof changes === 'string') return reply.code(400).send({ status: 'error', message: changes });
+      await users.updateProfile(app.db, user.id, changes, changes.fullName, new Date());
+      const updated = await users.findUserById(app.db, user.id);
+      if (updated === undefined) throw new ApiError(404, MESSAGES.recordNotFound);
+      return { status: 'success', message: MESSAGES.profileUpdated, token, data: await userRecord(app, updated) };
+    },
+  );
+
+  // Deletes the signed-in user's own account with its sessions, links, codes, pictures and every
+  // feature's personal records, in one transaction; stored files go once it has committed.
+  app.delete(
+    '/users/:id',
+    { schema: { params: userParamsSchema, response: { 200: messageBodySchema, 403: messageBodySchema } } },
+    async (request, reply): Promise<StatusBody> => {
+      const { user } = signedIn(request);
+      if (request.params.id !== user.id) return reply.code(403).send({ status: 'error', message: MESSAGES.notYourRecord });
+      const storageNames = await app.db.transaction().execute(async (trx) => {
+        const parents: string[] = [user.id];
+        for (const feature of app.features) {
+          if (feature.deleteUserData !== undefined) parents.push(...(await feature.deleteUserData(trx, user.id)));
+        }
+        const names = await documents.deleteDocumentsOfParents(trx, parents);
+        await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
+        await accountTokens.deleteTokens(trx, user.id);
+        await emailCodes.forgetAddress(trx, user.email);
+        await requestEvents.forgetSubject(trx, user.email);
+        await requestEvents.forgetSubject(trx, user.id);
+        await loginFailures.clearFailures(trx, { scope: 'account', subject: user.email });
+        await users.deleteUser(trx, user.id);
+        return names;
+      });
+      await Promise.all(storageNames.map((name) => removeFile(app.config.dataDir, name)));
+      return { status: 'success', message: MESSAGES.accountDeleted };
+    },
+  );
 }
 
 export const accountFeature: Feature = {
   name: 'account',
-  repositories: [users, sessions, loginFailures, documents],
+  repositories: [users, sessions, loginFailures, documents, departments, emailCodes, accountTokens, requestEvents],
   routes: accountRoutes,
   seed: seedAccountDemo,
 };

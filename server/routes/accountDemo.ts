@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { DemoContext, DemoUser } from '../context';
+import { insertDepartmentsIfMissing } from '../db/departments';
 import { insertDocument, listDocuments } from '../db/documents';
 import { removeFile, saveFile } from '../files';
 import { encodePng, type Rgb } from '../png';
@@ -48,7 +49,27 @@ async function ensureProfilePicture({ db, dataDir, now }: DemoContext, account: 
   if (!recorded) await removeFile(dataDir, storageName);
 }
 
-/** The account feature's demo content: a profile picture for every demo account that has none. */
+/**
+ * The state departments officials choose from on sign-up and in their profile (the staff
+ * directory adds its details to the same rows, found by name).
+ */
+export const DEMO_DEPARTMENTS: readonly string[] = [
+  'Jabatan Air Negeri',
+  'Jabatan Kebajikan Masyarakat',
+  'Jabatan Kerja Raya',
+  'Jabatan Kesihatan Negeri',
+  'Jabatan Pendidikan Negeri',
+  'Jabatan Pengairan dan Saliran',
+  'Jabatan Pertanian Negeri',
+  'Jabatan Tanah dan Ukur',
+];
+
+/** The account feature's demo content: the departments, and a profile picture for every demo account that has none. */
 export async function seedAccountDemo(context: DemoContext): Promise<void> {
+  const names = new Set([...DEMO_DEPARTMENTS, ...context.accounts.map((account) => account.department).filter((name) => name !== '')]);
+  await insertDepartmentsIfMissing(
+    context.db,
+    [...names].map((department) => ({ id: randomUUID(), department })),
+  );
   for (const account of context.accounts) await ensureProfilePicture(context, account);
 }

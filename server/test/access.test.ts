@@ -90,17 +90,29 @@ describe('sessions by default', () => {
   it('lists every route with whether it is open, and only the listed ones are', () => {
     const open = app.apiRoutes.filter((route) => route.open).map((route) => `${route.method} ${route.url}`);
     expect(open.sort()).toEqual([
+      'GET /api/v1/confirmOfficialEmail',
+      'GET /api/v1/departments',
       'GET /api/v1/downloadFile',
       'GET /api/v1/health',
       'GET /api/v1/places/maps/api/place/details/json',
       'GET /api/v1/places/maps/api/place/nearbysearch/json',
       'GET /api/v1/places/maps/api/place/photo',
+      'GET /api/v1/resetPassword',
+      'HEAD /api/v1/confirmOfficialEmail',
+      'HEAD /api/v1/departments',
       'HEAD /api/v1/downloadFile',
       'HEAD /api/v1/health',
       'HEAD /api/v1/places/maps/api/place/details/json',
       'HEAD /api/v1/places/maps/api/place/nearbysearch/json',
       'HEAD /api/v1/places/maps/api/place/photo',
+      'HEAD /api/v1/resetPassword',
+      'POST /api/v1/VerifyEmail',
+      'POST /api/v1/confirmOfficialEmail',
+      'POST /api/v1/forgetPassword',
       'POST /api/v1/login',
+      'POST /api/v1/resetPassword',
+      'POST /api/v1/sendVerificationEmail',
+      'POST /api/v1/signup',
     ]);
     expect(app.apiRoutes).toContainEqual({ method: 'GET', url: '/api/v1/probe/:id', open: false });
     expect(app.apiRoutes).toContainEqual({ method: 'GET', url: '/api/v1/getUserDetailsFromToken', open: false });

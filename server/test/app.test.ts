@@ -1,5 +1,6 @@
 import { Writable } from 'node:stream';
 import { sql } from 'kysely';
+import { latestMail, linkIn } from '../../e2e/mail';
 import { collectMigrations } from '../db/migrations';
 import { DEMO_PASSWORD, login, startTestServer, tokenFor, userDetails, type TestServer } from './helper';
 
@@ -82,9 +83,16 @@ describe('logging', () => {
       payload: `{"email":"citizen@example.com","password":"${DEMO_PASSWORD}"`,
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     });
+    // A mailed link's token is left out of the logged address.
+    await app.inject({ method: 'POST', url: '/api/v1/forgetPassword', payload: { email: 'citizen@example.com' } });
+    const link = new URL(linkIn(await latestMail(server.store.dataDir, 'citizen@example.com')));
+    await app.inject({ method: 'GET', url: link.pathname + link.search });
+    const resetToken = link.searchParams.get('token') ?? '';
+    expect(resetToken).not.toBe('');
     const log = lines.join('');
     expect(log).toContain('/api/v1/getUserDetailsFromToken');
-    for (const secret of [token, DEMO_PASSWORD, 'secret-wrong-password']) expect(log).not.toContain(secret);
+    expect(log).toContain('/api/v1/resetPassword?token=[redacted]');
+    for (const secret of [token, DEMO_PASSWORD, 'secret-wrong-password', resetToken]) expect(log).not.toContain(secret);
   });
 });
 

@@ -1,0 +1,87 @@
+import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Migration } from 'kysely/migration';
+import type { Db } from './schema';
+
+/**
+ * Requests counted against a limit: codes and links mailed per address, reset requests per client
+ * address. `subject` is a normalised e-mail address or a client address.
+ */
+export type EventKind = 'email-code' | 'password-reset' | 'password-reset-client' | 'official-link';
+
+export interface RequestEventsTable {
+  id: string;
+  kind: EventKind;
+  subject: string;
+  at: string;
+}
+
+declare module './schema' {
+  interface Database {
+    request_events: RequestEventsTable;
+  }
+}
+
+export const migrations: Record<string, Migration> = {
+  '0013_request_events': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('request_events')
+        .addColumn('id', 'text', (col) => col.primaryKey())
+        .addColumn('kind', 'text', (col) => col.notNull())
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema.createIndex('request_events_subject_index').on('request_events').columns(['kind', 'subject', 'at']).execute();
+    },
+    async down(db: Kysely<unknown>): Promise<void> {
+      await db.schema.dropTable('request_events').execute();
+    },
+  },
+};
+
+export interface Window {
+  /** Length in milliseconds. */
+  ms: number;
+  /** Events allowed within it, this one included. */
+  max: number;
+}
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Records one event unless it would go over a window's limit; answers the first window it would
+ * exceed, or `undefined` when it was recorded. The event is written before counting, so parallel
+ * requests cannot slip past a limit, and taken back when over. Events older than a day (the
+ * longest window) are dropped.
+ */
+export async function tryRecord(
+  db: Db,
+  kind: EventKind,
+  subject: string,
+  windows: readonly Window[],
+  now: Date,
+): Promise<Window | undefined> {
+  const id = randomUUID();
+  await db.deleteFrom('request_events').where('at', '<', new Date(now.getTime() - DAY_MS).toISOString()).execute();
+  await db.insertInto('request_events').values({ id, kind, subject, at: now.toISOString() }).execute();
+  for (const window of windows) {
+    if (window.max <= 0 || window.ms <= 0) continue;
+    const row = await db
+      .selectFrom('request_events')
+      .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
+      .where('kind', '=', kind)
+      .where('subject', '=', subject)
+      .where('at', '>', new Date(now.getTime() - window.ms).toISOString())
+      .executeTakeFirst();
+    if (Number(row?.count ?? 0) > window.max) {
+      await db.deleteFrom('request_events').where('id', '=', id).execute();
+      return window;
+    }
+  }
+  return undefined;
+}
+
+export async function forgetSubject(db: Db, subject: string): Promise<void> {
+  await db.deleteFrom('request_events').where('subject', '=', subject).execute();
+}

@@ -1,0 +1,184 @@
+import type { FastifyInstance } from 'fastify';
+import { codeIn, latestMail, linkIn, mailsTo } from '../../e2e/mail';
+import type { UserRecord } from '../wire';
+import { body, login, startTestServer, type TestServer } from './helper';
+
+const PASSWORD = 'Kata-Laluan-Baru-1';
+
+function post(app: FastifyInstance, path: string, payload: Record<string, unknown>) {
+  return app.inject({ method: 'POST', url: `/api/v1/${path}`, payload });
+}
+
+/** The sign-up body the app builds, with the constants it always sends. */
+function signupBody(email: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    role: { id: '76facd10-1564-4051-b208-2515e23b3ede' },
+    fullName: 'Siti Hajar',
+    district: 'Corvasse',
+    about: '',
+    userLevel: '1',
+    officalEmail: '',
+    department: '',
+    email,
+    createdAt: '2020-08-04T06:39:11.149+00:00',
+    updatedAt: '2020-08-04T06:39:11.149+00:00',
+    updatedBy: 'System',
+    phoneNumber: '0123456789',
+    password: PASSWORD,
+    userType: 'Citizen',
+    ...overrides,
+  };
+}
+
+describe('registration', () => {
+  let server: TestServer;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    server = await startTestServer({ ACCOUNT_REQUESTS_PER_MINUTE: '100000', EMAIL_CODE_INTERVAL_SECONDS: '0' });
+    app = server.app;
+  });
+  afterAll(() => server.close());
+
+  async function codeFor(email: string): Promise<string> {
+    const before = mailsTo(server.store.dataDir, email).at(-1);
+    expect(body(await post(app, 'sendVerificationEmail', { email }))).toMatchObject({ status: 'success' });
+    return codeIn(await latestMail(server.store.dataDir, email, before === undefined ? {} : { after: before }));
+  }
+
+  async function verified(email: string): Promise<void> {
+    const code = await codeFor(email);
+    expect(body(await post(app, 'VerifyEmail', { email, emailCode: code }))).toMatchObject({ status: 'success' });
+  }
+
+  it('registers a citizen from code to sign-in, with the server’s role and level whatever the body claims', async () => {
+    const email = 'Siti.Hajar@Example.com';
+    const code = await codeFor(email);
+    expect(code).toMatch(/^\d{6}$/);
+    // Only a hash of the code is kept.
+    const stored = await app.db.selectFrom('email_codes').selectAll().where('email', '=', 'siti.hajar@example.com').executeTakeFirstOrThrow();
+    expect(JSON.stringify(stored)).not.toContain(code);
+
+    expect(body(await post(app, 'VerifyEmail', { email, emailCode: code }))).toMatchObject({ status: 'success' });
+    const answer = await post(
+      app,
+      'signup',
+      signupBody('siti.hajar@example.com', {
+        role: { id: 'administrator-role' },
+        userLevel: '9',
+        createdBy: 'Admin',
+        createdAt: '1999-01-01T00:00:00.000Z',
+      }),
+    );
+    expect(body(answer)).toMatchObject({ status: 'success' });
+    const row = await app.db.selectFrom('users').selectAll().where('email', '=', 'siti.hajar@example.com').executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ role_id: '76facd10-1564-4051-b208-2515e23b3ede', user_level: '1', user_type: 'Citizen', created_by: 'Siti Hajar' });
+    expect(row.created_at.startsWith('1999')).toBe(false);
+
+    const signedIn = body<UserRecord>(await login(app, 'siti.hajar@example.com', PASSWORD));
+    expect(signedIn).toMatchObject({ status: 'success', data: { fullName: 'Siti Hajar', userType: 'Citizen', district: 'Corvasse' } });
+
+    // The address is now taken: no new code, no second account, and the used code is dead.
+    expect(body(await post(app, 'sendVerificationEmail', { email }))).toMatchObject({ status: 'error', message: expect.stringContaining('telah didaftarkan') });
+    expect(body(await post(app, 'signup', signupBody('siti.hajar@example.com')))).toMatchObject({ status: 'error' });
+  });
+
+  it('locks a code after five wrong tries, so that even the right code is refused', async () => {
+    const email = 'tekaan@example.com';
+    const code = await codeFor(email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await post(app, 'VerifyEmail', { email, emailCode: wrong })).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+    const right = await post(app, 'VerifyEmail', { email, emailCode: code });
+    expect(right.statusCode).toBe(429);
+    expect(body(right)).toMatchObject({ status: 'error', message: 'Kod ini tidak lagi sah. Sila minta kod baharu.' });
+  });
+
+  it('uses a code once, then answers "warning" for the verified address until it is registered', async () => {
+    const email = 'sekali@example.com';
+    const code = await codeFor(email);
+    expect(body(await post(app, 'VerifyEmail', { email, emailCode: code }))).toMatchObject({ status: 'success' });
+    expect((await post(app, 'VerifyEmail', { email, emailCode: code })).statusCode).toBe(410);
+    expect(body(await post(app, 'sendVerificationEmail', { email }))).toMatchObject({ status: 'warning' });
+  });
+
+  it.each([
+    ['an address never verified', 'belum@example.com', {}, 'Emel ini belum disahkan. Sila minta kod pengesahan semula.'],
+    ['a name with digits', 'nama@example.com', { fullName: 'Siti 2' }, 'Nama hanya boleh mengandungi huruf dan jarak (2 hingga 61 aksara)'],
+    ['a district not in the list', 'daerah@example.com', { district: 'Atlantis' }, 'Sila pilih daerah daripada senarai'],
+    ['a user type not in the list', 'jenis@example.com', { userType: 'Administrator' }, 'Sila pilih jenis pengguna daripada senarai'],
+    ['a password of seven characters', 'pendek@example.com', { password: '1234567' }, 'Kata Laluan Tidak Sah (Mesti mempunyai minimum 8 huruf/nombor)'],
+    ['a short phone number', 'telefon@example.com', { phoneNumber: '012345' }, 'No. telefon mesti mempunyai 10 hingga 20 aksara'],
+    [
+      'an official address outside the government domains',
+      'luar@example.com',
+      { userType: 'State Government Officials (by department)', officalEmail: 'pegawai@gmail.com' },
+      'Emel rasmi mesti dalam domain sarvel.gov.my.',
+    ],
+  ])('refuses a sign-up with %s', async (_case, email, overrides, message) => {
+    if (email !== 'belum@example.com') await verified(email);
+    expect(body(await post(app, 'signup', signupBody(email, overrides)))).toEqual({ status: 'error', message });
+  });
+
+  it('gives an official a citizen’s rights until the mailed link confirms the official address', async () => {
+    const email = 'pegawai.baru@example.com';
+    const official = 'pegawai.baru@jkr.sarvel.gov.my';
+    const userType = 'State Government Officials (by department)';
+    await verified(email);
+    expect(body(await post(app, 'signup', signupBody(email, { userType, officalEmail: official })))).toMatchObject({ status: 'success' });
+
+    const before = body<UserRecord>(await login(app, email, PASSWORD));
+    expect(before).toMatchObject({ status: 'success', message: expect.stringContaining('belum disahkan'), data: { userType: 'Citizen' } });
+
+    const link = new URL(linkIn(await latestMail(server.store.dataDir, official)));
+    // Opening the page changes nothing; its button confirms.
+    const page = await app.inject({ method: 'GET', url: link.pathname + link.search });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(body<UserRecord>(await login(app, email, PASSWORD)).data?.userType).toBe('Citizen');
+    const token = link.searchParams.get('token') ?? '';
+    const confirm = () =>
+      app.inject({ method: 'POST', url: link.pathname, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `token=${encodeURIComponent(token)}` });
+    expect((await confirm()).statusCode).toBe(200);
+    expect((await confirm()).statusCode).toBe(410);
+
+    expect(body<UserRecord>(await login(app, email, PASSWORD))).toMatchObject({ status: 'success', message: 'Log masuk berjaya', data: { userType } });
+  });
+
+  it('lists the departments without a session, with only their id and name', async () => {
+    const answer = await app.inject({ method: 'GET', url: '/api/v1/departments' });
+    expect(answer.statusCode).toBe(200);
+    const list = answer.json<Record<string, unknown>[]>();
+    expect(list.map((row) => row.department)).toContain('Jabatan Kerja Raya');
+    for (const row of list) expect(Object.keys(row).sort()).toEqual(['department', 'id']);
+  });
+});
+
+describe('code limits', () => {
+  it('sends at most one code a minute to an address, and refuses a bad address', async () => {
+    const server = await startTestServer({ ACCOUNT_REQUESTS_PER_MINUTE: '100000' });
+    try {
+      const first = await post(server.app, 'sendVerificationEmail', { email: 'sabar@example.com' });
+      expect(body(first).status).toBe('success');
+      const second = await post(server.app, 'sendVerificationEmail', { email: 'SABAR@example.com ' });
+      expect(second.statusCode).toBe(429);
+      expect(body(second).message).toBe('Kod baharu hanya boleh diminta sekali seminit. Sila cuba sebentar lagi.');
+      expect((await post(server.app, 'sendVerificationEmail', { email: 'bukan emel' })).statusCode).toBe(400);
+      await latestMail(server.store.dataDir, 'sabar@example.com');
+      expect(mailsTo(server.store.dataDir, 'sabar@example.com')).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends at most the daily number of codes to an address', async () => {
+    const server = await startTestServer({ ACCOUNT_REQUESTS_PER_MINUTE: '100000', EMAIL_CODE_INTERVAL_SECONDS: '0', EMAIL_CODES_PER_DAY: '2' });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) statuses.push((await post(server.app, 'sendVerificationEmail', { email: 'harian@example.com' })).statusCode);
+      expect(statuses).toEqual([200, 200, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+});
