@@ -39,20 +39,19 @@ async function confirmAddress(page: Page, dataDir: string, account: NewAccount, 
   const mail = await latestMail(dataDir, account.email);
   if (shots) {
     // A new code within the server's minute is refused, and the screen says so.
+    const toast = page.getByRole('alert');
     await pin.getByRole('button', { name: 'Hantar Semula Kod', exact: true }).click();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(toast).toContainText('seminit');
     await expect(page.getByLabel('Pengesahan Emel')).toBeHidden();
-  }
-  const toast = page.getByRole('alert');
-  // The whole line from the mail, pasted: the entry keeps the six digits.
-  await pin.getByLabel('Kod 6 digit', { exact: true }).fill(`Kod: ${codeIn(mail)}`);
-  await expect(pin.getByLabel('Kod 6 digit', { exact: true })).toHaveValue(codeIn(mail));
-  if (shots) {
+    // Before the code goes in, so that the picture is the same on every run.
     await expectAccessible(page, 'code entry');
     await saveScreenshot(page, 'register-code.png');
     // The toast slides out of view once its time is up.
     await expect(toast).not.toBeInViewport();
   }
+  // The whole line from the mail, pasted: the entry keeps the six digits.
+  await pin.getByLabel('Kod 6 digit', { exact: true }).fill(`Kod: ${codeIn(mail)}`);
+  await expect(pin.getByLabel('Kod 6 digit', { exact: true })).toHaveValue(codeIn(mail));
   await pin.getByRole('button', { name: 'Teruskan', exact: true }).click();
   await expect(screenTitled(page, 'MAKLUMAT PENDAFTARAN')).toBeVisible();
 }
