@@ -41,6 +41,11 @@ export interface Settings {
   readonly testingUrl: string;
   /** Key of the places service. */
   readonly googleMapsApiKey: string;
+  /**
+   * Origin (scheme, host, port and an optional path prefix) of the places service's three
+   * addresses; empty: the service itself, or on the web the backend's pass-through.
+   */
+  readonly placesOrigin: string;
   readonly links: { readonly website: string; readonly video: string; readonly microblog: string; readonly social: string };
   readonly portals: { readonly payment: string; readonly complaints: string; readonly rating: string };
   /** Position the facility finder searches around when the phone's position is unknown. */
@@ -54,6 +59,7 @@ export const settings: Settings = {
   liveUrl: text(process.env.EXPO_PUBLIC_LIVE_URL),
   testingUrl: text(process.env.EXPO_PUBLIC_TESTING_URL),
   googleMapsApiKey: text(process.env.EXPO_PUBLIC_GOOGLE_MAPS_APIKEY),
+  placesOrigin: text(process.env.EXPO_PUBLIC_PLACES_ORIGIN),
   links: {
     website: text(process.env.EXPO_PUBLIC_LINK_WEBSITE),
     video: text(process.env.EXPO_PUBLIC_LINK_VIDEO),

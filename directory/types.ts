@@ -12,6 +12,7 @@ export interface Department {
 }
 
 export interface Employee extends WithPictures {
+  readonly id?: string | number;
   readonly name?: string;
   readonly position?: string;
   readonly bintang?: string;

@@ -130,3 +130,83 @@ export interface ImagePickerApi {
    */
   pickImage(): Promise<ImagePickOutcome>;
 }
+
+/**
+ * The camera permission as the app reads it: `denied` may still be asked for, `blocked` is refused
+ * for good (only the system settings can change it), `unavailable` means no camera for the app here.
+ */
+export type CameraPermissionState = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+export interface CameraApi {
+  /** The permission's state; rejects when it cannot be read. */
+  checkPermission(): Promise<CameraPermissionState>;
+  /** Asks the user (where the system still asks) and resolves to the state after the answer; never rejects. */
+  requestPermission(): Promise<CameraPermissionState>;
+  /** Opens the app's page of the system settings, where the platform has one; never rejects. */
+  openSettings(): Promise<void>;
+}
+
+export interface QrScannerProps {
+  /** Called with the text of each QR code the camera reads, as often as the camera reports it. */
+  readonly onCode: (text: string) => void;
+  /** What assistive technology calls the camera's view. */
+  readonly accessibilityLabel: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** The back camera's picture, reading QR codes while it is shown. */
+export type QrScannerComponent = ComponentType<QrScannerProps>;
+
+export interface QrImageProps {
+  /** The text the code holds. */
+  readonly value: string;
+  /** Width and height in points. */
+  readonly size: number;
+  /** What assistive technology calls the picture. */
+  readonly accessibilityLabel: string;
+}
+
+/** A QR code of a text, drawn on a transparent background. */
+export type QrImageComponent = ComponentType<QrImageProps>;
+
+/** A position in decimal degrees. */
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface PositionRequest {
+  /** Whether the platform should work for an exact fix (slower, more power). */
+  readonly highAccuracy: boolean;
+  /** How long to wait for a position. */
+  readonly timeoutMs: number;
+}
+
+export interface LocationApi {
+  /**
+   * Asks for the permission to read the position while the app is in use (when-in-use on iOS,
+   * fine and coarse on Android; a browser asks when the position is first read). Never rejects;
+   * true when it is granted.
+   */
+  requestPermission(): Promise<boolean>;
+  /** The device's current position; undefined when it is refused, fails or takes longer than the limit. Never rejects. */
+  currentPosition(request: PositionRequest): Promise<GeoPosition | undefined>;
+}
+
+export interface MapViewProps {
+  /** The centre of the map. */
+  readonly centre: GeoPosition;
+  /** The span shown, in degrees. */
+  readonly latitudeDelta: number;
+  readonly longitudeDelta: number;
+  /** Where the map's one marker stands. */
+  readonly marker: GeoPosition;
+  /** What assistive technology calls the map. */
+  readonly accessibilityLabel: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A map with one marker; where the platform has no map, a stand-in that shows the same position. */
+export type MapViewComponent = ComponentType<MapViewProps>;

@@ -27,6 +27,14 @@ export interface TextFieldProps {
   testID?: string;
   onFocus?: TextInputProps['onFocus'];
   onBlur?: TextInputProps['onBlur'];
+  /** The text shown, for a field whose owner empties or sets it; left out, the field keeps what is typed. */
+  value?: string;
+  /** The keyboard's return key: "done" unless told otherwise. */
+  returnKeyType?: 'done' | 'search';
+  /** Called when the return key is pressed. */
+  onSubmitEditing?: () => void;
+  /** Disables the return key while the field is empty, where the platform allows it. */
+  enablesReturnKeyAutomatically?: boolean;
 }
 
 /** A borderless single-line input that starts empty and keeps what the user types. */
@@ -46,6 +54,10 @@ export function TextField({
   testID,
   onFocus,
   onBlur,
+  value,
+  returnKeyType = 'done',
+  onSubmitEditing,
+  enablesReturnKeyAutomatically,
 }: TextFieldProps) {
   return (
     <TextInput
@@ -65,7 +77,10 @@ export function TextField({
       testID={testID}
       onFocus={onFocus}
       onBlur={onBlur}
-      returnKeyType="done"
+      value={value}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      enablesReturnKeyAutomatically={enablesReturnKeyAutomatically}
       multiline={lines > 1}
       numberOfLines={lines > 1 ? lines : undefined}
       submitBehavior={lines > 1 ? 'blurAndSubmit' : undefined}

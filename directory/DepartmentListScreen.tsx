@@ -1,0 +1,81 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { navigateTo, type ScreenProps } from '../app/routes';
+import { useAppSelector } from '../app/store';
+import { idText, textOf } from '../backend/records';
+import { useDispatch } from '../store/react';
+import { images } from '../ui/images';
+import { TextField } from '../ui/TextField';
+import { faces, radii, shadows, spacing, surfaces } from '../ui/theme';
+import { getCategoriesDepartment } from './actions';
+import { DirectoryCard } from './DirectoryCard';
+import { DirectoryHeader } from './DirectoryHeader';
+import { departmentsOf, filterDepartments } from './directoryRules';
+import type { Department } from './types';
+import { useToken } from './useToken';
+
+const openDepartment = (department: Department) => navigateTo('staffDepartmentDetailScreen', { item: department });
+
+/** The departments of one category, with a search over their names. */
+export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOfStaffdirectory'>) {
+  const token = useToken();
+  const dispatch = useDispatch();
+  const answer = useAppSelector((state) => state.Deptaro.deptaroCategoryDepartmentResponse);
+  const [search, setSearch] = useState('');
+  const title = textOf(route.params?.item);
+  const categoryId = route.params?.itemId;
+
+  useEffect(() => {
+    dispatch(getCategoriesDepartment({ token, categoryId }));
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const departments = useMemo(() => departmentsOf(answer), [answer]);
+  const shown = useMemo(() => (search === '' ? departments : filterDepartments(departments, search)), [departments, search]);
+
+  return (
+    <View style={styles.screen}>
+      <DirectoryHeader title={title} onBack={() => navigation.goBack()} />
+      <View style={styles.searchRow}>
+        <View style={styles.field}>
+          <TextField accessibilityLabel="Carian" placeholder="Carian" getContext={setSearch} />
+        </View>
+        <View style={styles.iconFace}>
+          <Image source={images.searchWhite} style={styles.icon} accessible={false} />
+        </View>
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(department, index) => `${idText(department.id)}:${index}`}
+        renderItem={({ item }) => <DirectoryCard title={textOf(item.department)} onPress={() => openDepartment(item)} />}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.lg, marginVertical: spacing.sm },
+  field: {
+    flex: 1,
+    paddingHorizontal: spacing.md,
+    backgroundColor: surfaces.card,
+    borderTopLeftRadius: radii.button,
+    borderBottomLeftRadius: radii.button,
+    ...shadows.card,
+  },
+  iconFace: {
+    width: 44,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: faces.green,
+    borderTopRightRadius: radii.button,
+    borderBottomRightRadius: radii.button,
+  },
+  icon: { width: 22, height: 22 },
+  list: { paddingBottom: spacing.xxl },
+});

@@ -1,0 +1,67 @@
+import { useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { navigateTo, type ScreenProps } from '../app/routes';
+import { useAppSelector } from '../app/store';
+import { firstPicture, idText, textOf } from '../backend/records';
+import { useDispatch } from '../store/react';
+import { images } from '../ui/images';
+import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { getStaff } from './actions';
+import { DirectoryCard } from './DirectoryCard';
+import { DirectoryHeader } from './DirectoryHeader';
+import { employeesOf, staffUnpublished } from './directoryRules';
+import type { Employee } from './types';
+import { useToken } from './useToken';
+
+const openEmployee = (employee: Employee) => navigateTo('employeeProfileScreen', { item: employee });
+
+/** The staff of one department; "No item found" for a department whose staff list is not published. */
+export function DepartmentStaffScreen({ route, navigation }: ScreenProps<'staffDepartmentDetailScreen'>) {
+  const token = useToken();
+  const dispatch = useDispatch();
+  const department = route.params?.item;
+  const answer = useAppSelector((state) => state.DeptaroStaff.deptaroStaffResponse);
+
+  useEffect(() => {
+    dispatch(getStaff({ token, categoryId: department?.id }));
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const employees = useMemo(() => employeesOf(answer), [answer]);
+
+  return (
+    <View style={styles.screen}>
+      <DirectoryHeader title={textOf(department?.department)} onBack={() => navigation.goBack()} grey />
+      {staffUnpublished(department) ? (
+        <View style={styles.empty}>
+          <Text style={[textStyles.textRegular, styles.emptyText]}>No item found</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={employees}
+          keyExtractor={(employee, index) => `${idText(employee.id)}:${index}`}
+          renderItem={({ item }) => {
+            const photo = firstPicture(item);
+            return (
+              <DirectoryCard
+                title={textOf(item.name)}
+                subtitle={textOf(item.position)}
+                picture={photo !== undefined ? { uri: photo } : images.logo}
+                onPress={() => openEmployee(item)}
+              />
+            );
+          }}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: textColours.grey },
+  list: { paddingBottom: spacing.xxl },
+});

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { navigateTo } from '../app/routes';
+import { useAppSelector } from '../app/store';
+import { idText, textOf } from '../backend/records';
+import { useDispatch } from '../store/react';
+import { images } from '../ui/images';
+import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { getCategories } from './actions';
+import { DirectoryCard } from './DirectoryCard';
+import { DirectoryHeader } from './DirectoryHeader';
+import { categoriesOf } from './directoryRules';
+import type { DepartmentCategory } from './types';
+import { useToken } from './useToken';
+
+const openCategory = (category: DepartmentCategory) =>
+  navigateTo('StaffOfStaffdirectory', { item: textOf(category.title), itemId: category.id });
+
+/**
+ * The department categories. The screen keeps its own copy of the list, so that it stays filled
+ * while a category's departments empty the slice.
+ */
+export function StaffDirectoryScreen() {
+  const token = useToken();
+  const dispatch = useDispatch();
+  const held = useAppSelector((state) => state.Deptaro.deptaroCategoryResponse);
+  // The copy, and the slice value it was taken from: a new present value replaces it, an emptied slice does not.
+  const [copy, setCopy] = useState(() => ({ from: held, categories: categoriesOf(held) }));
+  if (held !== undefined && held !== copy.from) setCopy({ from: held, categories: categoriesOf(held) });
+  const categories = copy.categories;
+
+  useEffect(() => {
+    dispatch(getCategories(token));
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={styles.screen}>
+      <DirectoryHeader title="Deptaro" onBack={() => navigateTo('Home')} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Carian"
+        onPress={() => navigateTo('JabatanSearchModel')}
+        style={({ pressed }) => [styles.searchBar, pressed && styles.pressed]}
+      >
+        <Text style={[textStyles.textRegular, styles.searchText]}>Carian</Text>
+        <Image source={images.searchWhite} style={styles.searchIcon} accessible={false} />
+      </Pressable>
+      <FlatList
+        data={categories}
+        keyExtractor={(category, index) => `${idText(category.id)}:${index}`}
+        renderItem={({ item }) => <DirectoryCard title={textOf(item.title)} onPress={() => openCategory(item)} />}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    height: 44,
+    borderRadius: radii.button,
+    backgroundColor: faces.green,
+  },
+  pressed: { opacity: 0.85 },
+  searchText: { color: textColours.onDark },
+  searchIcon: { width: 22, height: 22 },
+  list: { paddingBottom: spacing.xxl },
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { navigateTo } from '../app/routes';
+import { makeStore } from '../app/store';
+import { urlOpener } from '../platform/urlOpener';
+import { StoreProvider } from '../store/react';
+import { getCategoriesDepartment } from './actions';
+import { installFakeFetch, settle } from '../test/fakeFetch';
+import { signedIn } from '../test/render';
+import { DepartmentListScreen } from './DepartmentListScreen';
+import { DepartmentStaffScreen } from './DepartmentStaffScreen';
+import { EmployeeProfileScreen } from './EmployeeProfileScreen';
+import { JabatanSearchScreen } from './JabatanSearchScreen';
+import { StaffDirectoryScreen } from './StaffDirectoryScreen';
+
+jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
+jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => true) } }));
+
+const Stack = createNativeStackNavigator();
+
+function open(Screen: ComponentType<never>, params?: object, store = makeStore(signedIn({ id: 'u' }, 'tok-d'))) {
+  render(
+    <StoreProvider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Screen" component={Screen as ComponentType<object>} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  return store;
+}
+
+async function reply(request: { answer(status: number, body: unknown): void }, status: number, body: unknown) {
+  await act(async () => {
+    request.answer(status, body);
+    await settle();
+  });
+}
+
+const buttons = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+beforeEach(() => jest.mocked(navigateTo).mockClear());
+
+describe('staff directory screens', () => {
+  it('keeps the categories while a category empties the slice, and opens a category with its title and id', async () => {
+    const net = installFakeFetch();
+    const store = open(StaffDirectoryScreen as never);
+    const request = net.request('/api/v1/Categorydepartments');
+    expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-d' });
+    await reply(request, 200, [{ id: 7, title: 'Infrastruktur' }, null, { id: 8, title: 'Sosial' }]);
+    expect(buttons()).toEqual(['Back', 'Carian', 'Infrastruktur', 'Sosial']);
+    fireEvent.press(screen.getByRole('button', { name: 'Infrastruktur' }));
+    expect(navigateTo).toHaveBeenCalledWith('StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 7 });
+    act(() => store.dispatch(getCategoriesDepartment({ token: 'tok-d', categoryId: 7 })));
+    expect(buttons()).toEqual(['Back', 'Carian', 'Infrastruktur', 'Sosial']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Carian' }));
+    expect(jest.mocked(navigateTo).mock.calls.slice(1)).toEqual([['Home'], ['JabatanSearchModel']]);
+  });
+
+  it('searches the departments of a category as typed, and shows the full list again when the text is cleared', async () => {
+    const net = installFakeFetch();
+    open(DepartmentListScreen as never, { item: 'Infrastruktur', itemId: 'c/1' });
+    expect(screen.getByRole('header').props.children).toBe('Infrastruktur');
+    fireEvent.changeText(screen.getByLabelText('Carian'), 'air');
+    const request = net.request('/api/v1/Categorydepartments/c%2F1');
+    await reply(request, 200, { departments: [{ id: 1, department: 'Jabatan Kerja Raya' }, { id: 2, department: 'Jabatan Air Negeri' }, { id: 3 }] });
+    expect(buttons()).toEqual(['Back', 'Jabatan Air Negeri']);
+    fireEvent.changeText(screen.getByLabelText('Carian'), 'JABATAN');
+    expect(buttons()).toEqual(['Back', 'Jabatan Kerja Raya', 'Jabatan Air Negeri']);
+    fireEvent.changeText(screen.getByLabelText('Carian'), '');
+    expect(buttons()).toHaveLength(4);
+  });
+
+  it('shows the staff of a department, or "No item found" for an unpublished list', async () => {
+    const net = installFakeFetch();
+    open(DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } });
+    await reply(net.request('/api/v1/departments/d1'), 200, { employees: [{ id: 'e1', name: 'Siti', position: 'Pengarah' }, { id: 'e2', position: 7 }] });
+    expect(screen.getByText('Siti')).toBeTruthy();
+    expect(screen.getByText('Pengarah')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Siti' }));
+    expect(navigateTo).toHaveBeenCalledWith('employeeProfileScreen', { item: { id: 'e1', name: 'Siti', position: 'Pengarah' } });
+
+    const other = installFakeFetch();
+    jest.mocked(navigateTo).mockClear();
+    open(DepartmentStaffScreen as never, { item: { id: 'd2', department: 'Unit Baharu', title: '' } });
+    expect(screen.getByText('No item found')).toBeTruthy();
+    await reply(other.request('/api/v1/departments/d2'), 200, { employees: [{ id: 'e3', name: 'Tidak Ditunjuk' }] });
+    expect(screen.queryByText('Tidak Ditunjuk')).toBeNull();
+  });
+
+  it('opens mail and telephone only for an employee who has an address and a number', () => {
+    open(EmployeeProfileScreen as never, { item: { name: 'Siti', bintang: 'A.M.N.', position: 'Pengarah', email: 'siti@air.example', telephone: '', address: 'Jalan Tasik' } });
+    expect(screen.getByText('Alamat')).toBeTruthy();
+    expect(screen.getByText('Jalan Tasik')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'E-mel: siti@air.example' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Telefon: Tiada' }));
+    expect(jest.mocked(urlOpener.openExternal).mock.calls).toEqual([['mailto:siti@air.example']]);
+  });
+
+  describe('search', () => {
+    it('sends nothing for an empty text, sends the text with its blanks, and opens a result by the selected mode', async () => {
+      const net = installFakeFetch();
+      open(JabatanSearchScreen as never);
+      expect(screen.getByRole('radio', { name: 'Staf' }).props.accessibilityState).toEqual({ checked: true });
+      expect(screen.getByText('    Staf    ')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+      fireEvent(screen.getByLabelText('Carian'), 'submitEditing');
+      expect(net.all).toHaveLength(0);
+
+      fireEvent.press(screen.getByRole('radio', { name: 'Kategori Jabatan' }));
+      fireEvent.changeText(screen.getByLabelText('Carian'), ' infra ');
+      fireEvent(screen.getByLabelText('Carian'), 'submitEditing');
+      const request = net.request('/api/v1/searchDeptaro');
+      expect(JSON.parse(String(request.init.body))).toEqual({ type: 'kategori jabatan', keywords: ' infra ' });
+      expect(request.init.headers).toMatchObject({ Authorization: 'Bearer tok-d' });
+      await reply(request, 200, { status: 'success', message: '', data: [{ id: 'c1', title: 'Infrastruktur' }] });
+      fireEvent.press(screen.getByRole('button', { name: 'Infrastruktur' }));
+      expect(navigateTo).toHaveBeenCalledWith('StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 'c1' });
+    });
+
+    it('drops a staff answer that arrives after the mode changed, and empties the text and results on a mode tap', async () => {
+      const net = installFakeFetch();
+      open(JabatanSearchScreen as never);
+      fireEvent.changeText(screen.getByLabelText('Carian'), 'ahmad');
+      fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+      const staff = net.request('/api/v1/searchDeptaro');
+      fireEvent.press(screen.getByRole('radio', { name: 'Jabatan' }));
+      expect(screen.getByLabelText('Carian').props.value).toBe('');
+      await reply(staff, 200, { status: 'success', data: [{ id: 'e1', name: 'Ahmad Razak', department: 'x' }] });
+      expect(screen.queryByRole('button', { name: 'x' })).toBeNull();
+
+      fireEvent.changeText(screen.getByLabelText('Carian'), 'kerja');
+      fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+      await reply(net.request('/api/v1/searchDeptaro'), 200, { status: 'success', data: [{ id: 'd1', department: 'Jabatan Kerja Raya' }] });
+      expect(screen.getByText(' Jabatan Kerja Raya ')).toBeTruthy();
+      fireEvent.press(screen.getByRole('radio', { name: 'Jabatan' }));
+      expect(screen.queryByText(' Jabatan Kerja Raya ')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { navigateTo } from '../app/routes';
+import { doGet, isResult } from '../backend/http';
+import { useLatestGuard } from '../backend/useScreenRequest';
+import { location } from '../platform/location';
+import { IconButton } from '../ui/IconButton';
+import { images } from '../ui/images';
+import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { ServiceCard } from '../ui/ServiceCard';
+import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { FACILITY_CATEGORIES, type FacilityCategory } from './categories';
+import { DEFAULT_POSITION, PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
+import { nearbySearchAddress } from './placesAddresses';
+import { PoweredByGoogle } from './PoweredByGoogle';
+import { resultsOf } from './placeRules';
+import type { SearchPosition } from './types';
+
+/** How long the position may take to arrive. */
+const POSITION_TIMEOUT_MS = 150_000;
+
+/**
+ * Reads the device's position once when the screen opens; until it arrives (and for good when it
+ * never does) the default position stands.
+ */
+function useSearchPosition(): () => SearchPosition {
+  const position = useRef<SearchPosition>(DEFAULT_POSITION);
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      await location.requestPermission();
+      const found = await location.currentPosition({ highAccuracy: false, timeoutMs: POSITION_TIMEOUT_MS });
+      if (current && found) position.current = { cLocationLat: found.latitude, cLocationLng: found.longitude };
+    })();
+    return () => {
+      current = false;
+    };
+  }, []);
+  return () => position.current;
+}
+
+/** The six facility categories; a tap searches nearby and opens the places found. */
+export function FacilityCategoriesScreen() {
+  const currentPosition = useSearchPosition();
+  const guard = useLatestGuard();
+  const [loading, setLoading] = useState(false);
+  const { width } = useWindowDimensions();
+
+  const search = async (category: FacilityCategory) => {
+    const position = currentPosition();
+    setLoading(true);
+    const answer = await guard.run(
+      doGet(nearbySearchAddress(PLACES_ORIGIN, { position, radius: category.radius, type: category.type, keyword: category.keyword }, PLACES_KEY)),
+    );
+    if (!answer.kept) return;
+    setLoading(false);
+    const results = isResult(answer.value) ? resultsOf(answer.value.data) : undefined;
+    if (results) navigateTo('InfoSarvelListScreen', { locationsData: results, currentLocation: position, title: category.title });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <IconButton source={images.back} accessibilityLabel="Back" onPress={() => navigateTo('Home')} />
+        </View>
+        <Text style={[textStyles.textlrgBold, styles.title]} accessibilityRole="header">
+          Locaro
+        </Text>
+        <Text style={[textStyles.textRegular, styles.subtitle]}>Carian kemudahan awam dengan mudah</Text>
+        <View style={styles.tiles}>
+          {FACILITY_CATEGORIES.map((category) => (
+            <View key={category.keyword} style={styles.tile}>
+              <ServiceCard
+                serviceName={category.label}
+                imagePath={images[category.icon]}
+                getContext={() => void search(category)}
+                height={160}
+                backgroundColor={surfaces.card}
+                isBomba={category.isBomba === true}
+              />
+            </View>
+          ))}
+        </View>
+        <PoweredByGoogle />
+        <Image source={images.logo} style={[styles.logo, { width: width / 2, height: width / 4 }]} resizeMode="contain" accessibilityLabel="Orvana" />
+      </ScrollView>
+      <LoaderOverlay showLoader={loading} spinnerText="Loading Places" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  content: { paddingBottom: spacing.xxl },
+  header: { height: 56, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  title: { color: textColours.green, paddingHorizontal: spacing.xl },
+  subtitle: { color: textColours.grey, paddingHorizontal: spacing.xl, marginBottom: spacing.md },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.sm },
+  tile: { width: '50%', paddingVertical: spacing.sm },
+  logo: { alignSelf: 'center', marginTop: spacing.lg },
+});

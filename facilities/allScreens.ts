@@ -1,0 +1,8 @@
+/**
+ * Every facility finder screen, in one module that the screen list loads on demand: the screens
+ * share their rules, cards and the places addresses, which would otherwise move into the first
+ * screen's load.
+ */
+export { FacilityCategoriesScreen } from './FacilityCategoriesScreen';
+export { PlaceDetailsScreen } from './PlaceDetailsScreen';
+export { PlaceListScreen } from './PlaceListScreen';

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { navigateTo } from '../app/routes';
+import { makeStore } from '../app/store';
+import { location } from '../platform/location';
+import { urlOpener } from '../platform/urlOpener';
+import { StoreProvider } from '../store/react';
+import { installFakeFetch, settle } from '../test/fakeFetch';
+import { signedIn } from '../test/render';
+import { FacilityCategoriesScreen } from './FacilityCategoriesScreen';
+import { PlaceDetailsScreen } from './PlaceDetailsScreen';
+import { PlaceListScreen } from './PlaceListScreen';
+import { DEFAULT_POSITION } from './placesConfig';
+
+jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
+jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => true) } }));
+jest.mock('../platform/location', () => ({
+  location: { requestPermission: jest.fn(async () => true), currentPosition: jest.fn(() => new Promise(() => undefined)) },
+}));
+jest.mock('../platform/mapView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PlaceMap: (props: { accessibilityLabel: string }) => <View accessibilityLabel={props.accessibilityLabel} testID="map" /> };
+});
+jest.mock('./placesConfig', () => ({
+  PLACES_ORIGIN: 'https://maps.googleapis.com',
+  PLACES_KEY: 'KEY',
+  DEFAULT_POSITION: { cLocationLat: 5.9804, cLocationLng: 116.0735 },
+}));
+
+const Stack = createNativeStackNavigator();
+
+function open(Screen: ComponentType<never>, params?: object) {
+  render(
+    <StoreProvider store={makeStore(signedIn({ id: 'u' }))}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Screen" component={Screen as ComponentType<object>} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+}
+
+async function reply(request: { answer(status: number, body: unknown): void }, status: number, body: unknown) {
+  await act(async () => {
+    request.answer(status, body);
+    await settle();
+  });
+}
+
+const HERE = { cLocationLat: 5.9804, cLocationLng: 116.0735 };
+const PLACE = {
+  place_id: 'p1',
+  reference: 'r1',
+  name: 'Balai Polis Belmora',
+  vicinity: 'Jalan Istana',
+  rating: 4.2,
+  photos: [{ photo_reference: 'ph1' }],
+  // About 2.45 km north.
+  geometry: { location: { lat: 5.9804 + 2451 / 111_195, lng: 116.0735 } },
+};
+
+beforeEach(() => {
+  jest.mocked(navigateTo).mockClear();
+  jest.mocked(urlOpener.openExternal).mockClear();
+});
+
+describe('facility finder', () => {
+  it('asks for the position once, searches around the default one until it comes, and hides the loader after every search', async () => {
+    const net = installFakeFetch();
+    open(FacilityCategoriesScreen as never);
+    await act(settle);
+    expect(location.requestPermission).toHaveBeenCalledTimes(1);
+    expect(location.currentPosition).toHaveBeenCalledWith({ highAccuracy: false, timeoutMs: 150_000 });
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string)).toEqual([
+      'Back', 'Polis', 'Bomba', 'Hospital', 'Bank', 'Masjid', 'Pengangkutan Awam',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hospital' }));
+    expect(screen.getByLabelText('Loading Places')).toBeTruthy();
+    const failed = net.request('/maps/api/place/nearbysearch/json?location=5.9804%2C116.0735&radius=30000&type=station&keyword=hospitals&key=KEY');
+    await reply(failed, 200, { status: 'REQUEST_DENIED', error_message: 'x' });
+    expect(screen.queryByLabelText('Loading Places')).toBeNull();
+    expect(navigateTo).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pengangkutan Awam' }));
+    const found = net.pending[0]!;
+    expect(found.url).toBe('https://maps.googleapis.com/maps/api/place/nearbysearch/json?location=5.9804%2C116.0735&radius=30000&type=transport&keyword=busstop&key=KEY');
+    await reply(found, 200, { results: [] });
+    expect(screen.queryByLabelText('Loading Places')).toBeNull();
+    expect(navigateTo).toHaveBeenCalledWith('InfoSarvelListScreen', { locationsData: [], currentLocation: DEFAULT_POSITION, title: 'Pengangkutan Awam' });
+  });
+
+  it('lists places with their photo, rating and distance, and opens the details or the map', () => {
+    open(PlaceListScreen as never, { locationsData: [PLACE, { reference: 'r2', name: 'Tanpa Foto' }], currentLocation: HERE, title: 'Polis' });
+    expect(screen.getByText('Polis')).toBeTruthy();
+    expect(screen.getByText('4.2')).toBeTruthy();
+    expect(screen.getAllByTestId('place-distance').map((text) => text.props.children as string)).toEqual(['2.5 km', '0']);
+    expect(screen.getByText('Powered by Google')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Balai Polis Belmora' }));
+    expect(navigateTo).toHaveBeenCalledWith('InfoSarvelDetailsScreen', { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' }, { push: true });
+    fireEvent.press(screen.getByRole('link', { name: 'Peta Balai Polis Belmora, 2.5 km' }));
+    expect(urlOpener.openExternal).toHaveBeenCalledWith(`https://www.google.com/maps/search/?api=1&query=${PLACE.geometry.location.lat},116.0735`);
+  });
+
+  it('shows "Tiada" until the details arrive, then the phone, the first and seventh hour lines and the same distance', async () => {
+    const net = installFakeFetch();
+    open(PlaceDetailsScreen as never, { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' });
+    expect(screen.getAllByText('Tiada')).toHaveLength(3);
+    expect(screen.getByText('2.5 km')).toBeTruthy();
+    expect(screen.getByTestId('map')).toBeTruthy();
+    const request = net.request('/maps/api/place/details/json?place_id=p1&key=KEY');
+    await reply(request, 200, {
+      result: {
+        name: 'Balai Polis Belmora',
+        vicinity: 'Jalan Istana',
+        rating: 4,
+        international_phone_number: '+60 88-210 1000',
+        opening_hours: { weekday_text: ['Monday: 24 hours', 'b', 'c', 'd', 'e', 'f', 'Sunday: 24 hours'] },
+        photos: [{ photo_reference: 'a' }, { photo_reference: 'b' }],
+      },
+    });
+    expect(screen.queryByText('Tiada')).toBeNull();
+    expect(screen.getAllByTestId('hours-line').map((line) => line.props.children as string)).toEqual(['Monday: 24 hours', 'Sunday: 24 hours']);
+    expect(screen.getByText('+60 88-210 1000')).toBeTruthy();
+    expect(screen.getByLabelText('Gambar 2 daripada 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Lokasi' }));
+    expect(urlOpener.openExternal).toHaveBeenCalledWith(`https://www.google.com/maps/search/?api=1&query=${PLACE.geometry.location.lat},116.0735`);
+  });
+
+  it('keeps the "Tiada" lines and the logo when the details fail', async () => {
+    const net = installFakeFetch();
+    open(PlaceDetailsScreen as never, { placeDetails: PLACE, currentLocationData: HERE });
+    await reply(net.request('/maps/api/place/details/json?place_id=p1&key=KEY'), 200, { status: 'NOT_FOUND' });
+    expect(screen.getAllByText('Tiada')).toHaveLength(3);
+    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+  });
+});

@@ -1,0 +1,90 @@
+import type { PlaceRecord, SearchPosition } from './types';
+
+/** The places web service's own origin. */
+export const GOOGLE_PLACES_ORIGIN = 'https://maps.googleapis.com';
+
+/** Where the web build's places requests go when no origin is configured: the backend passes them on. */
+export const BACKEND_PLACES_PATH = '/api/v1/places';
+
+/** Width of every place photo asked for. */
+export const PHOTO_MAX_WIDTH = 400;
+
+/**
+ * The origin of the three places addresses: the configured one (scheme, host, port and an
+ * optional path prefix); unset, the backend's pass-through on the web and the service itself
+ * elsewhere. A web build without a backend origin gets the empty text, and its requests fail.
+ */
+export function placesOrigin(configured: string, isWeb: boolean, backendOrigin: string): string {
+  const trimmed = configured.trim().replace(/\/+$/, '');
+  if (trimmed !== '') return trimmed;
+  if (!isWeb) return GOOGLE_PLACES_ORIGIN;
+  return backendOrigin === '' ? '' : backendOrigin.replace(/\/+$/, '') + BACKEND_PLACES_PATH;
+}
+
+/**
+ * A number in decimal notation in the shortest form that reads back as the same number
+ * (5.98, not 5.980000; 0.0000001, never 1e-7).
+ */
+export function numberText(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const shortest = String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!exponent) return shortest;
+  const [, sign, lead, rest = '', power] = exponent;
+  const digits = lead! + rest;
+  const point = 1 + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return sign + (point >= digits.length ? digits + '0'.repeat(point - digits.length) : `${digits.slice(0, point)}.${digits.slice(point)}`);
+}
+
+/** Query pairs in the given order, every value encoded, so no value from an answer can change the request. */
+function query(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+}
+
+export interface NearbySearch {
+  readonly position: SearchPosition;
+  /** Metres, written as a whole number. */
+  readonly radius: number;
+  readonly type: string;
+  readonly keyword: string;
+}
+
+export function nearbySearchAddress(origin: string, search: NearbySearch, key: string): string {
+  const location = `${numberText(search.position.cLocationLat)},${numberText(search.position.cLocationLng)}`;
+  return `${origin}/maps/api/place/nearbysearch/json?${query([
+    ['location', location],
+    ['radius', String(Math.round(search.radius))],
+    ['type', search.type],
+    ['keyword', search.keyword],
+    ['key', key],
+  ])}`;
+}
+
+export function placeDetailsAddress(origin: string, placeId: string, key: string): string {
+  return `${origin}/maps/api/place/details/json?${query([
+    ['place_id', placeId],
+    ['key', key],
+  ])}`;
+}
+
+export function placePhotoAddress(origin: string, photoReference: string, key: string): string {
+  return `${origin}/maps/api/place/photo?${query([
+    ['maxwidth', String(PHOTO_MAX_WIDTH)],
+    ['photoreference', photoReference],
+    ['key', key],
+  ])}`;
+}
+
+/** A place's position, when its record has a usable one. */
+export function placePosition(place: PlaceRecord | undefined): { readonly lat: number; readonly lng: number } | undefined {
+  const location = place?.geometry?.location;
+  const lat: unknown = location?.lat;
+  const lng: unknown = location?.lng;
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+}
+
+/** The maps web page at a position (the maps application takes it over where one is installed). */
+export function mapsSearchUrl(lat: number, lng: number): string {
+  return `https://www.google.com/maps/search/?api=1&query=${numberText(lat)},${numberText(lng)}`;
+}

@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+import { backendOrigin, settings } from '../backend/settings';
+import { placesOrigin } from './placesAddresses';
+import type { SearchPosition } from './types';
+
+/** The origin of this build's places addresses. */
+export const PLACES_ORIGIN = placesOrigin(settings.placesOrigin, Platform.OS === 'web', backendOrigin);
+
+/** The key every places address carries. */
+export const PLACES_KEY = settings.googleMapsApiKey;
+
+/** Where searches run until the device's position is known, and for good if it never is. */
+export const DEFAULT_POSITION: SearchPosition = {
+  cLocationLat: settings.defaultPosition.latitude,
+  cLocationLng: settings.defaultPosition.longitude,
+};

@@ -1,0 +1,12 @@
+import { lazyScreen } from '../app/lazyScreen';
+import type { ScreenList, ScreenProps } from '../app/routes';
+
+/** The facility finder screens' module, fetched once when the first of them is shown (see ./allScreens). */
+const loadScreens = () => import('./allScreens');
+
+/** The facility finder screens by route name, each loaded on demand. */
+export const facilityScreens: ScreenList = {
+  InfoSarvel: lazyScreen<ScreenProps<'InfoSarvel'>>(() => loadScreens().then((m) => m.FacilityCategoriesScreen)),
+  InfoSarvelListScreen: lazyScreen<ScreenProps<'InfoSarvelListScreen'>>(() => loadScreens().then((m) => m.PlaceListScreen)),
+  InfoSarvelDetailsScreen: lazyScreen<ScreenProps<'InfoSarvelDetailsScreen'>>(() => loadScreens().then((m) => m.PlaceDetailsScreen)),
+};
