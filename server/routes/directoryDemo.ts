@@ -104,7 +104,7 @@ export function directoryEmployees(): DemoEmployee[] {
         position: `${post}, ${department.name}`,
         bintang: place === 0 ? 'A.M.N., P.J.K.' : GRADES[Math.min(place, GRADES.length - 1)]!,
         email: person % 13 === 12 ? '' : `${login}@${department.mailDomain}.sarvel.gov.example`,
-        telephone: person % 11 === 10 ? '' : `${department.phonePrefix}${String(1000 + person * 37).slice(-4)} ${String(10 + place)}`,
+        telephone: person % 11 === 10 ? '' : `${department.phonePrefix}${String(1000 + person * 37).slice(-4)}`,
         address: department.address,
         listOrder: place,
         portraitVariant: person,
