@@ -3,40 +3,21 @@ import type { DemoContext, DemoUser } from '../context';
 import { insertDepartmentsIfMissing } from '../db/departments';
 import { insertDocument, listDocuments } from '../db/documents';
 import { removeFile, saveFile } from '../files';
-import { encodePng, type Rgb } from '../png';
+import { initialsAvatarPng } from '../avatars';
 
 export const PROFILE_PICTURE_DOC_TYPE = 'profilePicture';
-export const PROFILE_PICTURE_FILE_NAME = 'profile-picture.png';
+export const PROFILE_PICTURE_FILE_NAME = 'avatar.png';
+/** The name of the geometric test pattern earlier demo seeds stored; replaced by the avatar. */
+const TEST_PATTERN_FILE_NAME = 'profile-picture.png';
 
-const YELLOW: Rgb = [0xfc, 0xd4, 0x33];
-const GREEN: Rgb = [0x36, 0x9d, 0x27];
-const AVATAR_SIZE = 96;
-
-export type AvatarPattern = 'rings' | 'diamonds';
-
-/** Each demo account's avatar, so that no two look alike. */
-const AVATAR_PATTERNS: Readonly<Record<string, AvatarPattern>> = {
-  'citizen@example.com': 'rings',
-  'official@example.com': 'diamonds',
-};
-
-/** A 96×96 PNG avatar: a geometric pattern in the theme's yellow and green. */
-export function avatarPng(pattern: AvatarPattern): Buffer {
-  const centre = (AVATAR_SIZE - 1) / 2;
-  return encodePng(AVATAR_SIZE, AVATAR_SIZE, (x, y) => {
-    if (pattern === 'rings') {
-      const distance = Math.hypot(x - centre, y - centre);
-      return Math.floor(distance / 12) % 2 === 0 ? YELLOW : GREEN;
-    }
-    const band = Math.floor((x + y) / 16) + Math.floor((x - y + AVATAR_SIZE) / 16);
-    return band % 2 === 0 ? GREEN : YELLOW;
-  });
-}
-
+/**
+ * Gives a demo account its initials avatar unless it has a profile picture of its own (an upload);
+ * a test pattern from an earlier seed is replaced.
+ */
 async function ensureProfilePicture({ db, dataDir, now }: DemoContext, account: DemoUser): Promise<void> {
-  const existing = await listDocuments(db, account.id);
-  if (existing.some((doc) => doc.docType === PROFILE_PICTURE_DOC_TYPE)) return;
-  const storageName = await saveFile(dataDir, avatarPng(AVATAR_PATTERNS[account.email] ?? 'rings'), 'image/png');
+  const pictures = (await listDocuments(db, account.id)).filter((doc) => doc.docType === PROFILE_PICTURE_DOC_TYPE);
+  if (pictures.some((doc) => doc.fileName !== TEST_PATTERN_FILE_NAME)) return;
+  const storageName = await saveFile(dataDir, initialsAvatarPng(account.fullName, 192, account.email), 'image/png');
   const recorded = await insertDocument(db, {
     id: randomUUID(),
     parentId: account.id,
@@ -46,7 +27,14 @@ async function ensureProfilePicture({ db, dataDir, now }: DemoContext, account: 
     contentType: 'image/png',
     createdAt: now.toISOString(),
   });
-  if (!recorded) await removeFile(dataDir, storageName);
+  if (!recorded) {
+    await removeFile(dataDir, storageName);
+    return;
+  }
+  for (const old of pictures) {
+    await db.deleteFrom('stored_documents').where('id', '=', old.id).execute();
+    await removeFile(dataDir, old.storageName);
+  }
 }
 
 /**

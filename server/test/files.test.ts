@@ -80,15 +80,19 @@ describe('stored files', () => {
     expect(url.searchParams.get('fileName')).toBe(picture.fileName);
   });
 
-  it('serves the profile picture as a real 96×96 PNG in the theme colours', async () => {
+  it('serves the profile picture as a real 192×192 PNG avatar: white initials on a coloured disc', async () => {
     const url = new URL(picture.uploadDir);
     const response = await download(url.search.slice(1));
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     const png = decodePng(response.rawPayload);
-    expect([png.width, png.height]).toEqual([96, 96]);
-    expect(colours(png)).toEqual(new Set(['fcd433', '369d27']));
+    expect([png.width, png.height]).toEqual([192, 192]);
+    const seen = colours(png);
+    // The page colour in the corners, white ink, and the smooth edges between them.
+    expect(seen).toContain('fcfcfc');
+    expect(seen).toContain('ffffff');
+    expect(seen.size).toBeGreaterThan(20);
   });
 
   it('gives each demo account a picture of its own', async () => {

@@ -36,7 +36,7 @@ describe('sign-in', () => {
       contractor: 'No',
       updatedBy: expect.any(String),
       documnentStorageProperties: [
-        expect.objectContaining({ fileName: 'profile-picture.png', docType: 'profilePicture' }),
+        expect.objectContaining({ fileName: 'avatar.png', docType: 'profilePicture' }),
       ],
     });
     expect(response.body).not.toMatch(/scrypt|password|hash/i);
