@@ -44,7 +44,15 @@ function DateStrip({ days, chosen, onPick }: { days: readonly Date[]; chosen: Da
  * The date filter dialog ("carian tarikh"). The chosen day belongs to the dialog, which stays
  * mounted while its list screen is open, so the day stays chosen after the dialog closes.
  */
-function DateFilterDialogView<T>({ visible, full, onDismiss, onApply, onShowAll, dateOf }: FilterDialogProps<T> & { dateOf: (item: T) => unknown }) {
+function DateFilterDialogView<T>({
+  visible,
+  full,
+  onDismiss,
+  onApply,
+  onShowAll,
+  dateOf,
+  confirmTitle,
+}: FilterDialogProps<T> & { dateOf: (item: T) => unknown; confirmTitle: string }) {
   const [chosen, setChosen] = useState<Date | undefined>(undefined);
   // The day the screen opened on stands for today while it stays open.
   const [openedAt] = useState(() => Date.now());
@@ -52,15 +60,15 @@ function DateFilterDialogView<T>({ visible, full, onDismiss, onApply, onShowAll,
   return (
     <FilterDialogFrame visible={visible} title="carian tarikh" onDismiss={onDismiss} onShowAll={onShowAll}>
       <DateStrip days={days} chosen={chosen} onPick={setChosen} />
-      <Button title="SAH" onPress={() => onApply((list) => filterByDay(list, chosen, dateOf))} style={styles.confirm} />
+      <Button title={confirmTitle} onPress={() => onApply((list) => filterByDay(list, chosen, dateOf))} style={styles.confirm} />
     </FilterDialogFrame>
   );
 }
 
 /** The date filter of a list whose records are dated by `dateOf`; made once per service. */
-function dateFilterFor<T>(dateOf: (item: T) => unknown): ListFilter<T> {
+function dateFilterFor<T>(dateOf: (item: T) => unknown, confirmTitle = 'SAH'): ListFilter<T> {
   function Dialog(props: FilterDialogProps<T>) {
-    return <DateFilterDialogView {...props} dateOf={dateOf} />;
+    return <DateFilterDialogView {...props} dateOf={dateOf} confirmTitle={confirmTitle} />;
   }
   return { accessibilityLabel: 'carian tarikh', Dialog };
 }

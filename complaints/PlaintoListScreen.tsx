@@ -1,0 +1,131 @@
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { navigateTo, type ScreenProps } from '../app/routes';
+import { useAppSelector } from '../app/store';
+import { firstPicture, textOf } from '../backend/records';
+import { DateFilterDialog } from '../publications/DateFilterDialog';
+import { keyOf, recordsOf } from '../publications/listRules';
+import { ScreenHeader } from '../publications/ScreenHeader';
+import { SearchRow } from '../publications/SearchRow';
+import { useDispatch } from '../store/react';
+import { useLaterValue } from '../store/useLaterValue';
+import { IconButton } from '../ui/IconButton';
+import { images } from '../ui/images';
+import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { getPlaintoRequest } from './actions';
+import { complaintDay, complaintListReducer, INITIAL_COMPLAINT_LIST } from './listView';
+import type { Complaint } from './types';
+import { useCredentials } from './useCredentials';
+
+const dayFilter = DateFilterDialog.for(complaintDay, 'Confirm');
+const DayDialog = dayFilter.Dialog;
+
+const ComplaintCard = memo(function ComplaintCard({ complaint }: { readonly complaint: Complaint }) {
+  const picture = firstPicture(complaint);
+  return (
+    <View style={styles.card}>
+      <Image
+        source={picture ? { uri: picture } : images.logo}
+        style={styles.picture}
+        resizeMode={picture ? 'stretch' : 'contain'}
+        accessible={false}
+      />
+      <View style={styles.cardBody}>
+        <Text style={[textStyles.textSemiBold, styles.line]} numberOfLines={1}>
+          {textOf(complaint.title)}
+        </Text>
+        <Text style={[textStyles.textRegular, styles.line]} numberOfLines={1}>
+          {textOf(complaint.category)}
+        </Text>
+        <Text style={[textStyles.textRegular, styles.line]} numberOfLines={1}>
+          {textOf(complaint.location)}
+        </Text>
+        <Text style={[textStyles.textRegular, styles.description]}>{textOf(complaint.description)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const renderItem = ({ item }: { item: Complaint }) => <ComplaintCard complaint={item} />;
+
+/**
+ * The signed-in user's complaints ("PLAINTO"), asked for each time the screen opens. What the store
+ * holds from an earlier visit is not shown: the loader stays up until the new answer arrives.
+ */
+export function PlaintoListScreen({ navigation }: ScreenProps<'PlaintoListScreen'>) {
+  const credentials = useCredentials();
+  const dispatch = useDispatch();
+  const held = useAppSelector((state) => state.Plainto.plaintoResponse);
+  const later = useLaterValue(held);
+  const [view, send] = useReducer(complaintListReducer, INITIAL_COMPLAINT_LIST);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    if (credentials) dispatch(getPlaintoRequest(credentials));
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (later === undefined) return;
+    send({ kind: 'loaded', full: recordsOf<Complaint>(later) });
+  }, [later]);
+
+  const onSearch = useCallback((text: string) => send({ kind: 'searched', text }), []);
+  const onFocusChange = useCallback(() => send({ kind: 'focusChanged' }), []);
+  const openDialog = useCallback(() => setDialogOpen(true), []);
+  const onDismiss = useCallback(() => setDialogOpen(false), []);
+  const onApply = useCallback((pick: (shown: readonly Complaint[]) => readonly Complaint[]) => {
+    setDialogOpen(false);
+    send({ kind: 'narrowed', pick });
+  }, []);
+  const onRemoveFilter = useCallback(() => {
+    setDialogOpen(false);
+    send({ kind: 'filterRemoved' });
+  }, []);
+
+  return (
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenHeader title="PLAINTO" onBack={() => navigation.goBack()} />
+      <View style={styles.actions}>
+        <IconButton source={images.linkWeb} accessibilityLabel="Portal Aduan" onPress={() => navigateTo('plaintoWebScreen')} size={32} />
+        <IconButton source={images.add} accessibilityLabel="Daftar Aduan" onPress={() => navigateTo('PlaintoScreen')} size={32} />
+      </View>
+      <SearchRow
+        onSearch={onSearch}
+        onFocusChange={onFocusChange}
+        filter={{ accessibilityLabel: dayFilter.accessibilityLabel, onPress: openDialog }}
+      />
+      <FlatList
+        data={view.shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={4}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      />
+      <DayDialog visible={dialogOpen} full={view.full} onDismiss={onDismiss} onApply={onApply} onShowAll={onRemoveFilter} onReopen={openDialog} />
+      {/* Every answer after the opening, a failure (the empty list) included, ends the wait. */}
+      <LoaderOverlay showLoader={later === undefined} spinnerText="Loading Complaints..." />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xl, paddingHorizontal: spacing.xl, paddingBottom: spacing.xs },
+  list: { paddingBottom: spacing.xxxl },
+  card: {
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    backgroundColor: surfaces.card,
+    borderRadius: radii.card,
+    overflow: 'hidden',
+    ...shadows.card,
+  },
+  picture: { width: '100%', height: 180, backgroundColor: surfaces.picture },
+  cardBody: { padding: spacing.md },
+  line: { color: textColours.body },
+  description: { color: textColours.grey, fontSize: 12, textAlign: 'justify', marginTop: spacing.xs },
+});

@@ -1,0 +1,191 @@
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { navigateTo, type ScreenProps } from '../app/routes';
+import { uploadFile } from '../backend/http';
+import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
+import { imagePicker } from '../platform/imagePicker';
+import { random } from '../platform/random';
+import { ScreenHeader } from '../publications/ScreenHeader';
+import { useDispatch } from '../store/react';
+import { Button } from '../ui/Button';
+import { images } from '../ui/images';
+import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { TextField } from '../ui/TextField';
+import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { getPlaintoRequest } from './actions';
+import {
+  checkComplaint,
+  COMPLAINT_REGISTERED,
+  complaintBody,
+  complaintRefusal,
+  EMPTY_TEXTS,
+  NO_ERRORS,
+  UPLOAD_FAILED,
+  uploadStored,
+  type ComplaintTexts,
+  type ErrorLines,
+} from './complaintForm';
+import { useCredentials } from './useCredentials';
+
+/** The success message waits this long, so that it shows over the list the form returns to. */
+const SUCCESS_TOAST_DELAY_MS = 100;
+
+interface TextPart {
+  readonly part: keyof ComplaintTexts;
+  readonly label: string;
+  readonly placeholder: string;
+  readonly icon: ImageSourcePropType;
+  readonly lines?: number;
+}
+
+const TEXT_PARTS: readonly TextPart[] = [
+  { part: 'category', label: 'Tajuk Aduan', placeholder: 'Enter Category', icon: images.complain },
+  { part: 'title', label: 'Nombor Staff', placeholder: 'Aiman', icon: images.userProfile },
+  { part: 'location', label: 'Lokasi', placeholder: 'Farah', icon: images.map },
+  { part: 'description', label: 'Aduan Anda', placeholder: 'Enter Here', icon: images.description, lines: 4 },
+];
+
+function ErrorLine({ text }: { readonly text: string }) {
+  return (
+    <Text style={[textStyles.textRegular, styles.error]} accessibilityLiveRegion="polite">
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The complaint form ("Plainto"): four texts and a picture. Sending files the complaint under an
+ * id made here, then uploads the picture with that id as its parent. Once the complaint is stored
+ * its id is kept: sending again after a failed upload sends only the picture, never a second
+ * complaint. What was typed and picked stays after any failure.
+ */
+export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
+  const credentials = useCredentials();
+  const dispatch = useDispatch();
+  const { send } = useScreenRequest();
+  const uploadGuard = useLatestGuard();
+  const [texts, setTexts] = useState<ComplaintTexts>(EMPTY_TEXTS);
+  const [picture, setPicture] = useState('');
+  const [errors, setErrors] = useState<ErrorLines>(NO_ERRORS);
+  const [sending, setSending] = useState(false);
+  /** The id of the complaint the backend stored, whose picture is still to be sent. */
+  const filedId = useRef<string | undefined>(undefined);
+
+  const onText = useCallback((part: keyof ComplaintTexts, text: string) => {
+    setTexts((current) => ({ ...current, [part]: text.trim() }));
+    if (part === 'title') setErrors((current) => (current.title === '' ? current : { ...current, title: '' }));
+  }, []);
+
+  const pickPicture = useCallback(async () => {
+    const outcome = await imagePicker.pickImage();
+    if (outcome.status === 'picked') setPicture(outcome.image.uri);
+  }, []);
+
+  const submit = useCallback(async () => {
+    const check = checkComplaint(texts, picture, errors);
+    setErrors(check.lines);
+    if (!check.complete || !credentials) return;
+    setSending(true);
+    setErrors((current) => ({ ...current, picture: '' }));
+    const { token, userId } = credentials;
+
+    let parentId = filedId.current;
+    if (parentId === undefined) {
+      const id = random.randomUUID();
+      const added = await send('/api/v1/addPlainto', { method: 'POST', token, body: complaintBody(id, texts, userId) });
+      if (added === undefined) return;
+      const refusal = complaintRefusal(added);
+      if (refusal !== undefined) {
+        setSending(false);
+        showToast(refusal, { look: 'yellow', duration: 'long' });
+        return;
+      }
+      filedId.current = id;
+      parentId = id;
+    }
+
+    const uploaded = await uploadGuard.run(uploadFile({ token, fileUri: picture, parentId }));
+    if (!uploaded.kept) return;
+    setSending(false);
+    if (!uploadStored(uploaded.value)) {
+      showToast(UPLOAD_FAILED, { look: 'yellow', duration: 'long' });
+      return;
+    }
+    filedId.current = undefined;
+    setTimeout(() => showToast(COMPLAINT_REGISTERED, { look: 'green', duration: 'long' }), SUCCESS_TOAST_DELAY_MS);
+    dispatch(getPlaintoRequest({ token, userId }));
+    navigateTo('PlaintoListScreen');
+  }, [texts, picture, errors, credentials, send, uploadGuard, dispatch]);
+
+  return (
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenHeader title="Plainto" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[textStyles.textMidBold, styles.heading]} accessibilityRole="header">
+          Daftar Aduan
+        </Text>
+        {TEXT_PARTS.map(({ part, label, placeholder, icon, lines }) => (
+          <View key={part} style={styles.part}>
+            <View style={styles.field}>
+              <Image source={icon} style={styles.icon} accessible={false} />
+              <View style={styles.fieldBody}>
+                <Text style={[textStyles.textRegular, styles.label]}>{label}</Text>
+                <TextField accessibilityLabel={label} placeholder={placeholder} lines={lines} getContext={(text) => onText(part, text)} />
+              </View>
+            </View>
+            <ErrorLine text={errors[part]} />
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={picture === '' ? 'Pilih gambar aduan' : 'Tukar gambar aduan'}
+          onPress={() => void pickPicture()}
+          style={styles.pictureBox}
+        >
+          {picture === '' ? (
+            <Image source={images.add} style={styles.cameraIcon} accessible={false} />
+          ) : (
+            <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessibilityLabel="Gambar aduan" />
+          )}
+        </Pressable>
+        <ErrorLine text={errors.picture} />
+        <Button title="Hantar Aduan" onPress={() => void submit()} style={styles.button} />
+      </ScrollView>
+      <LoaderOverlay showLoader={sending} spinnerText="Registering Complaint" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
+  heading: { color: textColours.green, marginVertical: spacing.md },
+  part: { marginBottom: spacing.xs },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: surfaces.card,
+    borderRadius: radii.button,
+    padding: spacing.md,
+    ...shadows.card,
+  },
+  icon: { width: 24, height: 24, marginRight: spacing.md, marginTop: spacing.xs },
+  fieldBody: { flex: 1 },
+  label: { color: textColours.grey, fontSize: 12 },
+  error: { color: textColours.error, fontSize: 12, minHeight: 18, marginTop: spacing.xxs },
+  pictureBox: {
+    height: 180,
+    borderRadius: radii.card,
+    backgroundColor: surfaces.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginTop: spacing.sm,
+    ...shadows.card,
+  },
+  cameraIcon: { width: 48, height: 48 },
+  picture: { width: '100%', height: '100%' },
+  button: { marginTop: spacing.lg },
+});

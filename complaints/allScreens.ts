@@ -1,0 +1,3 @@
+/** Every complaint screen, in one module that the screen list loads on demand. */
+export { PlaintoListScreen } from './PlaintoListScreen';
+export { PlaintoScreen } from './PlaintoScreen';

@@ -1,0 +1,90 @@
+import { isResult, type HttpOutcome } from '../backend/http';
+import { statusMessage } from '../backend/records';
+
+/** The four texts of the form, each trimmed as it is typed, under the names they are sent as. */
+export interface ComplaintTexts {
+  /** "Tajuk Aduan". */
+  readonly category: string;
+  /** "Nombor Staff". */
+  readonly title: string;
+  /** "Lokasi". */
+  readonly location: string;
+  /** "Aduan Anda". */
+  readonly description: string;
+}
+
+/** The five things the form checks, in the order it checks them. */
+export type FormPart = keyof ComplaintTexts | 'picture';
+
+export const CHECK_ORDER: readonly FormPart[] = ['category', 'title', 'location', 'description', 'picture'];
+
+export const EMPTY_MESSAGES: Readonly<Record<FormPart, string>> = {
+  category: 'Empty Field Please Enter a Category',
+  title: 'Empty Field Please Enter a Tajuk',
+  location: 'Empty Field Please Enter a Location',
+  description: 'Empty Field Please Enter a Description',
+  picture: 'Please Select an Image to upload',
+};
+
+export type ErrorLines = Readonly<Record<FormPart, string>>;
+
+export const NO_ERRORS: ErrorLines = { category: '', title: '', location: '', description: '', picture: '' };
+
+export const EMPTY_TEXTS: ComplaintTexts = { category: '', title: '', location: '', description: '' };
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const UPLOAD_FAILED = 'Some error occourred while registring your complaint';
+export const COMPLAINT_REGISTERED = 'Complaint Registered Successfully';
+
+/**
+ * The checks of a sending: the parts in order, stopping at the first empty one, whose line shows
+ * its message. Each part found filled on the way clears its own line; the lines after the empty
+ * part keep what they showed. `complete` when all five are there.
+ */
+export function checkComplaint(
+  texts: ComplaintTexts,
+  picture: string,
+  lines: ErrorLines,
+): { readonly lines: ErrorLines; readonly complete: boolean } {
+  const next: Record<FormPart, string> = { ...lines };
+  for (const part of CHECK_ORDER) {
+    const value = part === 'picture' ? picture : texts[part];
+    if (value === '') {
+      next[part] = EMPTY_MESSAGES[part];
+      return { lines: next, complete: false };
+    }
+    next[part] = '';
+  }
+  return { lines: next, complete: true };
+}
+
+/** The complaint as sent, its fields in the order the backend documents them. */
+export function complaintBody(id: string, texts: ComplaintTexts, userId: string) {
+  return {
+    id,
+    title: texts.title,
+    description: texts.description,
+    location: texts.location,
+    category: texts.category,
+    userId,
+  };
+}
+
+const bodyStatus = (data: unknown): unknown =>
+  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as { status?: unknown }).status : undefined;
+
+/**
+ * Why the complaint was not stored, or `undefined` when it was (a 2xx whose body says "success").
+ * No answer or another status: "Something went wrong"; a refusal: the body's message, else the same.
+ */
+export function complaintRefusal(outcome: HttpOutcome): string | undefined {
+  if (!isResult(outcome)) return SOMETHING_WENT_WRONG;
+  if (bodyStatus(outcome.data) === 'success') return undefined;
+  const message = statusMessage(outcome.data);
+  return message !== '' ? message : SOMETHING_WENT_WRONG;
+}
+
+/** Whether the picture was stored: a 2xx whose body says "success". */
+export function uploadStored(outcome: HttpOutcome): boolean {
+  return isResult(outcome) && bodyStatus(outcome.data) === 'success';
+}

@@ -1,0 +1,277 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigateTo } from '../app/routes';
+import { fixedZone } from '../backend/dates';
+import { imagePicker } from '../platform/imagePicker';
+import { random } from '../platform/random';
+import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
+import { renderScreen, signedIn } from '../test/render';
+import { showToast } from '../ui/toast';
+import { GET_PLAINTO_REQUEST, getPlaintoSuccess } from './actions';
+import {
+  checkComplaint,
+  complaintBody,
+  complaintRefusal,
+  EMPTY_MESSAGES,
+  NO_ERRORS,
+  uploadStored,
+  type ComplaintTexts,
+  type ErrorLines,
+} from './complaintForm';
+import { complaintListReducer, complaintsOfDay, INITIAL_COMPLAINT_LIST, type ComplaintListView } from './listView';
+import { PlaintoListScreen } from './PlaintoListScreen';
+import { PlaintoScreen } from './PlaintoScreen';
+import { Plainto } from './slice';
+import type { Complaint } from './types';
+
+jest.mock('../app/routes', () => ({ navigateTo: jest.fn() }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
+jest.mock('../platform/random', () => ({ random: { randomUUID: jest.fn() } }));
+
+beforeEach(() => {
+  jest.mocked(navigateTo).mockClear();
+  jest.mocked(showToast).mockClear();
+});
+
+async function reply(request: PendingRequest, status: number, body: unknown) {
+  await act(async () => {
+    request.answer(status, body);
+    await settle();
+  });
+}
+
+const FILLED: ComplaintTexts = { category: 'Jalan rosak', title: 'JKR-1', location: 'Belmora', description: 'Berlubang' };
+
+describe('complaint checks', () => {
+  const earlier: ErrorLines = { ...NO_ERRORS, location: EMPTY_MESSAGES.location, picture: EMPTY_MESSAGES.picture };
+  it.each<[string, Partial<ComplaintTexts>, string, ErrorLines, ErrorLines, boolean]>([
+    ['all empty: only the first message', { category: '', title: '', location: '', description: '' }, '', NO_ERRORS,
+      { ...NO_ERRORS, category: EMPTY_MESSAGES.category }, false],
+    ['the first filled: its line clears, the second shows', { title: '', location: '', description: '' }, '',
+      { ...NO_ERRORS, category: EMPTY_MESSAGES.category }, { ...NO_ERRORS, title: EMPTY_MESSAGES.title }, false],
+    ['lines after the empty part keep what they showed', { title: '' }, '', earlier,
+      { ...earlier, title: EMPTY_MESSAGES.title }, false],
+    ['no description', { description: '' }, 'file:///p.jpg', NO_ERRORS, { ...NO_ERRORS, description: EMPTY_MESSAGES.description }, false],
+    ['all texts but no picture', {}, '', NO_ERRORS, { ...NO_ERRORS, picture: EMPTY_MESSAGES.picture }, false],
+    ['everything there: every line clears', {}, 'file:///p.jpg', earlier, NO_ERRORS, true],
+  ])('%s', (_case, changes, picture, before, after, complete) => {
+    expect(checkComplaint({ ...FILLED, ...changes }, picture, before)).toEqual({ lines: after, complete });
+  });
+
+  it('sends the fields in the documented order, "Tajuk Aduan" as category and "Nombor Staff" as title', () => {
+    const body = complaintBody('id-1', FILLED, 'u-1');
+    expect(Object.entries(body)).toEqual([
+      ['id', 'id-1'], ['title', 'JKR-1'], ['description', 'Berlubang'], ['location', 'Belmora'], ['category', 'Jalan rosak'], ['userId', 'u-1'],
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof complaintRefusal>[0], string | undefined, boolean]>([
+    ['no answer', { kind: 'cannotConnect', message: 'x' }, 'Something went wrong', false],
+    ['a status outside 2xx', { kind: 'status', message: 'x', response: { status: 500, data: { status: 'error', message: 'Ralat' } } }, 'Something went wrong', false],
+    ['"error" with a message', { status: 200, data: { status: 'error', message: ' Aduan ini telah pun didaftarkan ' } }, 'Aduan ini telah pun didaftarkan', false],
+    ['"error" without a message', { status: 200, data: { status: 'error' } }, 'Something went wrong', false],
+    ['a body that is not a record', { status: 200, data: ['success'] }, 'Something went wrong', false],
+    ['"success" with 201', { status: 201, data: { status: 'success' } }, undefined, true],
+  ])('reads %s', (_case, outcome, refusal, stored) => {
+    expect(complaintRefusal(outcome)).toBe(refusal);
+    expect(uploadStored(outcome)).toBe(stored);
+  });
+});
+
+const complaint = (id: string, title: string, createdAt: string): Complaint => ({ id, title, createdAt });
+const LIST = [
+  complaint('a', 'Lampu jalan', '2026-03-10T01:00:00Z'),
+  complaint('b', 'LONGKANG tersumbat', '2026-03-10T15:59:00Z'),
+  complaint('c', 'Jalan berlubang', '2026-03-10T16:30:00Z'),
+  complaint('d', 'Pokok tumbang', '2026-03-12T09:00:00Z'),
+];
+
+describe('complaint list view', () => {
+  const zone = fixedZone(8 * 60);
+  const day = (text: string) => new Date(`${text}T12:00:00+08:00`);
+  const byDay = (text: string | undefined) => (shown: readonly Complaint[]) => complaintsOfDay(shown, text ? day(text) : undefined, zone);
+  const ids = (view: ComplaintListView) => view.shown.map((item) => item.id);
+  const run = (...events: Parameters<typeof complaintListReducer>[1][]) =>
+    events.reduce(complaintListReducer, complaintListReducer(INITIAL_COMPLAINT_LIST, { kind: 'loaded', full: LIST }));
+
+  it.each<[string, Parameters<typeof complaintListReducer>[1][], string[]]>([
+    ['16:30 UTC falls on the next day eight hours ahead', [{ kind: 'narrowed', pick: byDay('2026-03-11') }], ['c']],
+    ['two complaints of the day at different times', [{ kind: 'narrowed', pick: byDay('2026-03-10') }], ['a', 'b']],
+    ['one day, then another: nothing', [{ kind: 'narrowed', pick: byDay('2026-03-10') }, { kind: 'narrowed', pick: byDay('2026-03-12') }], []],
+    ['the close icon after two days: the list again', [
+      { kind: 'narrowed', pick: byDay('2026-03-10') }, { kind: 'narrowed', pick: byDay('2026-03-12') }, { kind: 'filterRemoved' }], ['a', 'b', 'c', 'd']],
+    ['"Confirm" without a day: the search result', [{ kind: 'searched', text: 'jalan' }, { kind: 'narrowed', pick: byDay(undefined) }], ['a', 'c']],
+    ['a search after a day filter: every matching title, any day', [{ kind: 'narrowed', pick: byDay('2026-03-12') }, { kind: 'searched', text: 'JALAN' }], ['a', 'c']],
+    ['a search in small letters finds a title in capitals', [{ kind: 'searched', text: 'longkang' }], ['b']],
+    ['the close icon keeps the search', [{ kind: 'searched', text: 'jalan' }, { kind: 'narrowed', pick: byDay('2026-03-11') }, { kind: 'filterRemoved' }], ['a', 'c']],
+    ['a new answer drops the search and the day filter', [
+      { kind: 'searched', text: 'pokok' }, { kind: 'narrowed', pick: byDay('2026-03-12') }, { kind: 'loaded', full: LIST }], ['a', 'b', 'c', 'd']],
+  ])('%s', (_case, events, shown) => {
+    expect(ids(run(...events))).toEqual(shown);
+  });
+
+  it('keeps the search text after a new answer, and an empty search shows the search result on a focus change', () => {
+    const view = run({ kind: 'searched', text: 'pokok' }, { kind: 'loaded', full: LIST.slice(0, 2) });
+    expect(view.search).toBe('pokok');
+    const narrowed = run({ kind: 'searched', text: '' }, { kind: 'narrowed', pick: byDay('2026-03-12') }, { kind: 'focusChanged' });
+    expect(ids(narrowed)).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('complaint list screen', () => {
+  const cards = () => screen.queryAllByText(/^(Lampu|Longkang|Lama)/).map((text) => text.props.children as string);
+
+  it('shows the loader and no cards until the new answer, even with a list from an earlier visit', async () => {
+    const net = installFakeFetch();
+    const held = Plainto.reduce(Plainto.initial, getPlaintoSuccess([{ id: 'old', title: 'Lama' }]));
+    renderScreen(PlaintoListScreen as never, { ...signedIn({ id: 'u/1' }, 'tok-p'), Plainto: held });
+    expect(screen.getByRole('progressbar', { name: 'Loading Complaints...' })).toBeTruthy();
+    expect(cards()).toEqual([]);
+    const request = net.request('/api/v1/getPlaintoByUserId/u%2F1');
+    expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-p' });
+    await reply(request, 200, [{ id: 'x', title: 'Lampu jalan' }, null, { id: 'y', title: 'Longkang', documnentStorageProperties: [{ uploadDir: 'https://f.test/1.png' }] }]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards()).toEqual(['Lampu jalan', 'Longkang']);
+  });
+
+  it('hides the loader and shows no cards and no message when the request fails', async () => {
+    const net = installFakeFetch();
+    renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
+    await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 500, {});
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards()).toEqual([]);
+  });
+
+  it('opens the web portal and the form from its two icons', async () => {
+    installFakeFetch();
+    renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Portal Aduan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Daftar Aduan' }));
+    expect(jest.mocked(navigateTo).mock.calls).toEqual([['plaintoWebScreen'], ['PlaintoScreen']]);
+  });
+});
+
+describe('complaint form', () => {
+  const USER = { id: 'u-9', userType: 'State Government Officials (by department)' };
+  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const messages = () => Object.values(EMPTY_MESSAGES).filter((message) => screen.queryByText(message) !== null);
+  const press = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Hantar Aduan' }));
+      await settle();
+    });
+  };
+  const fill = async () => {
+    type('Tajuk Aduan', ' Jalan rosak ');
+    type('Nombor Staff', 'JKR-1');
+    type('Lokasi', 'Belmora');
+    type('Aduan Anda', 'Berlubang besar');
+    jest.mocked(imagePicker.pickImage).mockResolvedValue({ status: 'picked', image: { uri: 'file:///cache/a.jpg', width: 500, height: 400 } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Pilih gambar aduan' }));
+      await settle();
+    });
+  };
+  const start = () => {
+    const net = installFakeFetch();
+    const { store } = renderScreen(PlaintoScreen as never, signedIn(USER, 'tok-9'));
+    const dispatched = jest.spyOn(store, 'dispatch');
+    return { net, dispatched };
+  };
+  const parentIdOf = (request: PendingRequest) => (request.init.body as FormData).get('ParentId');
+
+  beforeEach(() => jest.mocked(random.randomUUID).mockReset().mockReturnValueOnce('id-first').mockReturnValueOnce('id-second'));
+
+  it('checks the parts in order: an empty form shows only the first message; spaces count as empty', async () => {
+    const { net } = start();
+    await press();
+    expect(messages()).toEqual([EMPTY_MESSAGES.category]);
+    type('Tajuk Aduan', '   ');
+    await press();
+    expect(messages()).toEqual([EMPTY_MESSAGES.category]);
+    type('Tajuk Aduan', 'Jalan');
+    await press();
+    expect(messages()).toEqual([EMPTY_MESSAGES.title]);
+    type('Nombor Staff', 'J');
+    expect(messages()).toEqual([]);
+    type('Lokasi', 'B');
+    type('Aduan Anda', 'D');
+    await press();
+    expect(messages()).toEqual([EMPTY_MESSAGES.picture]);
+    expect(net.all).toHaveLength(0);
+  });
+
+  it('files the complaint, then uploads the picture under its id, then refreshes the list and returns to it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { net, dispatched } = start();
+      await fill();
+      await press();
+      expect(screen.getByRole('progressbar', { name: 'Registering Complaint' })).toBeTruthy();
+      const add = net.request('/api/v1/addPlainto');
+      expect(add.init.method).toBe('POST');
+      expect(add.init.headers).toEqual({ Authorization: 'Bearer tok-9', 'Content-Type': 'application/json' });
+      expect(add.init.body).toBe(JSON.stringify(complaintBody('id-first', { ...FILLED, category: 'Jalan rosak', title: 'JKR-1', description: 'Berlubang besar' }, 'u-9')));
+      await reply(add, 200, { status: 'success', message: 'Aduan anda telah didaftarkan' });
+      const upload = net.request('/api/v1/uploadFile');
+      expect(parentIdOf(upload)).toBe('id-first');
+      await reply(upload, 200, { status: 'success', message: '' });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(dispatched).toHaveBeenCalledWith({ type: GET_PLAINTO_REQUEST, credentials: { token: 'tok-9', userId: 'u-9' } });
+      expect(navigateTo).toHaveBeenCalledWith('PlaintoListScreen');
+      expect(showToast).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(100));
+      expect(showToast).toHaveBeenCalledWith('Complaint Registered Successfully', { look: 'green', duration: 'long' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['a refusal with a message', 200, { status: 'error', message: 'Aduan ini telah pun didaftarkan' }, 'Aduan ini telah pun didaftarkan'],
+    ['a refusal without one', 200, { status: 'warning' }, 'Something went wrong'],
+    ['a failed request', 503, { status: 'error', message: 'Ralat' }, 'Something went wrong'],
+  ])('keeps the form after %s, and sends again under a new id', async (_case, status, body, toast) => {
+    const { net } = start();
+    await fill();
+    await press();
+    await reply(net.request('/api/v1/addPlainto'), status, body);
+    expect(showToast).toHaveBeenCalledWith(toast, { look: 'yellow', duration: 'long' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('Gambar aduan').props.source).toEqual({ uri: 'file:///cache/a.jpg' });
+    await press();
+    expect(JSON.parse(String(net.request('/api/v1/addPlainto').init.body))).toMatchObject({ id: 'id-second', category: 'Jalan rosak' });
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('after a stored complaint whose upload failed, sends only the picture again, under the same id', async () => {
+    const { net, dispatched } = start();
+    await fill();
+    await press();
+    await reply(net.request('/api/v1/addPlainto'), 200, { status: 'success' });
+    await reply(net.request('/api/v1/uploadFile'), 500, { status: 'error' });
+    expect(showToast).toHaveBeenCalledWith('Some error occourred while registring your complaint', { look: 'yellow', duration: 'long' });
+    expect(navigateTo).not.toHaveBeenCalled();
+
+    await press();
+    expect(net.pending.map((request) => request.url.replace(/^.*\/api\/v1\//, ''))).toEqual(['uploadFile']);
+    const retry = net.request('/api/v1/uploadFile');
+    expect(parentIdOf(retry)).toBe('id-first');
+    await reply(retry, 200, { status: 'success' });
+    expect(random.randomUUID).toHaveBeenCalledTimes(1);
+    expect(net.all.filter((request) => request.url.endsWith('/addPlainto'))).toHaveLength(1);
+    expect(dispatched).toHaveBeenCalledWith({ type: GET_PLAINTO_REQUEST, credentials: { token: 'tok-9', userId: 'u-9' } });
+    expect(navigateTo).toHaveBeenCalledWith('PlaintoListScreen');
+  });
+
+  it('keeps the picture when a new pick is cancelled', async () => {
+    start();
+    await fill();
+    jest.mocked(imagePicker.pickImage).mockResolvedValue({ status: 'cancelled' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tukar gambar aduan' }));
+      await settle();
+    });
+    expect(screen.getByLabelText('Gambar aduan').props.source).toEqual({ uri: 'file:///cache/a.jpg' });
+  });
+});
