@@ -55,6 +55,8 @@ demo: deps build-web
 	@echo; \
 	echo "Orvana demo: http://127.0.0.1:$(PORT)/"; \
 	echo "Sign in as $(DEMO_EMAILS) with the password: $(DEMO_PASSWORD)"; \
-	echo "Data is kept in ./data; stop with Ctrl-C."; echo
+	echo "Data is kept in ./data; stop with Ctrl-C."; \
+	if [ -z "$$SMTP_URL" ]; then echo "Mail (sign-up codes, reset and confirmation links) is written to ./data/outbox/ as .eml files."; \
+	else echo "Mail is sent through SMTP_URL."; fi; echo
 	@HOST=127.0.0.1 PORT=$(PORT) PUBLIC_URL=http://127.0.0.1:$(PORT) WEB_DIST=dist SEED_DEMO=1 DATA_DIR=./data \
 	  DATABASE_URL= DEMO_PASSWORD='$(DEMO_PASSWORD)' npx tsx server/main.ts

@@ -1,11 +1,13 @@
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
+import { outboxDir } from './mail';
 
 async function main(): Promise<void> {
   const config = loadConfig(process.env);
   const app = await buildApp(config);
   const address = await app.listen({ port: config.port, host: config.host });
   process.stdout.write(`Orvana server listening on ${address} (public address ${app.publicUrl()})\n`);
+  if (config.mail.smtpUrl === undefined) process.stdout.write(`Mail is written to ${outboxDir(config.dataDir)} as .eml files\n`);
 
   let closing = false;
   const shutdown = (signal: string): void => {
