@@ -13,6 +13,8 @@ export const E2E_BUILD_SETTINGS = {
   EXPO_PUBLIC_PORTAL_COMPLAINTS_URL: 'https://portal.sarvel.test/aduan/index.do',
   EXPO_PUBLIC_PORTAL_RATING_URL: 'https://portal.sarvel.test/penilaian/penilaian_qr.php',
   EXPO_PUBLIC_DISTRICTS: DISTRICTS.join(','),
+  // Lets the journeys play the messaging service (globalThis.__ORVANA_PUSH__); no other build has it.
+  EXPO_PUBLIC_E2E: '1',
 } as const;
 
 /** How much of the bundler's output a failure report keeps. */
