@@ -10,7 +10,6 @@ import { useAppSelector } from '../../app/store';
 import { apiRequest, uploadFile } from '../../backend/http';
 import { idText, textOf } from '../../backend/records';
 import { useLatestGuard, useScreenRequest } from '../../backend/useScreenRequest';
-import { imagePicker } from '../../platform/imagePicker';
 import { useDispatch } from '../../store/react';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
@@ -158,6 +157,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
   const changePicture = async () => {
     const parentId = idText(user?.id);
+    // Fetched when first needed: the picker's library is not part of any screen's first load.
+    const { imagePicker } = await import('../../platform/imagePicker');
     const chosen = await imagePicker.pickImage();
     if (chosen.status !== 'picked' || parentId === '') return;
     setPicked(chosen.image.uri);
@@ -336,7 +337,8 @@ const styles = StyleSheet.create({
   cardIcon: { width: 24, height: 24, marginRight: spacing.md },
   cardBody: { flex: 1 },
   label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: textColours.yellow },
-  value: { color: textColours.body, paddingVertical: spacing.sm },
+  // As tall as a line of text when the record has nothing to show.
+  value: { color: textColours.body, paddingVertical: spacing.sm, minHeight: 36 },
   placeholder: { color: textColours.grey },
   arrow: { width: 16, height: 16, marginLeft: spacing.sm },
   errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
