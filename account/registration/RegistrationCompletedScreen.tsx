@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateTo, type ScreenProps } from '../../app/routes';
 import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
@@ -15,11 +15,13 @@ import { COMPLETION_TEXT } from './registrationRules';
 export function RegistrationCompletedScreen({ navigation }: ScreenProps<'RegistrationCompletedScreen'>) {
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    // A step back (the Android back button) returns to sign-in instead, as "Log Masuk" does.
+    return navigation.addListener('beforeRemove', (event) => {
+      const { type } = event.data.action;
+      if (type !== 'GO_BACK' && type !== 'POP') return;
+      event.preventDefault();
       navigateTo('SignIn');
-      return true;
     });
-    return () => back.remove();
   }, [navigation]);
 
   return (

@@ -373,4 +373,26 @@ describe('Agreement and completion', () => {
     press('Log Masuk');
     expect(navigate).toHaveBeenCalledWith('SignIn');
   });
+
+  it.each([
+    ['the back button', 'GO_BACK', true],
+    ['a pop', 'POP', true],
+    ['the return to sign-in itself', 'POP_TO', false],
+  ])('leads %s to sign-in, not to the forms that sent the sign-up', (_name, type, redirected) => {
+    let onRemove: ((event: unknown) => void) | undefined;
+    const navigation = {
+      setOptions: jest.fn(),
+      addListener: jest.fn((_event: string, listener: (event: unknown) => void) => {
+        onRemove = listener;
+        return () => undefined;
+      }),
+    };
+    const props = { route: { params: undefined }, navigation } as unknown as ScreenProps<'RegistrationCompletedScreen'>;
+    renderScreen(() => <RegistrationCompletedScreen {...props} />);
+    expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+    const preventDefault = jest.fn();
+    act(() => onRemove?.({ data: { action: { type } }, preventDefault }));
+    expect(preventDefault).toHaveBeenCalledTimes(redirected ? 1 : 0);
+    expect(navigate).toHaveBeenCalledTimes(redirected ? 1 : 0);
+  });
 });
