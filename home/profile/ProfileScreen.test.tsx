@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { signOut } from '../../account/storedToken';
+import { rememberToken, signOut } from '../../account/storedToken';
 import { navigateTo } from '../../app/routes';
 import { imagePicker } from '../../platform/imagePicker';
 import { installFakeFetch, settle } from '../../test/fakeFetch';
@@ -10,7 +10,7 @@ import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../app/routes', () => ({ navigateTo: jest.fn(), resetLoginStack: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../account/storedToken', () => ({ signOut: jest.fn(async () => undefined) }));
+jest.mock('../../account/storedToken', () => ({ signOut: jest.fn(async () => undefined), rememberToken: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
 
 const official = {
@@ -72,6 +72,18 @@ describe('profile screen', () => {
     expect(signInResponse(store)).toMatchObject({ status: 'success', token: 'tok-7', data: updated });
     expect(showToast).toHaveBeenCalledWith('Profile Updated Successfully', { duration: 'long' });
     expect(screen.getAllByText('Siti Binti Ali').length).toBeGreaterThan(0);
+    expect(rememberToken).not.toHaveBeenCalled();
+  });
+
+  it('keeps a token the server rotated for the next launch as well', async () => {
+    const { net, store } = start();
+    fireEvent.press(screen.getByText('Kemaskini'));
+    await act(async () => {
+      net.request('/api/v1/users/u-7').answer(200, { status: 'success', message: '', token: 'tok-8', data: official });
+      await settle();
+    });
+    expect(signInResponse(store)).toMatchObject({ token: 'tok-8' });
+    expect(rememberToken).toHaveBeenCalledWith('tok-8');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginSuccess } from '../../account/actions';
 import { CITIZEN, SOMETHING_WENT_WRONG, tokenOf, userOf } from '../../account/session';
-import { signOut } from '../../account/storedToken';
+import { rememberToken, signOut } from '../../account/storedToken';
 import { checkName } from '../../account/validation';
 import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes';
 import { useAppSelector } from '../../app/store';
@@ -131,6 +131,13 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const recordedAbout = textOf(user?.about);
   const official = user !== undefined && textOf(user.userType) !== CITIZEN;
 
+  /** Puts the answer's record in the store; a token the server rotated is kept for the next launch too. */
+  const takeRecord = (answer: NonNullable<ReturnType<typeof userAnswer>>) => {
+    const next = answer.data.token;
+    if (typeof next === 'string' && next !== token) rememberToken(next);
+    dispatch(loginSuccess(answer));
+  };
+
   const typeName = (typed: string) => {
     const check = checkName(typed);
     setName(check.value);
@@ -151,7 +158,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
       showToast(SOMETHING_WENT_WRONG, { duration: 'long' });
       return;
     }
-    dispatch(loginSuccess(answer));
+    takeRecord(answer);
     showToast(PROFILE_UPDATED, { duration: 'long' });
   };
 
@@ -170,7 +177,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     const reload = await pictureGuard.run(apiRequest(USER_DETAILS_PATH, { token }));
     if (!reload.kept) return;
     const answer = userAnswer(reload.value, token);
-    if (answer !== undefined) dispatch(loginSuccess(answer));
+    if (answer !== undefined) takeRecord(answer);
   };
 
   const deleteAccount = async () => {
