@@ -15,9 +15,9 @@ async function reply(request: PendingRequest, status: number, body: unknown) {
   });
 }
 
-function open() {
+function open(userType = 'Citizen') {
   const net = installFakeFetch();
-  renderScreen(NotificationScreen as never, signedIn({ id: 'u-7', userType: 'Citizen' }, 'tok-n'));
+  renderScreen(NotificationScreen as never, signedIn({ id: 'u-7', userType }, 'tok-n'));
   return net;
 }
 
@@ -71,6 +71,13 @@ describe('notification history screen', () => {
     await reply(net.request(PATH), status, body);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('No Notifications Found')).toBeTruthy();
+  });
+
+  it.each(['Citizen', 'State Government Officials (by department)', 'citizen'])('a "PLAINTO" item opens the complaint list for a user of type %j', async (userType) => {
+    const net = open(userType);
+    await reply(net.request(PATH), 200, [{ title: 'PLAINTO', body: 'Aduan', createdAt: '2026-03-02T08:00:00Z' }]);
+    fireEvent.press(screen.getByText('Aduan'));
+    expect(navigateTo).toHaveBeenCalledWith('PlaintoListScreen');
   });
 
   it('shows the empty text when no answer comes', async () => {

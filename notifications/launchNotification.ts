@@ -3,6 +3,9 @@ import { openTarget, routeForNotification } from '../app/notificationRouting';
 import type { PushMessage } from '../platform/contracts';
 import { push } from '../platform/push';
 
+/** How many changes of the navigation state the navigators may take to settle. */
+const SETTLING_CHANGES = 5;
+
 /** The launching notification of this process: read once, acted on at most once. */
 let launchRead: Promise<PushMessage | null> | undefined;
 let launchHandled = false;
@@ -12,8 +15,8 @@ let launchHandled = false;
  * dashboard of the launch reads it (the messaging service is asked once) and opens it by the same
  * table as a tapped notification. It leads to at most one navigation in the whole launch, also
  * when the dashboard is shown again after a sign-out and a new sign-in. When the screen cannot be
- * reached yet (the navigators are still settling), it is opened at the next change of the
- * navigation state, and only then counted as done.
+ * reached yet (the navigators are still settling), it is opened at one of the next few changes
+ * of the navigation state.
  */
 export function handleLaunchNotification(read: () => Promise<PushMessage | null> = () => push.getInitialNotification()): Promise<void> {
   launchRead ??= read().catch(() => null);
@@ -22,8 +25,11 @@ export function handleLaunchNotification(read: () => Promise<PushMessage | null>
     launchHandled = true;
     const target = routeForNotification(message);
     if (!target || openTarget(target)) return;
+    let changes = 0;
     const stop = navigationRef.addListener('state', () => {
-      if (openTarget(target)) stop();
+      // A route that has no screen in this build stays unreachable: stop waiting after a few changes.
+      changes += 1;
+      if (openTarget(target) || changes >= SETTLING_CHANGES) stop();
     });
   });
 }
