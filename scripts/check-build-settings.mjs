@@ -3,7 +3,9 @@
 // - two builds in a row with different EXPO_PUBLIC_LIVE_URL values each hold their own value
 //   and not the other's (the bundler's cache must not hand the second one the first's values);
 // - an EXPO_PUBLIC_LIVE_URL the app cannot use, or none, stops the build with a message that
-//   names it, before the bundler runs.
+//   names it, before the bundler runs;
+// - a build made without EXPO_PUBLIC_E2E=1 holds nothing of the journeys' stand-in for the
+//   messaging service, and the scripts of its first screen hold nothing of the web push SDK.
 // Builds go to a temp folder. Exits 1 when a check fails.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,7 +21,15 @@ const BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 function build(liveUrl, outDir, tempDir) {
   const env = { ...process.env, ...BUILD_ENV, TMPDIR: tempDir, EXPO_PUBLIC_LIVE_URL: liveUrl };
   if (liveUrl === undefined) delete env.EXPO_PUBLIC_LIVE_URL;
+  // A deployment's build: never the journeys' one.
+  delete env.EXPO_PUBLIC_E2E;
   return spawnSync(process.execPath, [BUILD_SCRIPT, '--output-dir', outDir, '--no-precompress'], { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+}
+
+/** The scripts index.html loads before anything else, as one text. */
+function firstScreenText(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => fs.readFileSync(path.join(outDir, match[1]), 'utf8')).join('\n');
 }
 
 function bundleText(outDir) {
@@ -70,6 +80,11 @@ try {
     check(text.includes(JSON.stringify(url)), `the ${name} build holds its own EXPO_PUBLIC_LIVE_URL ${url}`);
     check(!text.includes(other.host), `the ${name} build holds nothing of the ${other.name} build's ${other.host}`);
     check(!text.includes('"/api/v1/"'), `the ${name} build holds no API base of another build ("/api/v1/")`);
+    check(
+      !text.includes('__ORVANA_PUSH__') && !text.includes('e2e-web-token'),
+      `the ${name} build holds nothing of the journeys' messaging stand-in (globalThis.__ORVANA_PUSH__)`,
+    );
+    check(!firstScreenText(outDir).includes('FirebaseError'), `the ${name} build's first screen loads nothing of the web push SDK`);
     if (index === 0) {
       // The first screen's font faces are preloaded, each link pointing at a file of the build.
       const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
