@@ -46,9 +46,9 @@ export function launchMessageOf(search: string): PushMessage | null {
 }
 
 interface Loaded {
-  readonly messaging: import('firebase/messaging').Messaging;
+  readonly messaging: import('./push.firebaseSdk').Messaging;
   readonly registration: ServiceWorkerRegistration;
-  readonly sdk: typeof import('firebase/messaging');
+  readonly sdk: typeof import('./push.firebaseSdk');
 }
 
 type Handler = (message: PushMessage) => void;
@@ -86,10 +86,10 @@ export function firebaseWebPush(settings: PushConfig): PushApi {
   function load(): Promise<Loaded | undefined> {
     if (!browserHasPush()) return Promise.resolve(undefined);
     loading ??= (async () => {
-      const [app, sdk] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+      const sdk = await import('./push.firebaseSdk');
       if (!(await sdk.isSupported())) return undefined;
       const registration = await navigator.serviceWorker.register(`/${SERVICE_WORKER_FILE}`);
-      const firebase = app.initializeApp(
+      const firebase = sdk.initializeApp(
         {
           apiKey: settings.apiKey,
           authDomain: settings.authDomain || undefined,
