@@ -18,7 +18,10 @@ export interface Page {
   title: string;
   /** Paragraphs of plain text. */
   lines: readonly string[];
-  /** A form posted back to the same address. */
+  /**
+   * A form posted back to the page's own route: `action` is relative (the page's last path
+   * segment), so it holds behind a proxy that serves the API under a path prefix.
+   */
   form?: { action: string; fields: readonly PageField[]; button: string };
   /** Shown in the error colour. */
   error?: string;

@@ -52,7 +52,7 @@ function resetFormPage(token: string, error?: string): Page {
     ],
     ...(error === undefined ? {} : { error }),
     form: {
-      action: `/api/v1${RESET_PASSWORD_PATH}`,
+      action: RESET_PASSWORD_PATH.slice(1),
       fields: [
         { name: 'token', label: '', type: 'hidden', value: token },
         { name: 'password', label: 'Kata Laluan Baharu / New password', type: 'password' },

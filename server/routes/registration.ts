@@ -277,7 +277,7 @@ export async function registrationRoutes(instance: FastifyInstance, services: Ac
         'Tekan butang di bawah untuk mengesahkan emel rasmi akaun ORVANA anda.',
         'Press the button below to confirm the official e-mail of your ORVANA account.',
       ],
-      form: { action: `/api/v1${CONFIRM_OFFICIAL_PATH}`, fields: [{ name: 'token', label: '', type: 'hidden', value: token }], button: 'Sahkan / Confirm' },
+      form: { action: CONFIRM_OFFICIAL_PATH.slice(1), fields: [{ name: 'token', label: '', type: 'hidden', value: token }], button: 'Sahkan / Confirm' },
     });
   });
 
