@@ -49,7 +49,7 @@ export function EnvitoDetailsScreen({ route, navigation }: ScreenProps<'EnvitoDe
   };
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ScreenHeader title="Festra" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <EventCard event={event} look="detail" />

@@ -51,6 +51,16 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
   const lastSent = useRef<{ id: string; content: string } | undefined>(undefined);
   const stored = useRef(false);
 
+  // A line's error goes once its field is typed in again; the checks run on sending.
+  const changeTitle = (text: string) => {
+    setTitle(text);
+    setErrors((shown) => (shown.title === '' ? shown : { ...shown, title: '' }));
+  };
+  const changeFeedback = (text: string) => {
+    setFeedback(text);
+    setErrors((shown) => (shown.feedback === '' ? shown : { ...shown, feedback: '' }));
+  };
+
   const choosePicture = async () => {
     const chosen = await imagePicker.pickImage();
     if (chosen.status === 'picked') setPicture(chosen.image.uri);
@@ -84,7 +94,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView role="main" style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <LoaderOverlay showLoader={review.pending || uploading} spinnerText={REVIEW_LOADER} />
       <ScreenHeader title="Festra" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -96,7 +106,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
           <RatingStars rating={rating} onChange={setRating} />
           <Text style={[textStyles.textRegular, styles.label]}>Tajuk</Text>
           <View style={styles.field}>
-            <TextField accessibilityLabel="Tajuk" placeholder="Aisyah" getContext={setTitle} maxLength={TITLE_MAX} />
+            <TextField accessibilityLabel="Tajuk" placeholder="Aisyah" getContext={changeTitle} maxLength={TITLE_MAX} />
           </View>
           <Text style={[textStyles.ErrorTextStyle, styles.error]}>{errors.title}</Text>
           <Text style={[textStyles.textRegular, styles.label]}>Maklum Balas</Text>
@@ -104,7 +114,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
             <TextField
               accessibilityLabel="Maklum Balas"
               placeholder="Enter Description"
-              getContext={setFeedback}
+              getContext={changeFeedback}
               lines={4}
               maxLength={FEEDBACK_MAX}
             />

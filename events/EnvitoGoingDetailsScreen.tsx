@@ -79,7 +79,7 @@ export function EnvitoGoingDetailsScreen({ route, navigation }: ScreenProps<'env
   };
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ScreenHeader title="Festra" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <EventCard event={event} look="detail" />

@@ -53,6 +53,7 @@ export function EnvitoScreen({ navigation }: ScreenProps<'Envito'>) {
             ) : (
               <FlatList
                 horizontal
+                testID="going-strip"
                 data={going}
                 keyExtractor={(entry, index) => eventKey(entry, index)}
                 renderItem={renderGoing}
@@ -71,9 +72,10 @@ export function EnvitoScreen({ navigation }: ScreenProps<'Envito'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ScreenHeader title="Festra" onBack={() => navigation.goBack()} />
       <FlatList
+        testID="invited-list"
         data={invited}
         keyExtractor={(event, index) => eventKey(event, index)}
         renderItem={renderInvited}

@@ -82,7 +82,7 @@ export function EventAttandanceScreen({ route, navigation }: ScreenProps<'eventA
 
   const message = notValid ? CODE_NOT_VALID : refusal;
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ScreenHeader title="Festra" onBack={() => navigation.goBack()} />
       <View style={[styles.camera, { height: cameraHeight }]}>
         {focused && <QrScanner onCode={onCode} accessibilityLabel="Kamera kod QR" style={StyleSheet.absoluteFill} />}

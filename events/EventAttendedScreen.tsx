@@ -17,7 +17,7 @@ export function EventAttendedScreen({ route, navigation }: ScreenProps<'eventAtt
   const event = asRecord<EventRecord>(route.params?.item);
   const scanned = textOf(route.params?.QR_id);
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ScreenHeader title="ENVITO" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <EventCard event={event} look="list" fallback="envito" />

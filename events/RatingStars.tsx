@@ -21,6 +21,7 @@ export function RatingStars({ rating, onChange, max = 5 }: RatingStarsProps) {
             accessibilityRole="radio"
             accessibilityLabel={`${stars} bintang`}
             accessibilityState={{ checked: stars === rating }}
+            aria-checked={stars === rating}
             hitSlop={4}
             onPress={() => onChange(stars)}
             style={styles.star}
