@@ -12,6 +12,7 @@ import { EnvitoEventReviewScreen } from './EnvitoEventReviewScreen';
 import { CAMERA_DENIED, EnvitoGoingDetailsScreen } from './EnvitoGoingDetailsScreen';
 import { EnvitoScreen, NO_GOING_EVENTS } from './EnvitoScreen';
 import { CODE_NOT_VALID, EventAttandanceScreen } from './EventAttandanceScreen';
+import { ATTENDANCE_RECORDED, EventAttendedScreen } from './EventAttendedScreen';
 import { ALREADY_ANSWERED, EMPTY_TITLE } from './rules';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
@@ -74,6 +75,18 @@ describe('Envito', () => {
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back', 'Baharu', 'Lama']);
     fireEvent.press(screen.getByRole('button', { name: 'Lama' }));
     expect(navigateTo).toHaveBeenCalledWith('EnvitoDetails', { item: expect.objectContaining({ id: 1 }) });
+  });
+
+  it('shows records with fields of the wrong types with empty texts, never a crash', async () => {
+    const fake = installFakeFetch();
+    renderScreen(withParams(EnvitoScreen as never, {}), signedIn(OFFICIAL));
+    await act(async () => {
+      fake.request('/api/v1/getEnvitoByUserId/u1').answer(200, [{ id: 3, title: 7, eventDate: {}, location: null, documnentStorageProperties: 'x' }, null]);
+      fake.request('/api/v1/getUsersTentativeAttendances/u1').answer(200, { status: 'error' });
+      await settle();
+    });
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByText(NO_GOING_EVENTS)).toBeTruthy();
   });
 
   it('shows a citizen no going list', async () => {
@@ -218,6 +231,16 @@ describe('eventAttandance', () => {
       await settle();
     });
     expect(navigateTo).toHaveBeenCalledWith('envitoGoingDetails', { item: EVENT });
+  });
+});
+
+describe('eventAttendedScreen', () => {
+  it('confirms with a QR image of the scanned text, and Ok opens the review', () => {
+    renderScreen(withParams(EventAttendedScreen as never, { item: { ...EVENT, documnentStorageProperties: null }, QR_id: '42' }), signedIn(OFFICIAL));
+    expect(screen.getByText(ATTENDANCE_RECORDED)).toBeTruthy();
+    expect(screen.getByLabelText('Kod QR 42')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(navigateTo).toHaveBeenCalledWith('envitoEventReview', { item: expect.objectContaining({ id: 42 }) });
   });
 });
 
