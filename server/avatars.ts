@@ -34,7 +34,7 @@ const LETTERS: Readonly<Record<string, readonly Stroke[]>> = {
   J: [[[0.46, 0], ...arc(0.25, 0.72, 0.21, 0.28, 0, -180)]],
   K: [[[0, 0], [0, 1]], [[0.56, 0], [0, 0.6]], [[0.2, 0.42], [0.6, 1]]],
   L: [[[0, 0], [0, 1], [0.52, 1]]],
-  M: [[[0, 1], [0, 0], [0.36, 0.62], [0.72, 0], [0.72, 1]]],
+  M: [[[0, 1], [0, 0], [0.39, 0.62], [0.78, 0], [0.78, 1]]],
   N: [[[0, 1], [0, 0], [0.6, 1], [0.6, 0]]],
   O: [O_RING],
   P: [P_BOWL],
@@ -109,7 +109,7 @@ const LETTER_GAP = 0.24;
 export function initialsAvatarPng(fullName: string, size = 192, colourKey = fullName): Buffer {
   const letters = [...initialsOf(fullName)].map((char) => LETTERS[char]).filter((strokes) => strokes !== undefined);
   const height = size * 0.36;
-  const half = size * 0.042;
+  const half = size * 0.036;
   const widths = letters.map((strokes) => Math.max(...strokes.flatMap((stroke) => stroke.map((point) => point[0]))));
   const total = widths.reduce((sum, width) => sum + width, 0) + LETTER_GAP * Math.max(0, letters.length - 1);
   // Segments in pixels, centred.
