@@ -102,6 +102,8 @@ export function PlaintoListScreen({ navigation }: ScreenProps<'PlaintoListScreen
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={4}
+        // The cards hold nothing to tab to, so the list itself takes the focus for keyboard scrolling.
+        focusable
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
       />

@@ -1,8 +1,8 @@
 import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenList, ScreenProps } from '../app/routes';
 
-/** The marketplace screens' module, fetched once when the first of them is shown. */
-const loadScreens = () => import('./allScreens');
+/** The module of the marketplace screens, shared with the publication screens whose mechanics they use (see app/contentScreens). */
+const loadScreens = () => import('../app/contentScreens');
 
 /** The marketplace screens by route name, each loaded on demand so the first screen does not pay for them. */
 export const marketplaceScreens: ScreenList = {

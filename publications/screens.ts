@@ -1,8 +1,8 @@
 import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenList, ScreenProps } from '../app/routes';
 
-/** The publication screens' module, fetched once when the first of them is shown (see ./allScreens). */
-const loadScreens = () => import('./allScreens');
+/** The module of the publication screens and of the features built on their mechanics (see app/contentScreens). */
+const loadScreens = () => import('../app/contentScreens');
 
 /** The publication screens by route name, each loaded on demand so the first screen does not pay for them. */
 export const publicationScreens: ScreenList = {
