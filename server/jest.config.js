@@ -3,7 +3,7 @@ module.exports = {
   displayName: 'server',
   rootDir: __dirname,
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/test/**/*.test.ts'],
+  testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/proof/**/*.test.ts'],
   moduleFileExtensions: ['ts', 'js', 'json', 'node'],
   transform: { '\\.[cm]?[jt]s$': '<rootDir>/jest.transform.js' },
   // Some dependencies (kysely, cookie) ship only ES modules; the transform compiles those and
