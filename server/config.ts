@@ -16,6 +16,39 @@ export interface LoginLimits {
   requestsPerMinute: number;
 }
 
+/** How mail leaves the server: SMTP when `smtpUrl` is set, otherwise `.eml` files in `DATA_DIR/outbox/`. */
+export interface MailSettings {
+  /** `smtp://` or `smtps://` address with any credentials; `undefined` means the outbox folder. */
+  smtpUrl: string | undefined;
+  /** The From header of every message. */
+  from: string;
+}
+
+/** E-mail codes, official addresses and the accounts made by sign-up. */
+export interface RegistrationSettings {
+  codeValidMinutes: number;
+  /** Wrong tries after which a code is dead. */
+  codeMaxTries: number;
+  /** Shortest time between two codes for one address. */
+  codeIntervalSeconds: number;
+  codesPerDay: number;
+  /** How long a confirmed address may be used to sign up. */
+  verifiedHours: number;
+  /** Mail domains of government officials (an official address is in one of them or a subdomain). */
+  officialDomains: string[];
+  officialLinkValidHours: number;
+  /** The role every self-registered account gets. */
+  roleId: string;
+}
+
+export interface PasswordResetSettings {
+  linkValidMinutes: number;
+  /** Reset mails per account address per day; further requests are answered alike but send nothing. */
+  perAddressPerDay: number;
+  /** Reset requests per client address per hour. */
+  perClientPerHour: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -31,9 +64,25 @@ export interface Config {
   sessionIdleHours: number;
   sessionMaxDays: number;
   login: LoginLimits;
+  /** How many hours before and after an event's date its attendance can be marked. */
+  eventAttendanceWindowHours: number;
   trustProxy: TrustProxy;
   logLevel: LogLevel;
+  mail: MailSettings;
+  registration: RegistrationSettings;
+  passwordReset: PasswordResetSettings;
+  /** Requests per client address per minute to each open account route (sign-up, codes, reset). */
+  accountRequestsPerMinute: number;
+  /** Largest picture `uploadFile` takes, in bytes. */
+  uploadMaxBytes: number;
+  /** Key of the places service the web build's places requests are passed on with; `undefined`: not passed on. */
+  placesApiKey: string | undefined;
+  /** Requests per client address per minute to each places route. */
+  placesRequestsPerMinute: number;
 }
+
+/** The role of self-registered accounts unless `SIGNUP_ROLE_ID` says otherwise. */
+export const DEFAULT_SIGNUP_ROLE_ID = '76facd10-1564-4051-b208-2515e23b3ede';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -126,6 +175,39 @@ function trustProxy(env: Env): TrustProxy {
   return list;
 }
 
+function smtpUrl(env: Env): string | undefined {
+  const raw = text(env, 'SMTP_URL');
+  if (raw === undefined) return undefined;
+  if (!/^smtps?:\/\/[^\s]+$/i.test(raw)) throw new ConfigError('SMTP_URL must start with smtp:// or smtps://');
+  return raw;
+}
+
+function mailFrom(env: Env): string {
+  const raw = text(env, 'MAIL_FROM') ?? 'ORVANA <no-reply@localhost>';
+  // One address, optionally with a display name; never a line break that would start a new header.
+  if (!/^([^<>\r\n]*<[^\s<>@]+@[^\s<>@]+>|[^\s<>@]+@[^\s<>@]+)$/.test(raw)) {
+    throw new ConfigError(`MAIL_FROM must be an address such as "ORVANA <no-reply@example.org>", got "${raw}"`);
+  }
+  return raw;
+}
+
+function domains(env: Env, name: string, fallback: string): string[] {
+  const list = (text(env, name) ?? fallback)
+    .split(',')
+    .map((part) => part.trim().toLowerCase().replace(/^@/, ''))
+    .filter((part) => part !== '');
+  if (list.length === 0 || list.some((part) => !/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(part))) {
+    throw new ConfigError(`${name} must be a comma-separated list of mail domains, got "${text(env, name) ?? ''}"`);
+  }
+  return list;
+}
+
+function roleId(env: Env): string {
+  const raw = text(env, 'SIGNUP_ROLE_ID') ?? DEFAULT_SIGNUP_ROLE_ID;
+  if (!/^[A-Za-z0-9-]{1,64}$/.test(raw)) throw new ConfigError(`SIGNUP_ROLE_ID must be an identifier, got "${raw}"`);
+  return raw;
+}
+
 function logLevel(env: Env): LogLevel {
   const raw = text(env, 'LOG_LEVEL')?.toLowerCase() ?? 'info';
   const level = LOG_LEVELS.find((candidate) => candidate === raw);
@@ -162,7 +244,28 @@ export function loadConfig(env: Env = process.env): Config {
       failureWindowMinutes: integer(env, 'LOGIN_FAILURE_WINDOW_MINUTES', 15, 1, 24 * 60),
       requestsPerMinute: integer(env, 'LOGIN_REQUESTS_PER_MINUTE', 30, 1, 1_000_000),
     },
+    eventAttendanceWindowHours: integer(env, 'EVENT_ATTENDANCE_WINDOW_HOURS', 12, 0, 24 * 366),
     trustProxy: trustProxy(env),
     logLevel: logLevel(env),
+    mail: { smtpUrl: smtpUrl(env), from: mailFrom(env) },
+    registration: {
+      codeValidMinutes: integer(env, 'EMAIL_CODE_VALID_MINUTES', 30, 1, 24 * 60),
+      codeMaxTries: integer(env, 'EMAIL_CODE_MAX_TRIES', 5, 1, 100),
+      codeIntervalSeconds: integer(env, 'EMAIL_CODE_INTERVAL_SECONDS', 60, 0, 24 * 60 * 60),
+      codesPerDay: integer(env, 'EMAIL_CODES_PER_DAY', 10, 1, 1000),
+      verifiedHours: integer(env, 'EMAIL_VERIFIED_HOURS', 24, 1, 24 * 30),
+      officialDomains: domains(env, 'OFFICIAL_EMAIL_DOMAINS', 'sarvel.gov.my'),
+      officialLinkValidHours: integer(env, 'OFFICIAL_LINK_VALID_HOURS', 24, 1, 24 * 30),
+      roleId: roleId(env),
+    },
+    passwordReset: {
+      linkValidMinutes: integer(env, 'PASSWORD_RESET_VALID_MINUTES', 30, 1, 24 * 60),
+      perAddressPerDay: integer(env, 'PASSWORD_RESETS_PER_ADDRESS_PER_DAY', 5, 1, 1000),
+      perClientPerHour: integer(env, 'PASSWORD_RESETS_PER_CLIENT_PER_HOUR', 20, 1, 1_000_000),
+    },
+    accountRequestsPerMinute: integer(env, 'ACCOUNT_REQUESTS_PER_MINUTE', 30, 1, 1_000_000),
+    uploadMaxBytes: Math.round(positiveNumber(env, 'UPLOAD_MAX_MB', 5) * 1024 * 1024),
+    placesApiKey: text(env, 'GOOGLE_MAPS_APIKEY'),
+    placesRequestsPerMinute: integer(env, 'PLACES_REQUESTS_PER_MINUTE', 240, 1, 1_000_000),
   };
 }

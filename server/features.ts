@@ -1,13 +1,19 @@
 import type { Feature } from './context';
 import { accountFeature } from './routes/account';
+import { complaintsFeature } from './routes/complaints';
+import { directoryFeature } from './routes/directory';
+import { eventsFeature } from './routes/events';
 import { filesFeature } from './routes/files';
+import { marketplaceFeature } from './routes/marketplace';
+import { notificationsFeature } from './routes/notifications';
+import { PLACES_PATHS, placesFeature } from './routes/places';
 import { publicationsFeature } from './routes/publications';
 
 /**
  * Every feature of the API, in the order their routes are registered and their demo content is
  * made. A new feature is registered by adding it here.
  */
-export const FEATURES: readonly Feature[] = [filesFeature, accountFeature, publicationsFeature];
+export const FEATURES: readonly Feature[] = [filesFeature, accountFeature, publicationsFeature, eventsFeature, marketplaceFeature, directoryFeature, placesFeature, notificationsFeature, complaintsFeature];
 
 /**
  * The only routes under `/api/v1` that answer without a session, as `METHOD /path` below the prefix
@@ -19,4 +25,19 @@ export const OPEN_ROUTES: readonly string[] = [
   'POST /login',
   // The app uses file addresses directly as picture sources, which send no token.
   'GET /downloadFile',
+  // Registration, before there is an account (each limited per client address).
+  'POST /sendVerificationEmail',
+  'POST /VerifyEmail',
+  'POST /signup',
+  'GET /departments',
+  // Password recovery and the pages mailed links open in a browser.
+  'POST /forgetPassword',
+  'GET /resetPassword',
+  'POST /resetPassword',
+  'GET /confirmOfficialEmail',
+  'POST /confirmOfficialEmail',
+  // The web build's places requests: sent without a token, the photo as a picture source.
+  `GET ${PLACES_PATHS.nearby}`,
+  `GET ${PLACES_PATHS.details}`,
+  `GET ${PLACES_PATHS.photo}`,
 ];

@@ -16,8 +16,25 @@ describe('configuration', () => {
       sessionIdleHours: 720,
       sessionMaxDays: 180,
       login: { maxFailuresPerAccount: 5, maxFailuresPerAddress: 20, failureWindowMinutes: 15, requestsPerMinute: 30 },
+      eventAttendanceWindowHours: 12,
       trustProxy: false,
       logLevel: 'info',
+      mail: { smtpUrl: undefined, from: 'ORVANA <no-reply@localhost>' },
+      registration: {
+        codeValidMinutes: 30,
+        codeMaxTries: 5,
+        codeIntervalSeconds: 60,
+        codesPerDay: 10,
+        verifiedHours: 24,
+        officialDomains: ['sarvel.gov.my'],
+        officialLinkValidHours: 24,
+        roleId: '76facd10-1564-4051-b208-2515e23b3ede',
+      },
+      passwordReset: { linkValidMinutes: 30, perAddressPerDay: 5, perClientPerHour: 20 },
+      accountRequestsPerMinute: 30,
+      uploadMaxBytes: 5 * 1024 * 1024,
+      placesApiKey: undefined,
+      placesRequestsPerMinute: 240,
     });
   });
 
@@ -33,6 +50,12 @@ describe('configuration', () => {
     ['trusted proxy addresses', { TRUST_PROXY: '10.0.0.0/8, ::1' }, { trustProxy: ['10.0.0.0/8', '::1'] }],
     ['trusting every proxy', { TRUST_PROXY: 'true' }, { trustProxy: true }],
     ['a quiet log', { LOG_LEVEL: 'WARN' }, { logLevel: 'warn' }],
+    ['an SMTP server and sender', { SMTP_URL: 'smtps://u:p@mail.example:465', MAIL_FROM: 'Orvana <hello@orvana.example>' }, { mail: { smtpUrl: 'smtps://u:p@mail.example:465', from: 'Orvana <hello@orvana.example>' } }],
+    ['official mail domains', { OFFICIAL_EMAIL_DOMAINS: ' Sarvel.gov.my, @jkr.sarvel.gov.my ' }, { registration: expect.objectContaining({ officialDomains: ['sarvel.gov.my', 'jkr.sarvel.gov.my'] }) }],
+    ['code rules', { EMAIL_CODE_VALID_MINUTES: '10', EMAIL_CODE_MAX_TRIES: '3', EMAIL_CODE_INTERVAL_SECONDS: '0' }, { registration: expect.objectContaining({ codeValidMinutes: 10, codeMaxTries: 3, codeIntervalSeconds: 0 }) }],
+    ['another sign-up role', { SIGNUP_ROLE_ID: 'citizen-role' }, { registration: expect.objectContaining({ roleId: 'citizen-role' }) }],
+    ['reset limits', { PASSWORD_RESET_VALID_MINUTES: '15', PASSWORD_RESETS_PER_CLIENT_PER_HOUR: '3' }, { passwordReset: expect.objectContaining({ linkValidMinutes: 15, perClientPerHour: 3 }) }],
+    ['a fractional upload limit', { UPLOAD_MAX_MB: '0.5' }, { uploadMaxBytes: 524288 }],
   ])('reads %s', (_case, env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);
   });
@@ -51,6 +74,13 @@ describe('configuration', () => {
     ['a zero failure limit', { LOGIN_MAX_FAILURES: '0' }],
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
     ['a proxy list with a host name', { TRUST_PROXY: 'proxy.internal' }],
+    ['an SMTP address of another scheme', { SMTP_URL: 'http://mail.example' }],
+    ['a sender with a line break', { MAIL_FROM: 'a@b.example\r\nBcc: c@d.example' }],
+    ['a sender that is no address', { MAIL_FROM: 'Orvana' }],
+    ['an official domain that is no domain', { OFFICIAL_EMAIL_DOMAINS: 'gov' }],
+    ['a role id with blanks', { SIGNUP_ROLE_ID: 'a role' }],
+    ['a zero upload limit', { UPLOAD_MAX_MB: '0' }],
+    ['a code without tries', { EMAIL_CODE_MAX_TRIES: '0' }],
   ])('refuses %s with a readable error', (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });
