@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { idText, textOf } from '../backend/records';
@@ -35,7 +36,7 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
   const shown = useMemo(() => (search === '' ? departments : filterDepartments(departments, search)), [departments, search]);
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <DirectoryHeader title={title} onBack={() => navigation.goBack()} />
       <View style={styles.searchRow}>
         <View style={styles.field}>
@@ -52,7 +53,7 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       />
-    </View>
+    </SafeAreaView>
   );
 }
 

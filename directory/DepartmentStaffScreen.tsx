@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { firstPicture, idText, textOf } from '../backend/records';
@@ -31,7 +32,7 @@ export function DepartmentStaffScreen({ route, navigation }: ScreenProps<'staffD
   const employees = useMemo(() => employeesOf(answer), [answer]);
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <DirectoryHeader title={textOf(department?.department)} onBack={() => navigation.goBack()} grey />
       {staffUnpublished(department) ? (
         <View style={styles.empty}>
@@ -55,7 +56,7 @@ export function DepartmentStaffScreen({ route, navigation }: ScreenProps<'staffD
           contentContainerStyle={styles.list}
         />
       )}
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,4 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../app/routes';
 import { firstPicture, textOf } from '../backend/records';
 import { urlOpener } from '../platform/urlOpener';
@@ -43,7 +44,7 @@ export function EmployeeProfileScreen({ route, navigation }: ScreenProps<'employ
   const email = textOf(employee?.email);
   const telephone = textOf(employee?.telephone);
   return (
-    <View style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <DirectoryHeader title="" onBack={() => navigation.goBack()} grey />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.identity]}>
@@ -64,7 +65,7 @@ export function EmployeeProfileScreen({ route, navigation }: ScreenProps<'employ
           <Text style={[textStyles.textRegular, styles.address]}>{textOf(employee?.address)}</Text>
         </View>
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

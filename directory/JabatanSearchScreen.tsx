@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
@@ -45,8 +46,14 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
     });
   };
 
+  // The search is a modal above the home stack: it closes, then the result's screen opens there.
+  const choose = (mode: SearchMode, result: SearchResult) => {
+    if (navigation.canGoBack()) navigation.goBack();
+    openResult(mode, result);
+  };
+
   return (
-    <View style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <PickerHeader heading="Deptaro Search" navigation={navigation} />
       <View style={styles.searchRow}>
         <View style={styles.field}>
@@ -78,6 +85,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
               accessibilityRole="radio"
               accessibilityLabel={name}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => update({ type: 'modeChosen', mode })}
               style={[styles.mode, selected ? styles.modeSelected : styles.modeOutlined]}
             >
@@ -98,7 +106,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={text !== '' ? text : undefined}
-              onPress={() => openResult(state.mode, item)}
+              onPress={() => choose(state.mode, item)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
               <Text style={[textStyles.textRegular, styles.rowText]} numberOfLines={2}>{` ${text} `}</Text>
@@ -106,7 +114,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
           );
         }}
       />
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { idText, textOf } from '../backend/records';
@@ -35,7 +36,7 @@ export function StaffDirectoryScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <DirectoryHeader title="Deptaro" onBack={() => navigateTo('Home')} />
       <Pressable
         accessibilityRole="button"
@@ -52,7 +53,7 @@ export function StaffDirectoryScreen() {
         renderItem={({ item }) => <DirectoryCard title={textOf(item.title)} onPress={() => openCategory(item)} />}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../app/routes';
 import { doGet, isResult } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
@@ -59,7 +60,7 @@ export function FacilityCategoriesScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <IconButton source={images.back} accessibilityLabel="Back" onPress={() => navigateTo('Home')} />
@@ -86,14 +87,14 @@ export function FacilityCategoriesScreen() {
         <Image source={images.logo} style={[styles.logo, { width: width / 2, height: width / 4 }]} resizeMode="contain" accessibilityLabel="Orvana" />
       </ScrollView>
       <LoaderOverlay showLoader={loading} spinnerText="Loading Places" />
-    </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   content: { paddingBottom: spacing.xxl },
-  header: { height: 56, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  header: { height: 56, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: spacing.lg },
   title: { color: textColours.green, paddingHorizontal: spacing.xl },
   subtitle: { color: textColours.grey, paddingHorizontal: spacing.xl, marginBottom: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.sm },

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../app/routes';
 import { doGet, isResult } from '../backend/http';
 import { textOf } from '../backend/records';
@@ -43,7 +44,7 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
   const hasPosition = typeof position?.cLocationLat === 'number' && Number.isFinite(position.cLocationLat) && Number.isFinite(position.cLocationLng);
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <FacilityHeader title={title} onBack={() => navigation.goBack()} grey />
       <ScrollView contentContainerStyle={styles.content}>
         <PlacePhotos photos={photos} />
@@ -94,7 +95,7 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
         {/* A native build shows the data over a Google map, which carries the attribution itself. */}
         {Platform.OS === 'web' && <PoweredByGoogle />}
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
 import { urlOpener } from '../platform/urlOpener';
@@ -74,7 +75,7 @@ export function PlaceListScreen({ route, navigation }: ScreenProps<'InfoSarvelLi
   const open = (place: PlaceRecord) =>
     navigateTo('InfoSarvelDetailsScreen', { placeDetails: place, currentLocationData: position, title }, { push: true });
   return (
-    <View style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <FacilityHeader title={title} onBack={() => navigation.goBack()} />
       <FlatList
         data={places}
@@ -83,7 +84,7 @@ export function PlaceListScreen({ route, navigation }: ScreenProps<'InfoSarvelLi
         ListFooterComponent={PoweredByGoogle}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </SafeAreaView>
   );
 }
 

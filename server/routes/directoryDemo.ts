@@ -93,7 +93,8 @@ export function directoryEmployees(): DemoEmployee[] {
     const count = STAFF_COUNTS[index] ?? 0;
     for (let place = 0; place < count; place += 1) {
       const given = GIVEN[person % GIVEN.length]!;
-      const family = FAMILY[(person * 3) % FAMILY.length]!;
+      // The second round of given names takes the next family name, so no two staff share a name.
+      const family = FAMILY[(person * 3 + Math.floor(person / GIVEN.length)) % FAMILY.length]!;
       const login = `${given}.${family}`.toLowerCase().replace(/[^a-z.]/g, '');
       const post = POSTS[Math.min(place, POSTS.length - 1)]!;
       staff.push({
