@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
 import { accountScreens } from '../account/screens';
+import { complaintScreens } from '../complaints/screens';
+import { directoryScreens } from '../directory/screens';
+import { eventScreens } from '../events/screens';
+import { facilityScreens } from '../facilities/screens';
 import { homeScreens } from '../home/screens';
 import { portalScreens } from '../home/portals/screens';
+import { marketplaceScreens } from '../marketplace/screens';
+import { profileScreens } from '../home/profile/screens';
 import { notificationScreens } from '../notifications/screens';
 import { publicationScreens } from '../publications/screens';
 import { ROUTES, type NavigatorName, type RouteName, type ScreenList, type ScreenRoute } from './routes';
@@ -36,7 +42,7 @@ export function screensOf(list: ScreenList, navigator: NavigatorName): ScreenEnt
  * Every screen of the app. A feature adds its list here; a route without a screen is not
  * registered, and navigating to it does nothing.
  */
-export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens, portalScreens, publicationScreens, notificationScreens]);
+export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens, portalScreens, publicationScreens, notificationScreens, profileScreens, marketplaceScreens, directoryScreens, facilityScreens, eventScreens, complaintScreens]);
 
 export const rootScreens = screensOf(appScreens, 'root');
 export const loginScreens = screensOf(appScreens, 'login');
