@@ -22,6 +22,7 @@ import {
   complaintRefusal,
   EMPTY_TEXTS,
   NO_ERRORS,
+  TEXT_LIMITS,
   UPLOAD_FAILED,
   uploadStored,
   type ComplaintTexts,
@@ -132,7 +133,13 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
               <Image source={icon} style={styles.icon} accessible={false} />
               <View style={styles.fieldBody}>
                 <Text style={[textStyles.textRegular, styles.label]}>{label}</Text>
-                <TextField accessibilityLabel={label} placeholder={placeholder} lines={lines} getContext={(text) => onText(part, text)} />
+                <TextField
+                  accessibilityLabel={label}
+                  placeholder={placeholder}
+                  lines={lines}
+                  maxLength={TEXT_LIMITS[part]}
+                  getContext={(text) => onText(part, text)}
+                />
               </View>
             </View>
             <ErrorLine text={errors[part]} />

@@ -26,6 +26,9 @@ export const EMPTY_MESSAGES: Readonly<Record<FormPart, string>> = {
   picture: 'Please Select an Image to upload',
 };
 
+/** The longest texts the backend takes; the fields stop there, so nothing typed is refused for its length. */
+export const TEXT_LIMITS: Readonly<Record<keyof ComplaintTexts, number>> = { category: 200, title: 100, location: 300, description: 4000 };
+
 export type ErrorLines = Readonly<Record<FormPart, string>>;
 
 export const NO_ERRORS: ErrorLines = { category: '', title: '', location: '', description: '', picture: '' };
