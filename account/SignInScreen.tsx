@@ -10,6 +10,7 @@ import { imageAspectRatio, images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { moderateScale } from '../ui/scale';
 import { TextField } from '../ui/TextField';
+import { showToast } from '../ui/toast';
 import { fonts, radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { loginRequest } from './actions';
 import { decideSignIn, SOMETHING_WENT_WRONG } from './session';
@@ -41,6 +42,7 @@ export function SignInScreen() {
     if (decision.kind === 'signedIn') {
       rememberToken(decision.token);
       resetLoginStack('Home');
+      if (decision.notice !== '') showToast(decision.notice, { look: 'yellow', duration: 'long' });
     } else {
       setPasswordLine(decision.message);
     }

@@ -38,12 +38,15 @@ export function failedSignInMessage(payload: FailurePayload): string {
 }
 
 export type SignInDecision =
-  | { readonly kind: 'signedIn'; readonly token: string }
+  /** `notice`: what the server has to tell a user it let in (an official address still to confirm), or "". */
+  | { readonly kind: 'signedIn'; readonly token: string; readonly notice: string }
   | { readonly kind: 'refused'; readonly message: string };
 
 /** What the sign-in screen does with an answer it is to act on. */
 export function decideSignIn(response: SignInResponse): SignInDecision {
-  if (response.status === 'success' && userOf(response)) return { kind: 'signedIn', token: tokenOf(response) };
+  if (response.status === 'success' && userOf(response)) {
+    return { kind: 'signedIn', token: tokenOf(response), notice: text(response.message).trim() };
+  }
   if (response.status === 'error' || response.status === 'warning') return { kind: 'refused', message: text(response.message) };
   return { kind: 'refused', message: SOMETHING_WENT_WRONG };
 }

@@ -103,7 +103,8 @@ describe('session decisions', () => {
   const user = { id: 'u1', fullName: 'Mohd Faizal bin Hassan' };
 
   it.each([
-    [{ status: 'success', token: 't', data: user }, { kind: 'signedIn', token: 't' }],
+    [{ status: 'success', token: 't', data: user }, { kind: 'signedIn', token: 't', notice: '' }],
+    [{ status: 'success', token: 't', message: ' Sahkan emel rasmi anda. ', data: user }, { kind: 'signedIn', token: 't', notice: 'Sahkan emel rasmi anda.' }],
     [{ status: 'error', message: 'Emel atau kata laluan tidak sah' }, { kind: 'refused', message: 'Emel atau kata laluan tidak sah' }],
     [{ status: 'warning', message: 'Akaun belum aktif' }, { kind: 'refused', message: 'Akaun belum aktif' }],
     [{ status: 'success', token: 't' }, { kind: 'refused', message: 'Something went wrong' }],
