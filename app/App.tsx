@@ -10,6 +10,7 @@ import { StoreProvider } from '../store/react';
 import { primaryTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { useFontsReady } from './fonts';
+import { RootErrorBoundary } from './ErrorBoundary';
 import { DrawerScreen, Navigator } from './navigation';
 import { openNotification } from './notificationRouting';
 import { makeStore, type AppStore } from './store';
@@ -28,7 +29,7 @@ export default function App() {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <StatusBar style="dark" />
-          <Navigator />
+          <RootErrorBoundary>{(start) => <Navigator start={start} />}</RootErrorBoundary>
           <ToastHost />
         </StoreProvider>
       </SafeAreaProvider>

@@ -1,5 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { StartRoute } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import { loginScreens, rootScreens } from './screens';
@@ -26,13 +27,20 @@ function LoginStackNavigator() {
   );
 }
 
+/** The login stack holding only the given route; none for the launch, which starts at the splash screen. */
+function startingAt(start: StartRoute): InitialState | undefined {
+  if (start === 'SplashScreen') return undefined;
+  return { routes: [{ name: 'LoginStackNavigator', state: { routes: [{ name: start }] } }] };
+}
+
 /**
  * The navigation root. No state persistence and no URL linking: sign-in and restore pass
- * secrets through actions and routes, which must never reach a URL or storage.
+ * secrets through actions and routes, which must never reach a URL or storage. It starts at the
+ * splash screen, or, when mounted again after a screen failed, at the dashboard or sign-in.
  */
-export function Navigator() {
+export function Navigator({ start = 'SplashScreen' }: { readonly start?: StartRoute }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} initialState={startingAt(start)}>
       <RootStack.Navigator initialRouteName="LoginStackNavigator" screenOptions={{ headerShown: false, presentation: 'modal' }}>
         <RootStack.Screen name="LoginStackNavigator" component={LoginStackNavigator} />
         {rootScreens.map(([name, component]) => (

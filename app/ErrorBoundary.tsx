@@ -1,0 +1,103 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { tokenOf, userOf } from '../account/session';
+import { logDebug } from '../backend/log';
+import { Button } from '../ui/Button';
+import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { useAppSelector, type RootState } from './store';
+
+export const CRASH_TITLE = 'Maaf, ada masalah';
+export const CRASH_TEXT = 'Skrin ini tidak dapat dipaparkan kerana berlaku ralat. Sila kembali dan cuba lagi.';
+export const BACK_TO_HOME_LABEL = 'Kembali ke Laman Utama';
+export const BACK_TO_SIGN_IN_LABEL = 'Kembali ke Log Masuk';
+
+/** Where the navigation starts: at launch the splash screen, after a failure the dashboard or sign-in. */
+export type StartRoute = 'SplashScreen' | 'Home' | 'SignIn';
+
+/** A signed-in session goes back to the dashboard with its token kept; anyone else to sign-in. */
+export function recoveryRoute(state: RootState): 'Home' | 'SignIn' {
+  const response = state.userInformation.signInResponse;
+  return response.status === 'success' && userOf(response) && tokenOf(response) !== '' ? 'Home' : 'SignIn';
+}
+
+interface BoundaryProps {
+  /** The navigation root, started at the given route; it is mounted anew after a failure. */
+  readonly children: (start: StartRoute) => ReactNode;
+}
+
+interface BoundaryState {
+  readonly failed: boolean;
+  readonly start: StartRoute;
+  /** Changes with each recovery, so that the navigation root is mounted afresh. */
+  readonly generation: number;
+}
+
+/**
+ * Catches an error thrown while a screen renders anywhere below the navigation root, which would
+ * otherwise unmount the whole app and leave a blank page. It shows a page from which the user goes
+ * back to the dashboard (the session and the store are kept) or, when nobody is signed in, to
+ * sign-in; the navigation root then starts again there.
+ */
+export class RootErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, start: 'SplashScreen', generation: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logDebug('a screen failed to render', { error: String(error), componentStack: info.componentStack ?? '' });
+  }
+
+  private readonly recover = (start: 'Home' | 'SignIn') => {
+    this.setState((previous) => ({ failed: false, start, generation: previous.generation + 1 }));
+  };
+
+  override render() {
+    if (this.state.failed) return <CrashScreen onBack={this.recover} />;
+    return <Fragment key={this.state.generation}>{this.props.children(this.state.start)}</Fragment>;
+  }
+}
+
+function CrashScreen({ onBack }: { readonly onBack: (start: 'Home' | 'SignIn') => void }) {
+  const target = useAppSelector(recoveryRoute);
+  return (
+    <ScrollView role="main" style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.card} role="alert">
+        <Text style={[textStyles.textlrgBold, styles.title]} accessibilityRole="header">
+          {CRASH_TITLE}
+        </Text>
+        <Text style={[textStyles.textRegular, styles.text]}>{CRASH_TEXT}</Text>
+        <Button
+          title={target === 'Home' ? BACK_TO_HOME_LABEL : BACK_TO_SIGN_IN_LABEL}
+          onPress={() => onBack(target)}
+          style={styles.button}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screen },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxxl,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  card: {
+    alignItems: 'center',
+    backgroundColor: surfaces.card,
+    borderRadius: radii.card,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxxl,
+    ...shadows.card,
+  },
+  title: { color: textColours.green, textAlign: 'center', marginBottom: spacing.sm },
+  text: { color: textColours.grey, textAlign: 'center' },
+  button: { marginTop: spacing.xxl, alignSelf: 'stretch' },
+});
