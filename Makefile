@@ -46,10 +46,10 @@ test: deps
 	echo "== jest"; npx jest --ci $${TEST_DATABASE_URL:+--runInBand} --json --outputFile=$(RESULTS)/jest.json; jest=$$?; \
 	echo "== web build settings"; $(BUILD_ENV) node scripts/check-build-settings.mjs; buildsettings=$$?; \
 	echo "== e2e"; $(MAKE) --no-print-directory test-e2e; e2e=$$?; \
-	echo "== start-up benchmark, one round"; node bench/startup.mjs --quick; startup=$$?; \
+	echo "== benchmarks, one round each"; node bench/run.mjs --quick; bench=$$?; \
 	echo "== summary"; \
 	node scripts/test-summary.mjs --results $(RESULTS) \
-	  --check typecheck=$$typecheck --check lint=$$lint --check web-build-settings=$$buildsettings --check startup-bench=$$startup --run jest=$$jest --run e2e=$$e2e
+	  --check typecheck=$$typecheck --check lint=$$lint --check web-build-settings=$$buildsettings --check benchmarks=$$bench --run jest=$$jest --run e2e=$$e2e
 
 demo: deps build-web
 	@echo; \

@@ -2,7 +2,7 @@
 // (bench/blank): both built by scripts/build-web.mjs with the same settings, served by the same
 // small gzip server, loaded cold in Chromium with 4x CPU throttling, rounds interleaved.
 //
-//   node bench/startup.mjs [--rounds N] [--quick]
+//   node bench/startup.mjs [--rounds N] [--max-rounds N] [--quick]
 //
 // Per round and app, in a fresh browser context with its cache cleared:
 //   first-text-paint  when the first screen's text ("LOG MASUK"; the blank app's "Blank") is painted
@@ -12,13 +12,17 @@
 //                     requests after its text painted): HTML, JavaScript, pictures, fonts, icon
 //   js-heap           JSHeapUsedSize after a garbage collection, once the page has gone quiet
 // Each figure is printed as the median of the per-round ratios app/blank with a 95% bootstrap
-// interval of that median, and a verdict against its goal (met when the median is within it).
+// interval of that median, and a verdict against its goal (met when the median is within it):
+// first-text-paint as `bench start-up`, js-gzip and wire-bytes as `bench bundle`; script-time and
+// js-heap, which have no goal, as plain lines. Rounds go on (from 10, up to --max-rounds, 40 by
+// default) until every goal's interval is narrower than +-0.1; --rounds N runs exactly N.
 // --quick runs one round and gives no interval or verdict (a smoke test of the benchmark).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildWeb, prepareBlankProject, ROOT } from './lib/build.mjs';
+import { appBuild, blankBuild } from './lib/build.mjs';
+import { narrowEnough } from './lib/report.mjs';
 import { serveStatic } from './lib/serve.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -29,19 +33,21 @@ const PAGE_TIMEOUT_MS = 60_000;
 const BOOTSTRAP_SAMPLES = 4000;
 
 const FIGURES = [
-  { name: 'first-text-paint', unit: 'ms', goal: 1.25 },
-  { name: 'script-time', unit: 'ms', goal: undefined },
-  { name: 'js-gzip', unit: 'KB', goal: 1.5 },
-  { name: 'wire-bytes', unit: 'KB', goal: 1.3 },
-  { name: 'js-heap', unit: 'MB', goal: undefined },
+  { name: 'first-text-paint', line: 'start-up', what: 'first text painted', unit: 'ms', goal: 1.25 },
+  { name: 'script-time', line: undefined, what: 'script time', unit: 'ms', goal: undefined },
+  { name: 'js-gzip', line: 'bundle', what: 'JavaScript on the wire', unit: 'KB', goal: 1.5 },
+  { name: 'wire-bytes', line: 'bundle', what: 'all bytes on the wire', unit: 'KB', goal: 1.3 },
+  { name: 'js-heap', line: undefined, what: 'JS heap', unit: 'MB', goal: undefined },
 ];
+const MIN_ROUNDS = 10;
 
 function parseArgs(argv) {
-  const options = { rounds: 20, quick: false };
+  const options = { rounds: undefined, maxRounds: 40, quick: false };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--quick') options.quick = true;
     else if (argv[i] === '--rounds' && /^[1-9]\d*$/.test(argv[i + 1] ?? '')) options.rounds = Number(argv[++i]);
-    else throw new Error(`unexpected argument ${argv[i]} (usage: startup.mjs [--rounds N] [--quick])`);
+    else if (argv[i] === '--max-rounds' && /^[1-9]\d*$/.test(argv[i + 1] ?? '')) options.maxRounds = Number(argv[++i]);
+    else throw new Error(`unexpected argument ${argv[i]} (usage: startup.mjs [--rounds N] [--max-rounds N] [--quick])`);
   }
   if (options.quick) options.rounds = 1;
   return options;
@@ -180,8 +186,8 @@ async function main() {
   try {
     process.stderr.write('building the app and the blank app ...\n');
     const targets = [
-      { label: 'Orvana', dir: buildWeb(ROOT, join(work, 'app')), text: 'LOG MASUK' },
-      { label: 'blank', dir: buildWeb(prepareBlankProject(), join(work, 'blank')), text: 'Blank' },
+      { label: 'Orvana', dir: appBuild(work), text: 'LOG MASUK' },
+      { label: 'blank', dir: blankBuild(work), text: 'Blank' },
     ];
     for (const target of targets) {
       const server = await serveStatic(target.dir);
@@ -193,27 +199,39 @@ async function main() {
     // One pair first, not counted: the browser's own first navigation pays for starting up.
     for (const target of targets) await measure(browser, target);
     const results = targets.map(() => []);
-    for (let round = 0; round < options.rounds; round += 1) {
+    const ratiosOf = (name) => results[0].map((round, i) => round[name] / results[1][i][name]);
+    const settled = () =>
+      FIGURES.filter(({ goal }) => goal !== undefined).every(({ name }) => {
+        const ratios = ratiosOf(name);
+        return narrowEnough(bootstrapInterval(ratios), median(ratios));
+      });
+    const cap = options.rounds ?? options.maxRounds;
+    for (let round = 0; round < cap; round += 1) {
       // Interleaved, and the order alternates so that neither app always goes first.
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const index of order) results[index].push(await measure(browser, targets[index]));
-      process.stderr.write(`round ${round + 1}/${options.rounds}\n`);
+      process.stderr.write(`round ${round + 1}/${cap}\n`);
+      if (options.rounds === undefined && round + 1 >= MIN_ROUNDS && settled()) break;
     }
+    const rounds = results[0].length;
 
-    const conditions = `Chromium, ${CPU_SLOWDOWN}x CPU, cold, ${VIEWPORT.width}x${VIEWPORT.height}@${PIXEL_RATIO}, ${options.rounds} round${options.rounds === 1 ? '' : 's'}`;
-    for (const { name, unit, goal } of FIGURES) {
+    const conditions = `Chromium, ${CPU_SLOWDOWN}x CPU, cold, ${VIEWPORT.width}x${VIEWPORT.height}@${PIXEL_RATIO}, ${rounds} round${rounds === 1 ? '' : 's'}`;
+    for (const { name, line, what, unit, goal } of FIGURES) {
       const app = results[0].map((round) => round[name]);
       const base = results[1].map((round) => round[name]);
-      const ratios = app.map((value, i) => value / base[i]);
+      const ratios = ratiosOf(name);
       const ratio = median(ratios);
-      const figures = `Orvana ${median(app).toFixed(unit === 'MB' ? 2 : 0)} ${unit} / blank ${median(base).toFixed(unit === 'MB' ? 2 : 0)} ${unit}, ${conditions}`;
+      const digits = unit === 'MB' ? 2 : 0;
+      const figures = `project Orvana ${what} ${median(app).toFixed(digits)} ${unit} / anchor blank ${median(base).toFixed(digits)} ${unit}, ${conditions}`;
+      // Figures without a goal are printed for the record, not as benchmark lines.
+      const head = line === undefined ? `start-up ${what}: ${ratio.toFixed(2)}` : `bench ${line}: ${ratio.toFixed(2)}`;
       if (options.quick) {
-        process.stdout.write(`bench ${name}: ${ratio.toFixed(2)} (${figures}) quick run, no verdict\n`);
+        process.stdout.write(`${head} (${figures}) quick run, no verdict\n`);
         continue;
       }
       const [low, high] = bootstrapInterval(ratios);
       const verdict = goal === undefined ? 'no goal' : `goal <=${goal.toFixed(2)} ${ratio <= goal ? 'met' : 'missed'}`;
-      process.stdout.write(`bench ${name}: ${ratio.toFixed(2)} (${figures}) [${low.toFixed(2)}..${high.toFixed(2)}] ${verdict}\n`);
+      process.stdout.write(`${head} (${figures}) [${low.toFixed(2)}..${high.toFixed(2)}] ${verdict}\n`);
     }
   } finally {
     await browser?.close();

@@ -61,3 +61,16 @@ export function jsGzipBytes(dir) {
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(folder, name)), { level: 9 }).length, 0);
 }
+
+/**
+ * The app's web build for a benchmark: the one `bench/run.mjs` made for the whole run
+ * (BENCH_APP_DIST), or a new one in `work`.
+ */
+export function appBuild(work) {
+  return process.env.BENCH_APP_DIST || buildWeb(ROOT, join(work, 'app'));
+}
+
+/** The blank app's web build: the run's (BENCH_BLANK_DIST), or a new one in `work`. */
+export function blankBuild(work) {
+  return process.env.BENCH_BLANK_DIST || buildWeb(prepareBlankProject(), join(work, 'blank'));
+}

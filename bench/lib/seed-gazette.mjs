@@ -4,6 +4,9 @@
 //
 //   npx tsx bench/lib/seed-gazette.mjs DATA_DIR COUNT
 //
+// With SEED_DATABASE_URL set the items go into that PostgreSQL database instead (the same ids, so
+// a second run adds nothing).
+//
 // Every tenth title holds "Qariah"; no other title has a "q", the demo content's included, so
 // typing "q" in the gazette search narrows the list to a tenth and changes its top rows.
 // The items are dated before today and none is pinned: the demo items stay at the top.
@@ -50,7 +53,7 @@ async function main() {
     throw new Error('usage: npx tsx bench/lib/seed-gazette.mjs DATA_DIR COUNT');
   }
   const count = Number(countText);
-  const { db, dialect } = openDatabase({ dataDir, databaseUrl: undefined }, (error) => {
+  const { db, dialect } = openDatabase({ dataDir, databaseUrl: process.env.SEED_DATABASE_URL || undefined }, (error) => {
     throw error;
   });
   try {
