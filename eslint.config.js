@@ -17,6 +17,8 @@ const PLATFORM_ONLY_MODULES = [
   'react-native-blob-util',
   'expo-sharing',
   'firebase',
+  'react-native-qrcode-svg',
+  'barcode-detector',
 ];
 
 /** Folders that hold a feature, and the app's composition; store/ and ui/ import none of them. */

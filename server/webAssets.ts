@@ -17,6 +17,8 @@ export const TEXT_EXTENSIONS: ReadonlySet<string> = new Set([
   '.ttf',
   '.otf',
   '.ico',
+  // The QR decoder's WebAssembly: about 950 KB, of which compression leaves about a third.
+  '.wasm',
 ]);
 
 /** Below this size compression gains less than the encoding costs. */
