@@ -112,6 +112,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('preValidation', rejectUnstorableInput);
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // No other origin may frame any page of this server (pages that allow less say so themselves).
+    if (!reply.hasHeader('X-Frame-Options')) reply.header('X-Frame-Options', 'SAMEORIGIN');
     // API answers carry tokens and personal data: no cache keeps them unless a route says otherwise.
     if (isApiPath(request.url) && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
   });
@@ -128,7 +130,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   }
 
   const webDist = config.webDist;
-  if (webDist !== undefined) await registerWebApp(app, webDist);
+  if (webDist !== undefined) {
+    await registerWebApp(app, webDist, config.publicUrl === undefined ? [] : [new URL(config.publicUrl).origin]);
+  }
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url;
     if (webDist !== undefined && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path)) {

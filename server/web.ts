@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { pipeline, Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
@@ -26,13 +29,54 @@ function isVariant(filePath: string): boolean {
   return VARIANT_EXTENSIONS.some((extension) => filePath.endsWith(extension));
 }
 
+/** The text of each inline script of a page (none when the page cannot be read). */
+export function inlineScriptsOf(pageFile: string): string[] {
+  let page: string;
+  try {
+    page = fs.readFileSync(pageFile, 'utf8');
+  } catch {
+    return [];
+  }
+  return [...page.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi)].map((match) => match[1] ?? '').filter((script) => script !== '');
+}
+
+/**
+ * The content security policy of the web app's pages. Scripts and styles come from the app's own
+ * origin only (styles inline too: the views write their own style sheets); the QR decoder compiles
+ * WebAssembly; pictures may be blob: and data: addresses (a picked photo, a QR code); portals open
+ * in frames over https; web push talks to the messaging service's googleapis.com hosts; no other
+ * origin may frame the app. `origins` are further origins of this server (its public address) for
+ * requests and pictures; `inlineScripts` are the scripts written into the page itself, allowed by
+ * their hashes.
+ */
+export function webAppPolicy(origins: readonly string[] = [], inlineScripts: readonly string[] = []): string {
+  const own = ["'self'", ...origins].join(' ');
+  const scripts = inlineScripts.map((script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
+  return [
+    "default-src 'self'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scripts].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${own} https://*.googleapis.com`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    'frame-src https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
 /**
  * Serves the web build at `/`: text files compressed by `Accept-Encoding` (the `.br`/`.gz` variant
  * beside the file when there is one, else compressed on the fly), files with a content hash in their
  * name cached as immutable, pages revalidated, other files cached briefly. `index.html` also answers
  * the app's own routes (see the not-found handler in app.ts, which calls `sendIndex`).
  */
-export async function registerWebApp(app: FastifyInstance, webDist: string): Promise<void> {
+export async function registerWebApp(app: FastifyInstance, webDist: string, origins: readonly string[] = []): Promise<void> {
+  const policy = webAppPolicy(origins, inlineScriptsOf(path.join(webDist, 'index.html')));
   /** Answers whose file is text, large enough, and sent without a precompressed variant. */
   const toCompress = new WeakMap<object, number>();
 
@@ -53,6 +97,7 @@ export async function registerWebApp(app: FastifyInstance, webDist: string): Pro
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    if (!/^\/api(\/|\?|$)/.test(request.url) && !reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy);
     const size = toCompress.get(reply.raw);
     if (size === undefined || reply.statusCode !== 200 || reply.hasHeader('Content-Encoding')) return payload;
     const accepted = request.headers['accept-encoding'];
