@@ -3,7 +3,7 @@
 // scripts/build-web.mjs and served by the reference server, whose database holds the demo
 // content and N generated gazette items (bench/lib/seed-gazette.mjs); Chromium, 4x CPU throttling.
 //
-//   node bench/list-search.mjs [--rounds N] [--quick] [--profile DIR]
+//   node bench/list-search.mjs [--rounds N] [--quick] [--profile DIR] [--web DIR] [--sizes N,N,...]
 //
 // Per list size: sign in as the demo citizen, open the gazette list from the dashboard's tile and
 // wait for it, then throttle the CPU and repeat, rounds interleaved with the floor's:
@@ -27,6 +27,8 @@
 // only when it cannot measure (the list did not narrow, a page did not answer).
 // --quick: 1,000 and 10,000 items, 3 rounds, no intervals or verdicts (a smoke test).
 // --profile DIR: writes a CPU profile of the list's rounds at each size to DIR.
+// --web DIR: measures a web build made before (scripts/build-web.mjs with bench/lib/build.mjs's
+// BENCH_ENV) instead of building one. --sizes: the list sizes to measure; the goals hold at 10,000.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -49,17 +51,21 @@ const LOAD_TIMEOUT_MS = 180_000;
 const KEY_TIMEOUT_MS = 20_000;
 const SERVER_START_MS = 60_000;
 const GOALS = { median: 100, own: 32, growth: 10 };
+/** The list size the median and own-cost goals hold at. */
+const GOAL_SIZE = 10_000;
 
 function parseArgs(argv) {
-  const options = { rounds: 30, quick: false, profile: undefined };
+  const options = { rounds: 30, quick: false, profile: undefined, web: undefined, sizes: undefined };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--quick') options.quick = true;
     else if (argv[i] === '--rounds' && /^[1-9]\d*$/.test(argv[i + 1] ?? '')) options.rounds = Number(argv[++i]);
     else if (argv[i] === '--profile' && argv[i + 1] !== undefined) options.profile = resolve(argv[++i]);
-    else throw new Error(`unexpected argument ${argv[i]} (usage: list-search.mjs [--rounds N] [--quick] [--profile DIR])`);
+    else if (argv[i] === '--web' && argv[i + 1] !== undefined) options.web = resolve(argv[++i]);
+    else if (argv[i] === '--sizes' && /^[1-9]\d*(,[1-9]\d*)*$/.test(argv[i + 1] ?? '')) options.sizes = argv[++i].split(',').map(Number);
+    else throw new Error(`unexpected argument ${argv[i]} (usage: list-search.mjs [--rounds N] [--quick] [--profile DIR] [--web DIR] [--sizes N,N,...])`);
   }
   if (options.quick) options.rounds = 3;
-  options.sizes = options.quick ? [1_000, 10_000] : [10_000, 100_000];
+  options.sizes ??= options.quick ? [1_000, 10_000] : [10_000, 100_000];
   return options;
 }
 
@@ -339,7 +345,6 @@ function launchArgs() {
 }
 
 const ms = (value) => value.toFixed(1);
-const interval = ([low, high]) => `[${ms(low)}..${ms(high)}]`;
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
@@ -347,44 +352,48 @@ async function main() {
   let browser;
   try {
     process.stderr.write('building the app ...\n');
-    const webDist = buildWeb(ROOT, join(work, 'app'));
+    const webDist = options.web ?? buildWeb(ROOT, join(work, 'app'));
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: launchArgs() });
     const runs = [];
     for (const size of options.sizes) runs.push(await measureSize(browser, webDist, work, size, options));
 
-    const conditions = (size) =>
-      `Chromium, ${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}@${PIXEL_RATIO}, ${size} items, ${options.rounds} round${options.rounds === 1 ? '' : 's'}`;
-    const [small, large] = runs;
+    const conditions = (run) =>
+      `Chromium, ${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}@${PIXEL_RATIO}, ${run.size} items, ${run.list.length} round${run.list.length === 1 ? '' : 's'}`;
+    const verdict = (value, goal, low, high) =>
+      options.quick ? 'quick run, no verdict' : `[${ms(low)}..${ms(high)}] goal <=${goal} ${value <= goal ? 'met' : 'missed'}`;
     const figures = runs.map(({ list, floor }) => ({ median: median(list), floor: median(floor), own: ownCost([list, floor]) }));
-    const growth = figures[1].own / figures[0].own;
-    if (options.quick) {
-      for (const [i, { size }] of runs.entries()) {
-        const { median: m, floor: f, own } = figures[i];
-        process.stdout.write(`bench list-search: median ${ms(m)} ms, floor ${ms(f)} ms, own ${ms(own)} ms (${conditions(size)}) quick run, no verdict\n`);
-      }
-      process.stdout.write(`bench list-scale: own cost x${growth.toFixed(2)} from ${small.size} to ${large.size} items, quick run, no verdict\n`);
-    } else {
-      for (const [i, run] of runs.entries()) {
-        const { median: m, floor: f, own } = figures[i];
-        const verdict = `goals median <=${GOALS.median} ${m <= GOALS.median ? 'met' : 'missed'}, own <=${GOALS.own} ${own <= GOALS.own ? 'met' : 'missed'}`;
-        process.stdout.write(
-          `bench list-search: median ${ms(m)} ms ${interval(bootstrapInterval([[run.list]]))}, floor ${ms(f)} ms ${interval(bootstrapInterval([[run.floor]]))}, ` +
-            `own ${ms(own)} ms ${interval(bootstrapInterval([[run.list, run.floor]], ownCost))} (${conditions(run.size)})${i === 0 ? ` ${verdict}` : ''}\n`,
-        );
-      }
-      const [low, high] = bootstrapInterval(
-        runs.map(({ list, floor }) => [list, floor]),
-        (a, b) => ownCost(b) / ownCost(a),
+    // The goals hold at GOAL_SIZE items (the first size when it is not measured); the other sizes are there for the growth.
+    const goalIndex = Math.max(0, runs.findIndex((run) => run.size === GOAL_SIZE));
+    for (const [i, run] of runs.entries()) {
+      const { median: m, floor: f, own } = figures[i];
+      const goals = i === goalIndex;
+      const [mLow, mHigh] = options.quick ? [] : bootstrapInterval([[run.list]]);
+      const [oLow, oHigh] = options.quick ? [] : bootstrapInterval([[run.list, run.floor]], ownCost);
+      const tail = (value, goal, low, high) => (goals ? verdict(value, goal, low, high) : options.quick ? 'quick run' : `[${ms(low)}..${ms(high)}]`);
+      process.stdout.write(
+        `bench list-search: median ${ms(m)} ms (project ${ms(m)} ms / anchor floor ${ms(f)} ms, ${conditions(run)}) ${tail(m, GOALS.median, mLow, mHigh)}\n`,
       );
       process.stdout.write(
-        `bench list-scale: own cost x${growth.toFixed(2)} [${low.toFixed(2)}..${high.toFixed(2)}] from ${small.size} to ${large.size} items ` +
-          `(own ${ms(figures[0].own)} ms -> ${ms(figures[1].own)} ms) goal <=${GOALS.growth} ${growth <= GOALS.growth ? 'met' : 'missed'}\n`,
+        `bench list-search: own ${ms(own)} ms (project ${ms(m)} ms / anchor floor ${ms(f)} ms, ${conditions(run)}) ${tail(own, GOALS.own, oLow, oHigh)}\n`,
       );
     }
-    process.stdout.write(
-      `list search median ${ms(figures[1].median)} ms, floor ${ms(figures[1].floor)} ms, own ${ms(figures[1].own)} ms at ${large.size} items, own cost x${growth.toFixed(2)} from ${small.size}\n`,
-    );
-    process.stdout.write(`list search median ${ms(figures[0].median)} ms, floor ${ms(figures[0].floor)} ms, own ${ms(figures[0].own)} ms at ${small.size} items\n`);
+    if (runs.length > 1) {
+      const bySize = runs.map((run, i) => ({ run, figure: figures[i] })).sort((a, b) => a.run.size - b.run.size);
+      const [{ run: small, figure: smallFigure }, { run: large, figure: largeFigure }] = [bySize[0], bySize[bySize.length - 1]];
+      const growth = largeFigure.own / smallFigure.own;
+      const [low, high] = options.quick
+        ? []
+        : bootstrapInterval(
+            [small, large].map(({ list, floor }) => [list, floor]),
+            (a, b) => ownCost(b) / ownCost(a),
+          );
+      process.stdout.write(
+        `bench list-search: own cost growth x${growth.toFixed(2)} (project own ${ms(largeFigure.own)} ms at ${large.size} items / anchor own ${ms(smallFigure.own)} ms at ${small.size} items, ` +
+          `Chromium, ${CPU_SLOWDOWN}x CPU) ${options.quick ? 'quick run, no verdict' : `[${low.toFixed(2)}..${high.toFixed(2)}] goal <=${GOALS.growth} ${growth <= GOALS.growth ? 'met' : 'missed'}`}\n`,
+      );
+    }
+    const { median: m, floor: f, own } = figures[goalIndex];
+    process.stdout.write(`list search median ${ms(m)} ms, floor ${ms(f)} ms, own ${ms(own)} ms at ${runs[goalIndex].size} items\n`);
   } finally {
     await browser?.close();
     rmSync(work, { recursive: true, force: true });

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useReducer, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useState, type ComponentType, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
-import { keyOf } from './listRules';
 import { initialListView, listReducer, type Titled } from './listState';
 import { ScreenHeader } from './ScreenHeader';
 import { SearchRow } from './SearchRow';
@@ -90,15 +89,21 @@ export function PublicationList<T extends Titled>({ service, source, onBack }: P
     send({ kind: 'showAll' });
   }, []);
   const renderItem = useCallback(({ item }: { item: T }) => renderCard(item), [renderCard]);
+  const searchFilter = useMemo(() => filter && { accessibilityLabel: filter.accessibilityLabel, onPress: openFilter }, [filter, openFilter]);
 
   const Dialog = filter?.Dialog;
+  // A keystroke changes the shown list alone: the header, the search row and the dialog keep what they rendered.
+  const dialog = useMemo(
+    () => Dialog && <Dialog visible={dialogOpen} full={view.full} onDismiss={onDismiss} onApply={onApply} onShowAll={onShowAll} onReopen={onReopen} />,
+    [Dialog, dialogOpen, view.full, onDismiss, onApply, onShowAll, onReopen],
+  );
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenHeader title={service.title} onBack={onBack} />
-      <SearchRow
+      <Header title={service.title} onBack={onBack} />
+      <Search
         onSearch={onSearch}
         onFocusChange={onFocusChange}
-        filter={filter && { accessibilityLabel: filter.accessibilityLabel, onPress: openFilter }}
+        filter={searchFilter}
       />
       {view.shown.length === 0 && emptyText !== undefined ? (
         <View style={styles.empty}>
@@ -107,19 +112,32 @@ export function PublicationList<T extends Titled>({ service, source, onBack }: P
       ) : (
         <FlatList
           data={view.shown}
-          keyExtractor={keyOf}
+          keyExtractor={rowKey}
           renderItem={renderItem}
-          initialNumToRender={6}
-          windowSize={7}
+          // Every row the list keeps rendered is rendered again on each keystroke of the search, so
+          // it keeps few: the first rows (enough to fill a tall phone's screen, always kept) and,
+          // once scrolled, one screen's height above and below the visible rows.
+          initialNumToRender={5}
+          windowSize={3}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
         />
       )}
-      {Dialog && <Dialog visible={dialogOpen} full={view.full} onDismiss={onDismiss} onApply={onApply} onShowAll={onShowAll} onReopen={onReopen} />}
+      {dialog}
       <LoaderOverlay showLoader={source.loading} spinnerText={service.loaderText ?? ''} />
     </SafeAreaView>
   );
 }
+
+/**
+ * Rows are keyed by their place in the shown list, not by the record: a search or a filter then
+ * gives the rows already on screen new records to show, and React updates their texts in place
+ * instead of tearing every row down and building new ones. The cards keep no state of their own.
+ */
+const rowKey = (_record: unknown, index: number) => String(index);
+
+const Header = memo(ScreenHeader);
+const Search = memo(SearchRow);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },

@@ -1,6 +1,6 @@
 import { fixedZone, formatDay, newestFirst } from '../backend/dates';
 import { attachmentsOf, picturesOf } from '../backend/records';
-import { filterByDay, gazetteOrder, recordsOf, searchByTitle, splitTenders } from './listRules';
+import { filterByDay, gazetteOrder, recordsOf, searchByTitle, searchTitles, splitTenders, type TitleSearch } from './listRules';
 import type { GazetteItem } from './types';
 
 const ids = (items: readonly { id?: unknown }[]) => items.map((item) => item.id);
@@ -66,6 +66,30 @@ describe('title search', () => {
     ['', [1, 2, 3, 4, 5, 6]],
   ])('%j finds %j', (text, expected) => {
     expect(ids(searchByTitle(items, text))).toEqual(expected);
+  });
+
+  // Each step narrows the step before where it can; every step must find what a search from scratch finds.
+  it.each<[string, string[]]>([
+    ['typing on', ['w', 'wa', 'WAR', 'warta', 'warta ']],
+    ['deleting and typing another word', ['warta', 'wart', 'c', 'cu']],
+    ['a text that holds the old one elsewhere', ['arta', 'warta', 'twarta']],
+    ['a text that does not hold the old one', ['notis', 'otis w', 'kerajaan']],
+    ['a final sigma that lower-cases differently once followed', ['ΟΔΟΣ', 'ΟΔΟΣΑ']],
+    ['through the empty text', ['cuti', '', 'cuti u']],
+  ])('%s', (_case, texts) => {
+    const list = [...items, { id: 7, title: 'ΟΔΟΣΑ' }, { id: 8, title: 'οδος' }, { id: 9, title: 'Notis twarta' }];
+    let previous: TitleSearch<(typeof list)[number]> | undefined;
+    for (const text of texts) {
+      previous = searchTitles(list, text, previous);
+      expect(ids(previous.shown)).toEqual(ids(searchByTitle(list, text)));
+    }
+  });
+
+  it('does not narrow a search of another list', () => {
+    const before = searchTitles(items, 'warta');
+    const other = [{ id: 'x', title: 'Warta baharu' }, ...items];
+    expect(ids(searchTitles(other, 'warta k', before).shown)).toEqual([1]);
+    expect(ids(searchTitles(other, 'warta', before).shown)).toEqual(['x', 1, 2, 6]);
   });
 });
 

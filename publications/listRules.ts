@@ -31,10 +31,42 @@ export function gazetteOrder(items: readonly GazetteItem[]): GazetteItem[] {
  * No trimming; an empty text gives the whole list. A title that is not text never matches.
  */
 export function searchByTitle<T extends { readonly title?: unknown }>(items: readonly T[], text: string): readonly T[] {
-  if (text === '') return items;
+  return searchTitles(items, text).shown;
+}
+
+/**
+ * One search of a full list by `searchByTitle`'s rule, kept so that the next search text can look
+ * among its matches alone: `positions` are the matches' places in `full`, none for the whole list.
+ */
+export interface TitleSearch<T> {
+  readonly full: readonly T[];
+  readonly wanted: string;
+  readonly shown: readonly T[];
+  readonly positions?: readonly number[];
+}
+
+/**
+ * `searchByTitle`, narrowing `previous` when it searched the same full list for a text that the new
+ * one holds (in lower case): every title holding the new text holds the old one too, so only the
+ * old matches are looked at, in their order. Typing on in the search field gets faster with every
+ * character instead of scanning the whole list each time.
+ */
+export function searchTitles<T extends { readonly title?: unknown }>(
+  full: readonly T[],
+  text: string,
+  previous?: TitleSearch<T>,
+): TitleSearch<T> {
   const wanted = text.toLowerCase();
-  const titles = lowerCaseTitles(items);
-  return items.filter((_item, index) => titles[index]?.includes(wanted) === true);
+  if (wanted === '') return { full, wanted, shown: full };
+  const titles = lowerCaseTitles(full);
+  const candidates = previous !== undefined && previous.full === full && wanted.includes(previous.wanted) ? previous.positions : undefined;
+  const positions: number[] = [];
+  if (candidates) {
+    for (const position of candidates) if (titles[position]?.includes(wanted) === true) positions.push(position);
+  } else {
+    for (let position = 0; position < titles.length; position += 1) if (titles[position]?.includes(wanted) === true) positions.push(position);
+  }
+  return { full, wanted, shown: positions.map((position) => full[position] as T), positions };
 }
 
 /** Lower-case titles of a list, worked out once per list: each keystroke searches the same full list. */

@@ -23,6 +23,13 @@ describe('search and filter resets', () => {
     ['a filter replaces a search result', [{ kind: 'searched', text: 'notis' }, onDayA], [1, 3]],
     ['a new list is shown whole, the search not applied again', [{ kind: 'searched', text: 'notis' }, { kind: 'loaded', full }], [1, 2, 3]],
     ['showAll after a filter', [onDayA, { kind: 'showAll' }], [1, 2, 3]],
+    ['typing on narrows the shown search', [{ kind: 'searched', text: 'w' }, { kind: 'searched', text: 'wa' }, { kind: 'searched', text: 'warta j' }], [3]],
+    ['typing on after a filter starts from the full list', [{ kind: 'searched', text: 'w' }, onDayA, { kind: 'searched', text: 'wa' }], [1, 3]],
+    [
+      'typing on after a new list searches the new list',
+      [{ kind: 'searched', text: 'w' }, { kind: 'loaded', full: [...full, { id: 4, title: 'Warta baru', day: 'b' }] }, { kind: 'searched', text: 'wa' }],
+      [1, 3, 4],
+    ],
   ])('%s', (_case, events, shown) => {
     expect(run(events).shown.map((item) => item.id)).toEqual(shown);
   });

@@ -1,4 +1,4 @@
-import { searchByTitle } from './listRules';
+import { searchTitles, type TitleSearch } from './listRules';
 
 /** A listed record: the search looks at its title, the list keys it by its id; either may be of any type the backend sent. */
 export type Titled = { readonly id?: unknown; readonly title?: unknown };
@@ -11,6 +11,8 @@ export interface ListView<T extends Titled> {
   readonly full: readonly T[];
   readonly shown: readonly T[];
   readonly search: string;
+  /** The last search of this full list: the next search text looks among its matches when it can. */
+  readonly lastSearch?: TitleSearch<T>;
 }
 
 export type ListEvent<T extends Titled> =
@@ -31,9 +33,11 @@ export function initialListView<T extends Titled>(): ListView<T> {
 export function listReducer<T extends Titled>(view: ListView<T>, event: ListEvent<T>): ListView<T> {
   switch (event.kind) {
     case 'loaded':
-      return { ...view, full: event.full, shown: event.full };
-    case 'searched':
-      return { ...view, search: event.text, shown: searchByTitle(view.full, event.text) };
+      return { full: event.full, shown: event.full, search: view.search };
+    case 'searched': {
+      const lastSearch = searchTitles(view.full, event.text, view.lastSearch);
+      return { ...view, search: event.text, shown: lastSearch.shown, lastSearch };
+    }
     case 'focusChanged':
       return view.search === '' && view.shown !== view.full ? { ...view, shown: view.full } : view;
     case 'filtered':
