@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { uploadFile } from '../backend/http';
 import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
-import { imagePicker } from '../platform/imagePicker';
+import { pickImage } from '../platform/pickImage';
 import { random } from '../platform/random';
 import { ScreenHeader } from '../publications/ScreenHeader';
 import { asRecord } from '../store/slice';
@@ -62,7 +62,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
   };
 
   const choosePicture = async () => {
-    const chosen = await imagePicker.pickImage();
+    const chosen = await pickImage();
     if (chosen.status === 'picked') setPicture(chosen.image.uri);
   };
 

@@ -9,6 +9,7 @@ import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes'
 import { useAppSelector } from '../../app/store';
 import { apiRequest, uploadFile } from '../../backend/http';
 import { idText, textOf } from '../../backend/records';
+import { pickImage } from '../../platform/pickImage';
 import { useLatestGuard, useScreenRequest } from '../../backend/useScreenRequest';
 import { useDispatch } from '../../store/react';
 import { Button } from '../../ui/Button';
@@ -164,9 +165,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
   const changePicture = async () => {
     const parentId = idText(user?.id);
-    // Fetched when first needed: the picker's library is not part of any screen's first load.
-    const { imagePicker } = await import('../../platform/imagePicker');
-    const chosen = await imagePicker.pickImage();
+    const chosen = await pickImage();
     if (chosen.status !== 'picked' || parentId === '') return;
     setPicked(chosen.image.uri);
     const upload = await pictureGuard.run(uploadFile({ token, fileUri: chosen.image.uri, parentId }));
