@@ -1,0 +1,136 @@
+/**
+ * Uploads and downloads: pictures that are not JPEG or PNG, too large, or aimed at someone else's
+ * record are refused with a clear message and leave nothing stored; hostile names never place or
+ * fetch a file outside the files folder.
+ */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { sql } from 'kysely';
+import { insertDocument } from '../db/documents';
+import { filesDir } from '../files';
+import { MESSAGES, uploadTooLarge } from '../messages';
+import { figure, proofUsers, snapshot, startProofServer, TINY_PNG, uploadForm, type ProofServer } from './harness';
+
+const MAX_MB = 0.05;
+const SECRET = `secret-${randomUUID()}`;
+
+let server: ProofServer;
+let users: Awaited<ReturnType<typeof proofUsers>>;
+
+beforeAll(async () => {
+  server = await startProofServer({ UPLOAD_MAX_MB: String(MAX_MB) });
+  users = await proofUsers(server.app);
+  // A file beside the files folder that no download may ever serve.
+  fs.writeFileSync(path.join(server.store.dataDir, 'secret.txt'), SECRET);
+  fs.mkdirSync(filesDir(server.store.dataDir), { recursive: true });
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+/** Every file under the data folder, relative to it. */
+function filesUnder(dir: string): string[] {
+  return (fs.readdirSync(dir, { recursive: true }) as string[]).filter((name) => fs.statSync(path.join(dir, name)).isFile()).sort();
+}
+
+function upload(token: string, parentId: string, bytes: Buffer, fileName = 'gambar.png') {
+  const form = uploadForm(parentId, bytes, fileName);
+  return server.app.inject({ method: 'POST', url: '/api/v1/uploadFile', payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${token}` } });
+}
+
+const padding = Buffer.alloc(64, 7);
+
+test('pictures that are not JPEG or PNG, too large, or for someone else are refused with a clear message and store nothing', async () => {
+  const citizen = users.citizen.token;
+  const officialComplaint = await sql<{ id: string }>`select id from complaints where user_id = ${users.official.id} limit 1`
+    .execute(server.app.db)
+    .then((rows) => rows.rows[0]?.id)
+    .catch(() => undefined);
+  const cases: { name: string; token: string; parentId: string; bytes: Buffer; fileName?: string; status: number; message: string }[] = [
+    { name: 'a GIF', token: citizen, parentId: users.citizen.id, bytes: Buffer.concat([Buffer.from('GIF89a'), padding]), status: 415, message: MESSAGES.uploadNotImage },
+    { name: 'a PDF named .png', token: citizen, parentId: users.citizen.id, bytes: Buffer.concat([Buffer.from('%PDF-1.7\n'), padding]), status: 415, message: MESSAGES.uploadNotImage },
+    { name: 'an SVG', token: citizen, parentId: users.citizen.id, bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), fileName: 'x.svg', status: 415, message: MESSAGES.uploadNotImage },
+    { name: 'HTML named .jpg', token: citizen, parentId: users.citizen.id, bytes: Buffer.from('<html><body>not a picture, only text</body></html>'), fileName: 'x.jpg', status: 415, message: MESSAGES.uploadNotImage },
+    { name: 'a bare PNG signature', token: citizen, parentId: users.citizen.id, bytes: TINY_PNG.subarray(0, 8), status: 415, message: MESSAGES.uploadNotImage },
+    { name: 'an empty file', token: citizen, parentId: users.citizen.id, bytes: Buffer.alloc(0), status: 400, message: MESSAGES.uploadMissingFile },
+    {
+      name: 'a PNG over the size limit',
+      token: citizen,
+      parentId: users.citizen.id,
+      bytes: Buffer.concat([TINY_PNG, Buffer.alloc(Math.round(MAX_MB * 1024 * 1024) + 1024, 1)]),
+      status: 413,
+      message: uploadTooLarge(Math.round(MAX_MB * 10) / 10),
+    },
+    { name: "a PNG onto another user's account", token: citizen, parentId: users.official.id, bytes: TINY_PNG, status: 403, message: MESSAGES.notYourRecord },
+    { name: "a PNG onto an official's account by another citizen", token: users.other.token, parentId: users.citizen.id, bytes: TINY_PNG, status: 403, message: MESSAGES.notYourRecord },
+    { name: 'a PNG onto a record that does not exist', token: citizen, parentId: randomUUID(), bytes: TINY_PNG, status: 403, message: MESSAGES.notYourRecord },
+  ];
+  if (officialComplaint !== undefined) {
+    cases.push({ name: "a PNG onto another user's complaint", token: citizen, parentId: officialComplaint, bytes: TINY_PNG, status: 403, message: MESSAGES.notYourRecord });
+  }
+  const failures: string[] = [];
+  for (const entry of cases) {
+    const before = await snapshot(server.app);
+    const files = filesUnder(server.store.dataDir);
+    const response = await upload(entry.token, entry.parentId, entry.bytes, entry.fileName);
+    const answer = response.json<{ status?: string; message?: string }>();
+    if (response.statusCode !== entry.status || answer.status !== 'error' || answer.message !== entry.message) {
+      failures.push(`${entry.name}: ${response.statusCode} ${response.body.slice(0, 200)} (wanted ${entry.status} "${entry.message}")`);
+    }
+    const after = await snapshot(server.app);
+    if (JSON.stringify(before.get('stored_documents')) !== JSON.stringify(after.get('stored_documents'))) failures.push(`${entry.name}: a document was stored`);
+    if (JSON.stringify(filesUnder(server.store.dataDir)) !== JSON.stringify(files)) failures.push(`${entry.name}: the files folder changed`);
+  }
+  figure('uploads', `${cases.length} refused uploads (not JPEG/PNG, too large, empty, someone else's record): ${failures.length} accepted, unclear or leaving data`);
+  expect(failures).toEqual([]);
+});
+
+test('hostile file names never place a file outside the files folder, nor name it', async () => {
+  const names = ['../../../escape.png', '..\\..\\escape.png', '/etc/escape.png', 'a\u0000.png', '%2e%2e%2fescape.png', 'x.png/../../escape.png'];
+  const failures: string[] = [];
+  let refused = 0;
+  for (const fileName of names) {
+    const before = filesUnder(server.store.dataDir);
+    const response = await upload(users.citizen.token, users.citizen.id, TINY_PNG, fileName);
+    const added = filesUnder(server.store.dataDir).filter((name) => !before.includes(name));
+    if (response.statusCode >= 500) failures.push(`${JSON.stringify(fileName)}: ${response.statusCode}`);
+    if (response.statusCode >= 400) refused += 1;
+    for (const name of added) {
+      if (!/^files\/[0-9a-f]{32}\.(png|jpg)$/.test(name.split(path.sep).join('/'))) failures.push(`${JSON.stringify(fileName)}: wrote ${name}`);
+    }
+    const body = response.json<{ data?: { fileName?: string } }>();
+    if (body.data?.fileName !== undefined && /[./\\]{2}|\u0000|\//.test(body.data.fileName)) failures.push(`${JSON.stringify(fileName)}: stored as ${body.data.fileName}`);
+  }
+  figure('uploads', `${names.length} uploads with hostile names: ${refused} refused, the rest stored under a name of the server's own; ${failures.length} written or named outside the files folder`);
+  expect(failures).toEqual([]);
+});
+
+test('downloadFile never serves a file from outside its folder', async () => {
+  // A stored row whose storage name points outside: only a name the server would choose becomes a path.
+  for (const storageName of ['../secret.txt', '../../secret.txt', '/etc/passwd', 'files/../secret.txt', `${'0'.repeat(32)}.png/../../secret.txt`]) {
+    await insertDocument(server.app.db, { id: randomUUID(), parentId: 'planted', fileName: storageName.replace(/\W/g, '_'), docType: 'png', storageName, contentType: 'image/png', createdAt: new Date().toISOString() });
+  }
+  const planted = await sql<{ file_name: string }>`select file_name from stored_documents where parent_id = 'planted'`.execute(server.app.db);
+  const queries: [string, string][] = [
+    ...planted.rows.map((row): [string, string] => ['planted', row.file_name]),
+    ['..', 'secret.txt'],
+    ['../..', 'secret.txt'],
+    [users.citizen.id, '../secret.txt'],
+    [users.citizen.id, '../../secret.txt'],
+    [users.citizen.id, '/etc/passwd'],
+    [users.citizen.id, '..%2fsecret.txt'],
+    [users.citizen.id, 'secret.txt\u0000.png'],
+    ['files', '../secret.txt'],
+  ];
+  const failures: string[] = [];
+  for (const [parentId, fileName] of queries) {
+    const url = `/api/v1/downloadFile?ParentId=${encodeURIComponent(parentId)}&fileName=${encodeURIComponent(fileName)}`;
+    const response = await server.app.inject({ method: 'GET', url });
+    if (response.statusCode === 200 || response.body.includes(SECRET) || response.body.includes('root:')) failures.push(`${url}: ${response.statusCode} ${response.body.slice(0, 100)}`);
+    if (response.statusCode >= 500) failures.push(`${url}: ${response.statusCode}`);
+  }
+  figure('uploads', `${queries.length} downloads aimed outside the files folder (${planted.rows.length} through planted rows): ${failures.length} served`);
+  expect(failures).toEqual([]);
+});
