@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { uploadFile } from '../backend/http';
 import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
-import { imagePicker } from '../platform/imagePicker';
+import { pickImage } from '../platform/pickImage';
 import { random } from '../platform/random';
 import { ScreenHeader } from '../publications/ScreenHeader';
 import { useDispatch } from '../store/react';
@@ -80,7 +80,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
   }, []);
 
   const pickPicture = useCallback(async () => {
-    const outcome = await imagePicker.pickImage();
+    const outcome = await pickImage();
     if (outcome.status === 'picked') setPicture(outcome.image.uri);
   }, []);
 
