@@ -1,0 +1,143 @@
+/**
+ * Throttles: sign-in, verification codes and password reset each stop a client after their
+ * limits with a clear message, and let it in again once the window has passed. The server reads
+ * the time from `Date`; the proof moves that clock (and nothing else) past each window.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { LightMyRequestResponse } from 'fastify';
+import { outboxDir } from '../mail';
+import { MESSAGES, tooManyLoginAttempts } from '../messages';
+import { CITIZEN, DEMO_PASSWORD, figure, startProofServer, type ProofServer } from './harness';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+let server: ProofServer;
+const figures: string[] = [];
+
+beforeAll(async () => {
+  server = await startProofServer({
+    LOGIN_MAX_FAILURES: '3',
+    LOGIN_FAILURE_WINDOW_MINUTES: '1',
+    LOGIN_REQUESTS_PER_MINUTE: '6',
+    EMAIL_CODES_PER_DAY: '2',
+    EMAIL_CODE_INTERVAL_SECONDS: '60',
+    EMAIL_CODE_MAX_TRIES: '3',
+    ACCOUNT_REQUESTS_PER_MINUTE: '8',
+    PASSWORD_RESETS_PER_CLIENT_PER_HOUR: '2',
+    PASSWORD_RESETS_PER_ADDRESS_PER_DAY: '1',
+  });
+  // Only `Date` is faked: timers, I/O and the database run as usual.
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+  });
+});
+
+afterAll(async () => {
+  jest.useRealTimers();
+  figure('throttles', figures.join('; '));
+  await server?.close();
+});
+
+function later(ms: number): void {
+  jest.setSystemTime(Date.now() + ms);
+}
+
+function post(url: string, payload: Record<string, string>, remoteAddress: string): Promise<LightMyRequestResponse> {
+  return server.app.inject({ method: 'POST', url: `/api/v1${url}`, payload, remoteAddress });
+}
+
+function answer(response: LightMyRequestResponse): { code: number; status: unknown; message: unknown } {
+  const body = response.json<{ status?: unknown; message?: unknown }>();
+  return { code: response.statusCode, status: body.status, message: body.message };
+}
+
+/** Mails in the outbox whose text holds `marker`, once the mailer has written them. */
+async function mailsWith(marker: string, expected: number): Promise<number> {
+  const dir = outboxDir(server.store.dataDir);
+  let count = 0;
+  for (let i = 0; i < 50; i += 1) {
+    count = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes(marker)).length : 0;
+    if (count >= expected) break;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return count;
+}
+
+test('sign-in: failures on one account stop it for the window, then the right password lets in again', async () => {
+  const ip = '10.1.0.1';
+  for (let i = 0; i < 3; i += 1) expect(answer(await post('/login', { email: CITIZEN, password: 'wrong-password' }, ip))).toMatchObject({ status: 'error' });
+  const stopped = await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, ip);
+  expect(answer(stopped)).toEqual({ code: 429, status: 'error', message: tooManyLoginAttempts(1) });
+  expect(stopped.headers['retry-after']).toBe('60');
+  // Another client address is stopped as well: the limit is the account's.
+  expect(answer(await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, '10.1.0.9'))).toEqual({ code: 429, status: 'error', message: tooManyLoginAttempts(1) });
+  later(MINUTE + 1000);
+  expect(answer(await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, ip))).toMatchObject({ code: 200, status: 'success' });
+  figures.push('sign-in: 3 failures, then 429 for the account until 1 min passed');
+});
+
+test('sign-in: too many requests from one address are stopped for a minute', async () => {
+  later(2 * MINUTE);
+  const ip = '10.1.0.2';
+  for (let i = 0; i < 6; i += 1) expect(answer(await post('/login', { email: `nobody${i}@example.com`, password: 'whatever-pass' }, ip)).code).not.toBe(429);
+  expect(answer(await post('/login', { email: 'nobody@example.com', password: 'whatever-pass' }, ip))).toEqual({ code: 429, status: 'error', message: tooManyLoginAttempts(1) });
+  later(MINUTE + 1000);
+  expect(answer(await post('/login', { email: 'nobody@example.com', password: 'whatever-pass' }, ip))).toMatchObject({ status: 'error' });
+  expect((await post('/login', { email: 'nobody2@example.com', password: 'whatever-pass' }, ip)).statusCode).not.toBe(429);
+  figures.push('sign-in: 6 requests a minute per address, the 7th 429 until the minute passed');
+});
+
+test('verification codes: one a minute and two a day per address, wrong codes end the code', async () => {
+  const email = 'baharu-throttle@example.com';
+  const ip = '10.1.0.3';
+  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
+  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeTooSoon });
+  later(MINUTE + 1000);
+  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
+  later(MINUTE + 1000);
+  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDailyLimit });
+  // Wrong codes: the third try ends the code; a new one is needed.
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000000' }, ip))).toMatchObject({ code: 200, status: 'error', message: MESSAGES.codeWrong });
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000001' }, ip))).toMatchObject({ status: 'error', message: MESSAGES.codeWrong });
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000002' }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000003' }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
+  later(DAY + 1000);
+  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
+  expect(await mailsWith(email, 3)).toBe(3);
+  figures.push('codes: 1 a minute, 2 a day (429 with their messages), 3 wrong tries end a code, a new one the next day');
+});
+
+test('account routes: too many requests from one address are stopped for a minute', async () => {
+  later(2 * MINUTE);
+  const ip = '10.1.0.4';
+  for (let i = 0; i < 8; i += 1) expect((await post('/sendVerificationEmail', { email: `banyak${i}@example.com` }, ip)).statusCode).toBe(200);
+  expect(answer(await post('/sendVerificationEmail', { email: 'banyak-lagi@example.com' }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.tooManyRequests });
+  // Each route counts on its own.
+  expect((await post('/VerifyEmail', { email: 'banyak0@example.com', emailCode: '123456' }, ip)).statusCode).not.toBe(429);
+  later(MINUTE + 1000);
+  expect((await post('/sendVerificationEmail', { email: 'banyak-lagi@example.com' }, ip)).statusCode).toBe(200);
+  figures.push('account routes: 8 requests a minute per address and route, then 429 until the minute passed');
+});
+
+test('password reset: two requests an hour per client, one mail a day per account', async () => {
+  later(2 * MINUTE);
+  const ip = '10.1.0.5';
+  const marker = 'resetPassword?token=';
+  const mailed = await mailsWith(marker, 0);
+  expect(answer(await post('/forgetPassword', { email: CITIZEN }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.resetRequested });
+  expect(await mailsWith(marker, mailed + 1)).toBe(mailed + 1);
+  // Over the account's daily limit: answered alike, nothing more is sent.
+  expect(answer(await post('/forgetPassword', { email: CITIZEN }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.resetRequested });
+  expect(answer(await post('/forgetPassword', { email: CITIZEN }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.tooManyRequests });
+  expect(await mailsWith(marker, mailed + 2)).toBe(mailed + 1);
+  later(HOUR + 1000);
+  expect(answer(await post('/forgetPassword', { email: 'someone@example.com' }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.resetRequested });
+  later(DAY);
+  expect(answer(await post('/forgetPassword', { email: CITIZEN }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.resetRequested });
+  expect(await mailsWith(marker, mailed + 2)).toBe(mailed + 2);
+  figures.push('reset: 2 requests an hour per client (then 429), 1 mail a day per account (answered alike), both again after their window');
+});
