@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Runs the server's proofs in their full form (PROOF_FULL=1): `npm run proof -- NAME...` or
-// `npm run proof -- all`. Each proof is one file server/proof/NAME.test.ts; its figures are printed
-// as it runs. Ends with "proofs: N passed, N failed" and exits 0 only when every proof held.
+// Runs the proofs in their full form (PROOF_FULL=1): `npm run proof -- NAME...` or
+// `npm run proof -- all`. Each proof is one file: server/proof/NAME.test.ts (the server's) or
+// test/proof/NAME.test.tsx (the app's); its figures are printed as it runs. Ends with
+// "proofs: N passed, N failed" and exits 0 only when every proof held.
 //
 //   npm run proof -- list        the proofs there are
 import { spawnSync } from 'node:child_process';
@@ -11,13 +12,20 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const folder = path.join(root, 'server', 'proof');
-
-const available = fs
-  .readdirSync(folder)
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => name.slice(0, -'.test.ts'.length))
-  .sort();
+/** Where proofs live, and the jest project that runs them. */
+const PLACES = [
+  { folder: 'server/proof', suffix: '.test.ts', project: 'server' },
+  { folder: 'test/proof', suffix: '.test.tsx', project: 'app' },
+];
+const proofs = new Map();
+for (const place of PLACES) {
+  const at = path.join(root, place.folder);
+  if (!fs.existsSync(at)) continue;
+  for (const file of fs.readdirSync(at).filter((name) => name.endsWith(place.suffix))) {
+    proofs.set(file.slice(0, -place.suffix.length), { file: `${place.folder}/${file}`, project: place.project });
+  }
+}
+const available = [...proofs.keys()].sort();
 
 const asked = process.argv.slice(2);
 if (asked.length === 0 || asked.includes('list')) {
@@ -41,7 +49,7 @@ for (const name of names) {
   const output = path.join(results, `${name}.json`);
   const run = spawnSync(
     'npx',
-    ['jest', '--ci', '--selectProjects', 'server', '--json', `--outputFile=${output}`, '--testTimeout=3600000', '--', `server/proof/${name}.test.ts`],
+    ['jest', '--ci', '--selectProjects', proofs.get(name).project, '--json', `--outputFile=${output}`, '--testTimeout=3600000', '--', proofs.get(name).file],
     { cwd: root, stdio: 'inherit', env: { ...process.env, PROOF_FULL: '1' } },
   );
   let held = run.status === 0;

@@ -7,15 +7,15 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { settings } from '../backend/settings';
-import { urlOpener as webOpener } from '../platform/urlOpener.web';
-import { installFakeFetch, settle } from './fakeFetch';
-import { signedIn } from './render';
-import { loadScreen, registeredScreens, renderRoute } from './screens';
-import type { ScreenRoute } from '../app/routes';
+import { settings } from '../../backend/settings';
+import { urlOpener as webOpener } from '../../platform/urlOpener.web';
+import { installFakeFetch, settle } from '../fakeFetch';
+import { signedIn } from '../render';
+import { loadScreen, registeredScreens, renderRoute } from '../screens';
+import type { ScreenRoute } from '../../app/routes';
 
 // The map is a native view that the test renderer does not have; a place's position reaches the opener without it.
-jest.mock('../platform/mapView', () => {
+jest.mock('../../platform/mapView', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { PlaceMap: () => <View testID="map" /> };
 });
@@ -131,6 +131,12 @@ beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
+afterAll(() => {
+  // The content places, the portal page and the web build's opener.
+  const places = Object.keys(PLACES).length + 2;
+  const blocked = ADDRESSES.filter(([, allowed]) => !allowed).length;
+  process.stdout.write(`proof links: ${places} places × ${ADDRESSES.length} addresses (${blocked} that must never be opened), ${places * ADDRESSES.length} cases\n`);
+});
 
 describe.each(Object.entries(PLACES))('%s', (_place, place) => {
   it.each(ADDRESSES)('%j is handed to the system: %s', async (address, allowed) => {
