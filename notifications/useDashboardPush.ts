@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { handleLaunchNotification } from './launchNotification';
 import { push } from '../platform/push';
+import { startupPermissions } from '../platform/startupPermissions';
 import { registerDevice, startPush } from './pushStartup';
 
 /**
- * The dashboard's part in push: the start-up once per dashboard, the launching notification, and
+ * The dashboard's part in push: the start-up once per dashboard (then the location and camera
+ * permissions asked at start), the launching notification, and
  * the bell's mark, set by each message that arrives while the app is in the foreground and cleared
  * by `clearMark` (the bell's tap, before it opens the history).
  */
@@ -14,7 +16,10 @@ export function useDashboardPush(token: string, userId: unknown): { readonly mar
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void startPush({ push, userId, register: registerDevice(token) });
+    // The other start-up permissions follow the push permission, so that the system asks one at a time.
+    void startPush({ push, userId, register: registerDevice(token) })
+      .catch(() => undefined)
+      .then(() => startupPermissions.askAtStart());
     void handleLaunchNotification();
   }, [token, userId]);
   useEffect(() => push.onForegroundMessage(() => setMarked(true)), []);

@@ -146,6 +146,18 @@ export interface CameraApi {
   openSettings(): Promise<void>;
 }
 
+/**
+ * The permissions the dashboard asks for when it opens, so that the features needing them later find
+ * them granted: the position while in use (iOS), fine and coarse position (Android), the camera (iOS).
+ * One not granted is requested, also when the system no longer asks (the request then returns at
+ * once); the answers are not used and a status that cannot be read is passed over. On the web none
+ * of them exists: a browser asks when a feature first uses the position or the camera.
+ */
+export interface StartupPermissionsApi {
+  /** Never rejects. */
+  askAtStart(): Promise<void>;
+}
+
 export interface QrScannerProps {
   /** Called with the text of each QR code the camera reads, as often as the camera reports it. */
   readonly onCode: (text: string) => void;
