@@ -1,11 +1,17 @@
 /**
  * Authorization matrix: every route behind the session check, taken from the server's own route
  * table, against every kind of caller that must not get in or must not reach someone else's
- * records. A route added to any feature is in the matrix without an edit here.
+ * records. A route added to any feature is in the matrix without an edit here (the last test
+ * shows it with a feature made to fail).
  */
 import { randomBytes } from 'node:crypto';
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import type { Feature } from '../context';
 import { deleteSession, findSessionByToken } from '../db/sessions';
+import { findUserById, updateProfile } from '../db/users';
+import type { TypeBoxTypeProvider } from '../typebox';
 import {
   authenticatedRoutes,
   changes,
@@ -25,34 +31,30 @@ import {
   type SampleTarget,
 } from './harness';
 
-let server: ProofServer;
-let users: Awaited<ReturnType<typeof proofUsers>>;
-let known: Record<string, string>;
-const cells = { withoutSession: 0 };
+type Users = Awaited<ReturnType<typeof proofUsers>>;
 
-/**
- * Path parameters that name content rather than a user, filled with a stored record so that the
- * route gets past its lookup. Any parameter not listed here gets the targeted user's id, the
- * value that would reach someone else's records.
- */
-async function contentParams(): Promise<Record<string, string>> {
-  const first = async (table: string): Promise<string | undefined> => {
-    try {
-      const rows = await sql<{ id: unknown }>`select id from ${sql.table(table)} limit 1`.execute(server.app.db);
-      const id = rows.rows[0]?.id;
-      return id === undefined || id === null ? undefined : String(id);
-    } catch {
-      return undefined;
-    }
-  };
-  const params: Record<string, string> = {};
-  const event = await first('events');
-  if (event !== undefined) params.eventId = event;
-  return params;
+interface MatrixRun {
+  routes: number;
+  callers: number;
+  requests: number;
+  answered: number;
+  failures: string[];
 }
 
-function send(request: SampleRequest, authorization: string | undefined) {
-  return server.app.inject({
+/** Ids of stored content that requests name in fields (`eventId`), so that they get past their lookups. */
+async function knownIds(server: ProofServer): Promise<Record<string, string>> {
+  const known: Record<string, string> = {};
+  try {
+    const rows = await sql<{ id: unknown }>`select id from events limit 1`.execute(server.app.db);
+    if (rows.rows[0] !== undefined) known.eventId = String(rows.rows[0].id);
+  } catch {
+    // No events table: requests carry a made-up id.
+  }
+  return known;
+}
+
+function send(app: FastifyInstance, request: SampleRequest, authorization: string | undefined) {
+  return app.inject({
     method: request.method,
     url: request.url,
     payload: request.payload,
@@ -60,24 +62,18 @@ function send(request: SampleRequest, authorization: string | undefined) {
   });
 }
 
-beforeAll(async () => {
-  server = await startProofServer();
-  users = await proofUsers(server.app);
-  known = await contentParams();
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
-function targetOf(user: ProofUser): SampleTarget {
+function targetOf(user: ProofUser, known: Record<string, string>): SampleTarget {
   return { id: user.id, email: user.email, known };
 }
 
-test('every route behind the session check refuses a missing, malformed, signed-out or unknown token and changes nothing', async () => {
+/**
+ * Every route behind the session check with no token, malformed headers, a signed-out session's
+ * token and an unknown one: each must be 401 and change nothing at all. Path parameters are the
+ * citizen's id (the value that would reach someone's records); bodies come from the route's schema.
+ */
+async function withoutSession(server: ProofServer, users: Users): Promise<MatrixRun> {
   const routes = authenticatedRoutes(server.app);
-  expect(routes.length).toBeGreaterThan(0);
-  // A session that was signed out: its token is no longer stored.
+  const known = await knownIds(server);
   const leaver = await extraCitizen(server.app);
   const session = await findSessionByToken(server.app.db, leaver.token);
   if (session === undefined) throw new Error('the session to sign out was not stored');
@@ -89,70 +85,139 @@ test('every route behind the session check refuses a missing, malformed, signed-
     'signed-out session': [`Bearer ${leaver.token}`],
     'unknown session': [`Bearer ${randomBytes(32).toString('base64url')}`],
   };
-  const failures: string[] = [];
-  let requests = 0;
+  const run: MatrixRun = { routes: routes.length, callers: Object.keys(callers).length, requests: 0, answered: 0, failures: [] };
   for (const route of routes) {
-    const request = requestFor(route, server.schemas.get(routeKey(route)), targetOf(users.citizen));
+    const request = requestFor(route, server.schemas.get(routeKey(route)), targetOf(users.citizen, known));
     for (const [caller, headers] of Object.entries(callers)) {
       for (const authorization of headers) {
         const before = await snapshot(server.app);
-        const response = await send(request, authorization);
-        requests += 1;
+        const response = await send(server.app, request, authorization);
+        run.requests += 1;
+        if (response.statusCode < 300) run.answered += 1;
         const changed = changes(before, await snapshot(server.app));
-        if (response.statusCode !== 401) failures.push(`${routeKey(route)} with ${caller} (${String(authorization).slice(0, 40)}): ${response.statusCode} ${response.body.slice(0, 200)}`);
-        if (changed.length > 0) failures.push(`${routeKey(route)} with ${caller}: changed ${changed.map((c) => c.table).join(', ')}`);
+        if (response.statusCode !== 401) run.failures.push(`${routeKey(route)} with ${caller} (${String(authorization).slice(0, 40)}): ${response.statusCode} ${response.body.slice(0, 200)}`);
+        if (changed.length > 0) run.failures.push(`${routeKey(route)} with ${caller}: changed ${changed.map((c) => c.table).join(', ')}`);
       }
     }
   }
-  figure('authorization', `${routes.length} routes × ${Object.keys(callers).length} callers without a valid session = ${routes.length * Object.keys(callers).length} cells (${requests} requests), ${failures.length} let in or changed data`);
-  cells.withoutSession = routes.length * Object.keys(callers).length;
-  expect(failures).toEqual([]);
-});
+  return run;
+}
 
-test("no route answers with, or changes, another user's records", async () => {
+/**
+ * Every route behind the session check called by one user on another's records: another
+ * citizen's token, an official's on a citizen's records and a citizen's on an official's. No
+ * answer may hold a text only the other user's rows hold, and none of their rows may change.
+ */
+async function onSomeoneElse(server: ProofServer, users: Users): Promise<MatrixRun> {
   const routes = authenticatedRoutes(server.app);
+  const known = await knownIds(server);
   const pairs: { name: string; caller: ProofUser; victim: ProofUser }[] = [
     { name: "another citizen's token on a citizen's records", caller: users.other, victim: users.citizen },
     { name: "an official's token on a citizen's records", caller: users.official, victim: users.citizen },
     { name: "a citizen's token on an official's records", caller: users.citizen, victim: users.official },
   ];
-  const failures: string[] = [];
-  let answered = 0;
+  const run: MatrixRun = { routes: routes.length, callers: pairs.length, requests: 0, answered: 0, failures: [] };
   for (const { name, caller, victim } of pairs) {
     for (const route of routes) {
-      const request = requestFor(route, server.schemas.get(routeKey(route)), targetOf(victim));
+      const request = requestFor(route, server.schemas.get(routeKey(route)), targetOf(victim, known));
       const before = await snapshot(server.app);
       const needles = [victim.id, victim.email];
       const secrets = privateTexts(before, needles);
       secrets.add(victim.token);
-      const response = await send(request, `Bearer ${caller.token}`);
-      if (response.statusCode < 300) answered += 1;
+      const response = await send(server.app, request, `Bearer ${caller.token}`);
+      run.requests += 1;
+      if (response.statusCode < 300) run.answered += 1;
       const after = await snapshot(server.app);
-      const victimBefore = rowsMentioning(before, needles);
-      const victimAfter = rowsMentioning(after, needles);
-      const touched = changes(victimBefore, victimAfter);
+      const touched = changes(rowsMentioning(before, needles), rowsMentioning(after, needles));
       const leaked = leakedTexts(response, secrets);
       const where = `${routeKey(route)} (${request.url}${request.payload === undefined || Buffer.isBuffer(request.payload) ? '' : ` ${JSON.stringify(request.payload)}`}) with ${name}`;
-      if (response.statusCode >= 500) failures.push(`${where}: ${response.statusCode} ${response.body.slice(0, 200)}`);
-      if (leaked.length > 0) failures.push(`${where}: answer holds ${leaked.slice(0, 3).join(', ')}: ${response.body.slice(0, 300)}`);
+      if (response.statusCode >= 500) run.failures.push(`${where}: ${response.statusCode} ${response.body.slice(0, 200)}`);
+      if (leaked.length > 0) run.failures.push(`${where}: answer holds ${leaked.slice(0, 3).join(', ')}: ${response.body.slice(0, 300)}`);
       for (const change of touched) {
-        failures.push(`${where}: ${change.table} rows of the other user changed: -${change.removed.length} +${change.added.length} ${[...change.removed, ...change.added].join(' ').slice(0, 300)}`);
+        run.failures.push(`${where}: ${change.table} rows of the other user changed: -${change.removed.length} +${change.added.length} ${[...change.removed, ...change.added].join(' ').slice(0, 300)}`);
       }
     }
   }
-  // The same requests by the owners themselves: the checks above see their data when it is there.
-  let ownAnswers = 0;
-  for (const owner of [users.citizen, users.official]) {
-    for (const route of routes.filter((r) => r.method === 'GET')) {
-      const request = requestFor(route, server.schemas.get(routeKey(route)), targetOf(owner));
-      const secrets = privateTexts(await snapshot(server.app), [owner.id, owner.email]);
-      if (leakedTexts(await send(request, `Bearer ${owner.token}`), secrets).length > 0) ownAnswers += 1;
+  return run;
+}
+
+describe('the served routes', () => {
+  let server: ProofServer;
+  let users: Users;
+  let size = 0;
+
+  beforeAll(async () => {
+    server = await startProofServer();
+    users = await proofUsers(server.app);
+  });
+
+  afterAll(async () => {
+    figure('authorization', `matrix size: ${size} cells`);
+    await server?.close();
+  });
+
+  test('every route behind the session check refuses a missing, malformed, signed-out or unknown token and changes nothing', async () => {
+    const run = await withoutSession(server, users);
+    size += run.routes * run.callers;
+    figure('authorization', `${run.routes} routes × ${run.callers} callers without a valid session = ${run.routes * run.callers} cells (${run.requests} requests), ${run.failures.length} let in or changed data`);
+    expect(run.routes).toBeGreaterThan(0);
+    expect(run.failures).toEqual([]);
+  });
+
+  test("no route answers with, or changes, another user's records", async () => {
+    const run = await onSomeoneElse(server, users);
+    size += run.routes * run.callers;
+    figure('authorization', `${run.routes} routes × ${run.callers} callers on someone else's records = ${run.routes * run.callers} cells, ${run.answered} answered with success, ${run.failures.length} leaks or changes`);
+    // The same requests by the owners themselves: the check sees their data when it is there.
+    let ownAnswers = 0;
+    const known = await knownIds(server);
+    for (const owner of [users.citizen, users.official]) {
+      for (const route of authenticatedRoutes(server.app).filter((r) => r.method === 'GET')) {
+        const request = requestFor(route, server.schemas.get(routeKey(route)), targetOf(owner, known));
+        const secrets = privateTexts(await snapshot(server.app), [owner.id, owner.email]);
+        if (leakedTexts(await send(server.app, request, `Bearer ${owner.token}`), secrets).length > 0) ownAnswers += 1;
+      }
     }
-  }
-  figure('authorization', `control: ${ownAnswers} GET answers to the owners themselves hold their own private data`);
-  expect(ownAnswers).toBeGreaterThanOrEqual(4);
-  figure('authorization', `${routes.length} routes × ${pairs.length} callers on someone else's records = ${routes.length * pairs.length} cells, ${answered} answered with success, ${failures.length} leaks or changes`);
-  figure('authorization', `matrix size: ${cells.withoutSession + routes.length * pairs.length} cells`);
-  expect(failures).toEqual([]);
+    figure('authorization', `control: ${ownAnswers} GET answers to the owners themselves hold their own private data`);
+    expect(ownAnswers).toBeGreaterThanOrEqual(4);
+    expect(run.failures).toEqual([]);
+  });
 });
 
+/** A feature made to fail: it checks no ownership at all. */
+const careless: Feature = {
+  name: 'careless',
+  repositories: [],
+  routes: async (instance: FastifyInstance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/carelessProfile/:userId', { schema: { params: Type.Object({ userId: Type.String() }) } }, async (request) => ({
+      status: 'success',
+      data: await findUserById(app.db, request.params.userId),
+    }));
+    app.post('/carelessRename', { schema: { body: Type.Object({ userId: Type.String(), fullName: Type.String() }) } }, async (request) => {
+      const user = await findUserById(app.db, request.body.userId);
+      if (user !== undefined) await updateProfile(app.db, user.id, { ...user, fullName: `${request.body.fullName} ${randomBytes(2).toString('hex')}` }, 'careless', new Date());
+      return { status: 'success' };
+    });
+    // It does not look at the caller; the session check in front of every route still refuses strangers.
+    app.get('/carelessOpen', async (request) => ({ status: 'success', user: request.user?.id ?? null }));
+  },
+};
+
+test('a new route is in the matrix without an edit, and one that leaks or changes others\' data is caught', async () => {
+  const server = await startProofServer({}, [careless]);
+  try {
+    const users = await proofUsers(server.app);
+    const without = await withoutSession(server, users);
+    const across = await onSomeoneElse(server, users);
+    const caught = (path: string, runs: MatrixRun[]): number => runs.flatMap((run) => run.failures).filter((failure) => failure.includes(path)).length;
+    const others = [...without.failures, ...across.failures].filter((failure) => !failure.includes('/careless'));
+    figure('authorization', `control: a feature added with 3 careless routes is caught ${caught('/carelessProfile', [across])} times for leaking, ${caught('/carelessRename', [across])} for changing others' data`);
+    expect(caught('/carelessProfile', [across])).toBeGreaterThanOrEqual(3);
+    expect(caught('/carelessRename', [across])).toBeGreaterThanOrEqual(3);
+    expect(others).toEqual([]);
+    expect(authenticatedRoutes(server.app).map(routeKey)).toEqual(expect.arrayContaining(['GET /api/v1/carelessProfile/:userId', 'POST /api/v1/carelessRename', 'GET /api/v1/carelessOpen']));
+  } finally {
+    await server.close();
+  }
+});

@@ -33,8 +33,8 @@ export function routeKey(route: Pick<ApiRoute, 'method' | 'url'>): string {
  * Each feature's routes registered inside a scope that records their schemas: the features run
  * exactly as served, and a new route of any feature is seen without any list kept here.
  */
-function recordingFeatures(schemas: Map<string, FastifySchema>): Feature[] {
-  return FEATURES.map((feature) => ({
+function recordingFeatures(schemas: Map<string, FastifySchema>, extra: readonly Feature[]): Feature[] {
+  return [...FEATURES, ...extra].map((feature) => ({
     ...feature,
     routes: async (scope: FastifyInstance) => {
       scope.addHook('onRoute', (route) => {
@@ -46,9 +46,10 @@ function recordingFeatures(schemas: Map<string, FastifySchema>): Feature[] {
   }));
 }
 
-export async function startProofServer(env: Env = {}): Promise<ProofServer> {
+/** A test server with every feature (and `extra` ones, for checking a proof itself), recording route schemas. */
+export async function startProofServer(env: Env = {}, extra: readonly Feature[] = []): Promise<ProofServer> {
   const schemas = new Map<string, FastifySchema>();
-  const server = await startTestServer(env, { features: recordingFeatures(schemas) });
+  const server = await startTestServer(env, { features: recordingFeatures(schemas, extra) });
   return { ...server, schemas };
 }
 
