@@ -1,6 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 import type { Migration } from 'kysely/migration';
 import type { Db } from './schema';
+// The table this module adds its columns to (see the augmentation below).
+import type {} from './departments';
 
 // The staff directory: department categories, the state's departments (the table the registration
 // picker lists, which this module extends with each department's category and heading) and the
