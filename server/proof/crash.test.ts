@@ -1,0 +1,235 @@
+/**
+ * Crash safety: the server process is killed (SIGKILL) while it takes many concurrent writes
+ * (complaints and profile updates of many officials). After a restart on the same data, every
+ * write that was answered "success" is there and whole, and no write is there in part. Runs on
+ * SQLite (WAL), and on PostgreSQL when TEST_DATABASE_URL is set.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import net from 'node:net';
+import path from 'node:path';
+import { insertUserIfMissing } from '../db/users';
+import { hashPassword } from '../security/passwords';
+import { DISTRICTS } from '../seed';
+import { buildTestApp, createTestStore, type TestStore } from '../test/helper';
+import { figure, FULL } from './harness';
+
+const OFFICIALS = FULL ? 50 : 10;
+/** Complaints each official files; the complaint route takes 20 from one official in its window. */
+const COMPLAINTS_EACH = 19;
+const PASSWORD = 'Crash-Proof-2026';
+const OFFICIAL_TYPE = 'State Government Officials (by department)';
+const ROOT = path.resolve(__dirname, '..', '..');
+
+let store: TestStore;
+/** Answers other than success, by kind and message: none are expected before the kill. */
+const refusals = new Map<string, number>();
+
+beforeAll(async () => {
+  store = await createTestStore();
+});
+
+afterAll(async () => {
+  await store?.destroy();
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** A number as letters (names take letters and spaces only): 0 → A, 27 → BB. */
+function lettersOf(n: number): string {
+  return String.fromCharCode(65 + (n % 26)).repeat(1 + Math.floor(n / 26));
+}
+
+interface Running {
+  child: ChildProcess;
+  base: string;
+}
+
+/** Starts the server as its own process, the way it is deployed, and waits until it answers. */
+async function startServer(): Promise<Running> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      ...store.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      LOG_LEVEL: 'error',
+      SEED_DEMO: '',
+      LOGIN_REQUESTS_PER_MINUTE: '100000',
+      LOGIN_MAX_FAILURES_PER_ADDRESS: '100000',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}/api/v1`;
+  for (let i = 0; i < 300; i += 1) {
+    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${base}/health`)).ok) return { child, base };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGKILL');
+  throw new Error('the server did not start');
+}
+
+function killed(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGKILL');
+  });
+}
+
+async function call(base: string, method: string, url: string, token: string | undefined, body?: unknown): Promise<{ code: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${base}${url}`, {
+    method,
+    headers: { ...(token === undefined ? {} : { authorization: `Bearer ${token}` }), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { code: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+interface Official {
+  id: string;
+  email: string;
+  district: string;
+  token: string;
+}
+
+interface Write {
+  kind: 'complaint' | 'profile';
+  official: Official;
+  id: string;
+  fields: Record<string, string>;
+  acknowledged: boolean;
+}
+
+test('a server killed during concurrent writes keeps every acknowledged write whole after a restart', async () => {
+  // The accounts exist before the run, made the way the database keeps them.
+  const setup = await buildTestApp(store, { SEED_DEMO: '' });
+  const hash = await hashPassword(PASSWORD);
+  const made: Omit<Official, 'token'>[] = [];
+  for (let i = 0; i < OFFICIALS; i += 1) {
+    const official = { id: randomUUID(), email: `pegawai${i}@sarvel.gov.my`, district: DISTRICTS[i % DISTRICTS.length] ?? 'Arvendi' };
+    await insertUserIfMissing(
+      setup.db,
+      {
+        ...official,
+        status: 'active',
+        fullName: `Pegawai ${i}`,
+        userType: OFFICIAL_TYPE,
+        department: 'Jabatan Ujian',
+        phoneNumber: '0123456789',
+        about: 'asal',
+        officialEmail: official.email,
+        contractor: 'No',
+        updatedBy: 'proof',
+        passwordHash: hash,
+      },
+      new Date(),
+    );
+    made.push(official);
+  }
+  await setup.close();
+
+  let server = await startServer();
+  let writes: Write[] = [];
+  try {
+    const officials: Official[] = [];
+    for (const official of made) {
+      const signed = await call(server.base, 'POST', '/login', undefined, { email: official.email, password: PASSWORD });
+      if (typeof signed.body.token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(signed.body)}`);
+      officials.push({ ...official, token: signed.body.token });
+    }
+    writes = officials.flatMap((official, i) => [
+      ...Array.from({ length: COMPLAINTS_EACH }, (_, n): Write => ({
+        kind: 'complaint',
+        official,
+        id: randomUUID(),
+        fields: { title: `Aduan ${i}-${n}`, description: `Butiran aduan ${i}-${n} `.repeat(20).trim(), location: `Lokasi ${n}`, category: 'Jalan Raya' },
+        acknowledged: false,
+      })),
+      { kind: 'profile', official, id: official.id, fields: { fullName: `Pegawai ${lettersOf(i)} Baharu`, about: `Tentang pegawai ${i}, versi baharu` }, acknowledged: false },
+    ]);
+    // Interleave the officials' writes, then send them all at once and kill the server part-way.
+    writes.sort(() => Math.random() - 0.5);
+    let answered = 0;
+    const killAt = Math.floor(writes.length * 0.4);
+    const child = server.child;
+    let kill: Promise<void> | undefined;
+    await Promise.all(
+      writes.map(async (write) => {
+        try {
+          const answer =
+            write.kind === 'complaint'
+              ? await call(server.base, 'POST', '/addPlainto', write.official.token, { id: write.id, userId: write.official.id, ...write.fields })
+              : await call(server.base, 'PUT', `/users/${write.official.id}`, write.official.token, { ...write.fields, district: write.official.district });
+          write.acknowledged = answer.code === 200 && answer.body.status === 'success';
+          if (!write.acknowledged) refusals.set(`${write.kind} ${answer.code} ${String(answer.body.message)}`, (refusals.get(`${write.kind} ${answer.code} ${String(answer.body.message)}`) ?? 0) + 1);
+        } catch {
+          // The connection went down with the server.
+        }
+        answered += 1;
+        if (answered === killAt) kill = killed(child);
+      }),
+    );
+    await (kill ?? killed(child));
+  } finally {
+    await killed(server.child);
+  }
+
+  server = await startServer();
+  try {
+    const lost: string[] = [];
+    const partial: string[] = [];
+    let present = 0;
+    const officials = [...new Map(writes.map((write) => [write.official.id, write.official])).values()];
+    for (const official of officials) {
+      const listed = await call(server.base, 'GET', `/getPlaintoByUserId/${official.id}`, official.token);
+      const stored = new Map(((listed.body.data ?? listed.body) as unknown as Record<string, unknown>[]).map((row) => [String(row.id), row]));
+      const profile = await call(server.base, 'GET', '/getUserDetailsFromToken', official.token);
+      const user = (profile.body.data ?? {}) as Record<string, unknown>;
+      for (const write of writes.filter((entry) => entry.official.id === official.id)) {
+        if (write.kind === 'complaint') {
+          const row = stored.get(write.id);
+          if (row === undefined) {
+            if (write.acknowledged) lost.push(`complaint ${write.id}`);
+            continue;
+          }
+          present += 1;
+          if (Object.entries(write.fields).some(([key, value]) => row[key] !== value)) partial.push(`complaint ${write.id}: ${JSON.stringify(row)}`);
+        } else {
+          const isNew = user.fullName === write.fields.fullName && user.about === write.fields.about;
+          const isOld = user.about === 'asal' && typeof user.fullName === 'string' && !user.fullName.endsWith('Baharu');
+          if (isNew) present += 1;
+          if (!isNew && !isOld) partial.push(`profile ${official.id}: ${JSON.stringify({ fullName: user.fullName, about: user.about })}`);
+          if (write.acknowledged && !isNew) lost.push(`profile ${official.id}`);
+        }
+      }
+    }
+    const acknowledged = writes.filter((write) => write.acknowledged).length;
+    figure(
+      'crash',
+      `${process.env.TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite (WAL)'}: ${writes.length} concurrent writes, SIGKILL after ${Math.floor(writes.length * 0.4)} answers; ${acknowledged} acknowledged, ${present} found after the restart, ${lost.length} acknowledged lost, ${partial.length} half-written`,
+    );
+    if (refusals.size > 0) figure('crash', `answered but refused: ${[...refusals].map(([what, n]) => `${what} ×${n}`).join('; ')}`);
+    expect(acknowledged).toBeGreaterThan(0);
+    expect(lost).toEqual([]);
+    expect(partial).toEqual([]);
+  } finally {
+    await killed(server.child);
+  }
+}, 300_000);
