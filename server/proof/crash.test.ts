@@ -4,22 +4,19 @@
  * write that was answered "success" is there and whole, and no write is there in part. Runs on
  * SQLite (WAL), and on PostgreSQL when TEST_DATABASE_URL is set.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import net from 'node:net';
-import path from 'node:path';
 import { insertUserIfMissing } from '../db/users';
 import { hashPassword } from '../security/passwords';
 import { DISTRICTS } from '../seed';
 import { buildTestApp, createTestStore, type TestStore } from '../test/helper';
 import { figure, FULL } from './harness';
+import { killed, startServerProcess, type ServerProcess } from './processes';
 
 const OFFICIALS = FULL ? 50 : 10;
 /** Complaints each official files; the complaint route takes 20 from one official in its window. */
 const COMPLAINTS_EACH = 19;
 const PASSWORD = 'Crash-Proof-2026';
 const OFFICIAL_TYPE = 'State Government Officials (by department)';
-const ROOT = path.resolve(__dirname, '..', '..');
 
 let store: TestStore;
 /** Answers other than success, by kind and message: none are expected before the kill. */
@@ -33,64 +30,13 @@ afterAll(async () => {
   await store?.destroy();
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
+function startServer(): Promise<ServerProcess> {
+  return startServerProcess({ ...store.env, SEED_DEMO: '', LOGIN_REQUESTS_PER_MINUTE: '100000', LOGIN_MAX_FAILURES_PER_ADDRESS: '100000' });
 }
 
 /** A number as letters (names take letters and spaces only): 0 → A, 27 → BB. */
 function lettersOf(n: number): string {
   return String.fromCharCode(65 + (n % 26)).repeat(1 + Math.floor(n / 26));
-}
-
-interface Running {
-  child: ChildProcess;
-  base: string;
-}
-
-/** Starts the server as its own process, the way it is deployed, and waits until it answers. */
-async function startServer(): Promise<Running> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      ...store.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      LOG_LEVEL: 'error',
-      SEED_DEMO: '',
-      LOGIN_REQUESTS_PER_MINUTE: '100000',
-      LOGIN_MAX_FAILURES_PER_ADDRESS: '100000',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const base = `http://127.0.0.1:${port}/api/v1`;
-  for (let i = 0; i < 300; i += 1) {
-    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/health`)).ok) return { child, base };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill('SIGKILL');
-  throw new Error('the server did not start');
-}
-
-function killed(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
 }
 
 async function call(base: string, method: string, url: string, token: string | undefined, body?: unknown): Promise<{ code: number; body: Record<string, unknown> }> {
