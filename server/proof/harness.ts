@@ -6,6 +6,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifySchema, LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
+import type { BuildOptions } from '../app';
 import type { Env } from '../config';
 import type { ApiRoute, Feature } from '../context';
 import { FEATURES } from '../features';
@@ -47,9 +48,9 @@ function recordingFeatures(schemas: Map<string, FastifySchema>, extra: readonly 
 }
 
 /** A test server with every feature (and `extra` ones, for checking a proof itself), recording route schemas. */
-export async function startProofServer(env: Env = {}, extra: readonly Feature[] = []): Promise<ProofServer> {
+export async function startProofServer(env: Env = {}, extra: readonly Feature[] = [], options: BuildOptions = {}): Promise<ProofServer> {
   const schemas = new Map<string, FastifySchema>();
-  const server = await startTestServer(env, { features: recordingFeatures(schemas, extra) });
+  const server = await startTestServer(env, { ...options, features: recordingFeatures(schemas, extra) });
   return { ...server, schemas };
 }
 
