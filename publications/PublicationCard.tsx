@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { firstPicture, textOf } from '../backend/records';
 import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { CardPicture } from './CardPicture';
 import type { GazetteItem } from './types';
 
 export interface PublicationCardProps {
@@ -39,11 +40,10 @@ export const PublicationCard = memo(function PublicationCard({
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
+      <CardPicture
         source={picture ? { uri: picture } : images.logo}
         style={[styles.picture, { height: pictureHeight }]}
         resizeMode={picture ? 'stretch' : 'contain'}
-        accessible={false}
       />
       <View style={styles.body}>
         <Text
