@@ -11,7 +11,7 @@ describe('card picture on the web', () => {
     ['a source without an address shows no picture', 7, undefined],
   ])('%s', (_case, source, background) => {
     const { toJSON } = render(<CardPicture source={source} resizeMode="stretch" style={{ height: 10 }} />);
-    const style = StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style) as Record<string, unknown>;
+    const style = StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style) as Record<string, unknown>;
     expect(style.backgroundImage).toBe(background);
     expect(style.backgroundSize).toBe('100% 100%');
     expect(style.height).toBe(10);
