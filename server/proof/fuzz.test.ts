@@ -12,6 +12,8 @@ import { sql } from 'kysely';
 const onPostgres = (process.env.TEST_DATABASE_URL ?? '') !== '';
 /** Cases per route: the full form, the quick one, and the quick one on PostgreSQL (where each refused case compares whole snapshots). */
 const RUNS = FULL ? 10_000 : onPostgres ? 25 : 200;
+/** Every run draws new cases; PROOF_SEED=<seed> replays one (the seed is printed). */
+const SEED = Number(process.env.PROOF_SEED ?? Date.now() % 2_147_483_647);
 const BOOKKEEPING = new Set(['login_failures', 'request_events', 'proof_changes']);
 
 let server: ProofServer;
@@ -96,13 +98,13 @@ test('generated requests to every route: no server error, the server keeps answe
         }
         return true;
       }),
-      { numRuns: RUNS },
+      { numRuns: RUNS, seed: SEED },
     );
     const health = await server.app.inject({ method: 'GET', url: '/api/v1/health' });
     if (health.statusCode !== 200) failures.push(`after ${routeKey(route)}: the server no longer answers (${health.statusCode})`);
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  figure('fuzz', `${routes.length} routes × ${RUNS} cases = ${cases} generated requests in ${seconds} s (${[...statuses].sort().map(([k, n]) => `${k}: ${n}`).join(', ')}; ${unsendable} not sendable), ${failures.length} server errors or refused requests that stored data`);
+  figure('fuzz', `seed ${SEED}: ${routes.length} routes × ${RUNS} cases = ${cases} generated requests in ${seconds} s (${[...statuses].sort().map(([k, n]) => `${k}: ${n}`).join(', ')}; ${unsendable} not sendable), ${failures.length} server errors or refused requests that stored data`);
   if (counter !== undefined) {
     // The watcher sees writes: the requests that were accepted stored some.
     const writes = await counter.count();
@@ -110,4 +112,4 @@ test('generated requests to every route: no server error, the server keeps answe
     expect(writes).toBeGreaterThan(0);
   }
   expect(failures).toEqual([]);
-});
+}, FULL ? 4 * 3600_000 : 300_000);

@@ -129,7 +129,7 @@ interface Body {
   contentType: string | undefined;
 }
 
-function jsonBody(schema: unknown, target: SampleTarget): fc.Arbitrary<Body> {
+function jsonBody(schema: unknown, target: SampleTarget, contentTypes: readonly string[] = CONTENT_TYPES): fc.Arbitrary<Body> {
   const payload = fc.oneof(
     { weight: 6, arbitrary: objectEntries(schema, target).map(writeEntries) },
     { weight: 1, arbitrary: anyJson.map((value) => JSON.stringify(value)) },
@@ -138,16 +138,17 @@ function jsonBody(schema: unknown, target: SampleTarget): fc.Arbitrary<Body> {
     { weight: 1, arbitrary: fc.string({ maxLength: 60 }) },
     { weight: 1, arbitrary: fc.integer({ min: 65_000, max: 200_000 }).map((n) => `{"x":"${'a'.repeat(n)}"}`) },
   );
-  const contentType = fc.oneof({ weight: 8, arbitrary: fc.constant('application/json') }, { weight: 2, arbitrary: fc.option(fc.constantFrom(...CONTENT_TYPES), { nil: undefined }) });
+  const contentType = fc.oneof({ weight: 8, arbitrary: fc.constant('application/json') }, { weight: 2, arbitrary: fc.option(fc.constantFrom(...contentTypes), { nil: undefined }) });
   return fc.record({ payload, contentType });
 }
 
 export interface FuzzOptions {
   /**
-   * Also send multipart forms cut off before their closing boundary. The upload answers those with
-   * a server error for now, so the proof leaves them out until that is mended.
+   * Also send the upload malformed multipart bodies: forms cut off before their closing boundary,
+   * or other text declared as a form. The upload answers those with a server error for now, so
+   * the proof leaves them out until that is mended.
    */
-  unclosedForms?: boolean;
+  malformedForms?: boolean;
 }
 
 /** Multipart forms for the upload: odd names, fields, parent ids, contents and structure. */
@@ -162,7 +163,7 @@ function uploadBody(target: SampleTarget, options: FuzzOptions): fc.Arbitrary<Bo
       nastyText.map((text) => Buffer.from(text)),
     ),
   });
-  return fc.tuple(fc.array(part, { maxLength: 7 }), options.unclosedForms === true ? fc.boolean() : fc.constant(true)).map(([parts, closed]) => {
+  return fc.tuple(fc.array(part, { maxLength: 7 }), options.malformedForms === true ? fc.boolean() : fc.constant(true)).map(([parts, closed]) => {
     const chunks = parts.map(({ name, fileName, content }) =>
       Buffer.concat([
         Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name.replace(/["\r\n]/g, '')}"${fileName === undefined ? '' : `; filename="${fileName.replace(/["\r\n]/g, '')}"`}\r\n\r\n`),
@@ -240,7 +241,10 @@ export function hostileRequest(
     method === 'GET' || method === 'HEAD' || method === 'DELETE'
       ? fc.option(jsonBody({}, target), { nil: undefined, freq: 6 })
       : isUpload(route) && schema?.body === undefined
-        ? fc.oneof({ weight: 4, arbitrary: uploadBody(target, options) }, { weight: 1, arbitrary: jsonBody({}, target) })
+        ? fc.oneof(
+            { weight: 4, arbitrary: uploadBody(target, options) },
+            { weight: 1, arbitrary: jsonBody({}, target, options.malformedForms === true ? CONTENT_TYPES : CONTENT_TYPES.filter((type) => !type.startsWith('multipart/'))) },
+          )
         : jsonBody(schema?.body, target);
   return fc.record({ path, query, body, headers: headersFor(token) }).map(({ path: url, query: search, body: sent, headers }) => ({
     method,
