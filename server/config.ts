@@ -75,6 +75,8 @@ export interface Config {
   accountRequestsPerMinute: number;
   /** Largest picture `uploadFile` takes, in bytes. */
   uploadMaxBytes: number;
+  /** Pictures one account may upload per hour. */
+  uploadsPerHour: number;
   /** Key of the places service the web build's places requests are passed on with; `undefined`: not passed on. */
   placesApiKey: string | undefined;
   /** Requests per client address per minute to each places route. */
@@ -265,6 +267,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     accountRequestsPerMinute: integer(env, 'ACCOUNT_REQUESTS_PER_MINUTE', 30, 1, 1_000_000),
     uploadMaxBytes: Math.round(positiveNumber(env, 'UPLOAD_MAX_MB', 5) * 1024 * 1024),
+    uploadsPerHour: integer(env, 'UPLOADS_PER_HOUR', 60, 1, 1_000_000),
     placesApiKey: text(env, 'GOOGLE_MAPS_APIKEY'),
     placesRequestsPerMinute: integer(env, 'PLACES_REQUESTS_PER_MINUTE', 240, 1, 1_000_000),
   };

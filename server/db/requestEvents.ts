@@ -5,9 +5,10 @@ import type { Db } from './schema';
 
 /**
  * Requests counted against a limit: codes and links mailed per address, reset requests per client
- * address. `subject` is a normalised e-mail address or a client address.
+ * address, pictures uploaded per account. `subject` is a normalised e-mail address, a client address
+ * or a user id.
  */
-export type EventKind = 'email-code' | 'password-reset' | 'password-reset-client' | 'official-link';
+export type EventKind = 'email-code' | 'password-reset' | 'password-reset-client' | 'official-link' | 'upload';
 
 export interface RequestEventsTable {
   id: string;

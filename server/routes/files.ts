@@ -5,6 +5,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Feature } from '../context';
 import * as documents from '../db/documents';
+import * as requestEvents from '../db/requestEvents';
 import { ApiError } from '../errors';
 import { pictureTypeOf, removeFile, saveFile, storedFilePath, toStoredDocument, FILE_EXTENSIONS } from '../files';
 import { MESSAGES, uploadTooLarge } from '../messages';
@@ -42,7 +43,7 @@ interface UploadForm {
  */
 async function readUploadForm(request: FastifyRequest, maxBytes: number): Promise<UploadForm> {
   const form: UploadForm = { bytes: undefined, parentId: undefined };
-  const { RequestFileTooLargeError, FilesLimitError, FieldsLimitError, PartsLimitError } = request.server.multipartErrors;
+  const { RequestFileTooLargeError } = request.server.multipartErrors;
   try {
     const parts = request.parts({
       limits: { fileSize: maxBytes, files: 1, fields: 4, parts: 5, fieldSize: 1024, fieldNameSize: 100, headerPairs: 20 },
@@ -61,10 +62,10 @@ async function readUploadForm(request: FastifyRequest, maxBytes: number): Promis
     if (error instanceof RequestFileTooLargeError) {
       throw new ApiError(413, uploadTooLarge(Math.round((maxBytes / (1024 * 1024)) * 10) / 10));
     }
-    if (error instanceof FilesLimitError || error instanceof FieldsLimitError || error instanceof PartsLimitError) {
-      throw new ApiError(400, MESSAGES.invalidRequest);
-    }
-    throw error;
+    if (error instanceof ApiError) throw error;
+    // Over a part limit, or a body that is not a whole form (cut off before its closing boundary,
+    // another format under a multipart type): the client's fault, never the server's.
+    throw new ApiError(400, MESSAGES.invalidRequest);
   }
   return form;
 }
@@ -98,6 +99,10 @@ async function fileRoutes(instance: FastifyInstance): Promise<void> {
       const contentType = pictureTypeOf(bytes);
       if (contentType === undefined) throw new ApiError(415, MESSAGES.uploadNotImage);
       if (!(await ownsParent(app, user.id, parentId))) throw new ApiError(403, MESSAGES.notYourRecord);
+      const hour = { ms: 60 * 60 * 1000, max: app.config.uploadsPerHour };
+      if ((await requestEvents.tryRecord(app.db, 'upload', user.id, [hour], new Date())) !== undefined) {
+        throw new ApiError(429, MESSAGES.tooManyRequests);
+      }
 
       const isProfilePicture = parentId === user.id;
       const storageName = await saveFile(app.config.dataDir, bytes, contentType);
@@ -174,6 +179,6 @@ async function fileRoutes(instance: FastifyInstance): Promise<void> {
 
 export const filesFeature: Feature = {
   name: 'files',
-  repositories: [documents],
+  repositories: [documents, requestEvents],
   routes: fileRoutes,
 };

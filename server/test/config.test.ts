@@ -33,6 +33,7 @@ describe('configuration', () => {
       passwordReset: { linkValidMinutes: 30, perAddressPerDay: 5, perClientPerHour: 20 },
       accountRequestsPerMinute: 30,
       uploadMaxBytes: 5 * 1024 * 1024,
+      uploadsPerHour: 60,
       placesApiKey: undefined,
       placesRequestsPerMinute: 240,
     });

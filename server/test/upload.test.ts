@@ -139,4 +139,43 @@ describe('uploadFile', () => {
     expect(answer.statusCode).toBe(400);
     expect(body(answer)).toEqual({ status: 'error', message: 'Sila pilih gambar untuk dimuat naik.' });
   });
+
+  it.each([
+    ['a form cut off before its closing boundary', `--${BOUNDARY}\r\nContent-Disposition: form-data; name="ParentId"\r\n\r\nabc\r\n`],
+    ['JSON under a multipart type', '{"ParentId":"abc"}'],
+  ])('answers %s as a bad request', async (_case, payload) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/v1/uploadFile',
+      headers: { authorization: `Bearer ${citizen.token}`, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      payload,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(body(answer)).toEqual({ status: 'error', message: 'Permintaan tidak sah' });
+  });
+});
+
+describe('uploadFile limit per account', () => {
+  it('refuses pictures over the hourly limit with a clear message, and only for that account', async () => {
+    const server = await startTestServer({ UPLOADS_PER_HOUR: '2' });
+    try {
+      const tokens = await Promise.all([CITIZEN, OFFICIAL].map(async (email) => body<UserRecord>(await login(server.app, email, DEMO_PASSWORD))));
+      const send = (answer: (typeof tokens)[number]) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/v1/uploadFile',
+          headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, authorization: `Bearer ${answer.token ?? ''}` },
+          payload: uploadForm(PNG, answer.data?.id ?? ''),
+        });
+      const [citizenAnswer, officialAnswer] = tokens as [(typeof tokens)[number], (typeof tokens)[number]];
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await send(citizenAnswer)).statusCode);
+      expect(statuses).toEqual([200, 200, 429]);
+      const third = await send(citizenAnswer);
+      expect(body(third)).toEqual({ status: 'error', message: 'Terlalu banyak permintaan. Sila cuba lagi kemudian.' });
+      expect((await send(officialAnswer)).statusCode).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
 });
