@@ -11,7 +11,7 @@ DEMO_EMAILS := citizen@example.com, official@example.com
 
 BUILD_ENV := CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
-.PHONY: demo test deps typecheck lint test-unit test-server test-e2e build-web
+.PHONY: demo test deps typecheck lint test-unit test-server test-e2e build-web proof
 
 deps:
 	@bash scripts/ensure-deps.sh
@@ -33,6 +33,10 @@ test-server:
 
 test-e2e:
 	npx playwright test -c e2e/playwright.config.ts
+
+# The server's proofs in their full form (their quick forms run with the server tests): make proof PROOF=fuzz
+proof:
+	npm run proof -- $(or $(PROOF),all)
 
 build-web:
 	$(BUILD_ENV) EXPO_PUBLIC_LIVE_URL=http://127.0.0.1:$(PORT)/api/v1/ node scripts/build-web.mjs --output-dir dist
