@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Migration } from 'kysely/migration';
 import * as documents from './documents';
 import type { StoredDocumentRow } from './documents';
@@ -92,8 +92,29 @@ export interface TourismListingsTable {
   bold_phrases: string | null;
 }
 
+/** The tables the publication answers are made of; a change to any of them changes its version. */
+export const CONTENT_TABLES = [
+  'gazette_items',
+  'announcements',
+  'tenders',
+  'state_articles',
+  'tourism_listings',
+  'stored_documents',
+] as const;
+export type ContentTable = (typeof CONTENT_TABLES)[number];
+
+/**
+ * One row per table of `CONTENT_TABLES`: a counter that the database's own triggers raise on every
+ * insert, update and delete, whichever process writes (the server, the admin command, a seed).
+ */
+export interface ContentVersionsTable {
+  table_name: ContentTable;
+  version: number;
+}
+
 declare module './schema' {
   interface Database {
+    content_versions: ContentVersionsTable;
     gazette_items: GazetteItemsTable;
     announcements: AnnouncementsTable;
     tenders: TendersTable;
@@ -185,7 +206,59 @@ export const migrations: Record<string, Migration> = {
       }
     },
   },
+  '0017_content_versions': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('content_versions')
+        .addColumn('table_name', 'text', (col) => col.primaryKey())
+        .addColumn('version', 'integer', (col) => col.notNull().defaultTo(0))
+        .execute();
+      for (const table of CONTENT_TABLES) {
+        await sql`insert into content_versions (table_name, version) values (${table}, 0)`.execute(db);
+      }
+      if (db.getExecutor().adapter instanceof PostgresAdapter) {
+        // Once per statement: a bulk insert raises the counter once.
+        await sql`
+          create function bump_content_version() returns trigger language plpgsql as $$
+          begin
+            update content_versions set version = version + 1 where table_name = TG_TABLE_NAME;
+            return null;
+          end
+          $$`.execute(db);
+        for (const table of CONTENT_TABLES) {
+          await sql`create trigger ${sql.id(`${table}_version`)} after insert or update or delete on ${sql.table(table)}
+            for each statement execute procedure bump_content_version()`.execute(db);
+        }
+      } else {
+        // SQLite has row triggers only.
+        for (const table of CONTENT_TABLES) {
+          for (const event of ['insert', 'update', 'delete']) {
+            await sql`create trigger ${sql.id(`${table}_${event}_version`)} after ${sql.raw(event)} on ${sql.table(table)}
+              begin update content_versions set version = version + 1 where table_name = ${sql.lit(table)}; end`.execute(db);
+          }
+        }
+      }
+    },
+    async down(db: Kysely<unknown>): Promise<void> {
+      const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+      for (const table of CONTENT_TABLES) {
+        if (postgres) await sql`drop trigger ${sql.id(`${table}_version`)} on ${sql.table(table)}`.execute(db);
+        else for (const event of ['insert', 'update', 'delete']) await sql`drop trigger ${sql.id(`${table}_${event}_version`)}`.execute(db);
+      }
+      if (postgres) await sql`drop function bump_content_version()`.execute(db);
+      await db.schema.dropTable('content_versions').execute();
+    },
+  },
 };
+
+/**
+ * The change counter of each content table, in one small query. Read before the content it
+ * vouches for: an answer built after a change is then never kept under the version before it.
+ */
+export async function contentVersions(db: Db): Promise<Map<ContentTable, number>> {
+  const rows = await db.selectFrom('content_versions').select(['table_name', 'version']).execute();
+  return new Map(rows.map((row) => [row.table_name, Number(row.version)]));
+}
 
 // --- gazette items -------------------------------------------------------------------------
 

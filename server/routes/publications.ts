@@ -1,5 +1,5 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Feature } from '../context';
 import * as documents from '../db/documents';
 import * as publications from '../db/publications';
@@ -123,9 +123,10 @@ function contentOf(row: { description: string | null; url: string | null; bold_p
   };
 }
 
-/** One service: its path below `/api/v1`, its record schema, its queries and how a row is written. */
+/** One service: its path below `/api/v1`, its table, its record schema, its queries and how a row is written. */
 interface Service<Row extends { id: string }, Schema extends TSchema> {
   path: string;
+  table: publications.ContentTable;
   schema: Schema;
   list(db: Db): Promise<Row[]>;
   find(db: Db, id: string): Promise<Row | undefined>;
@@ -141,6 +142,7 @@ function service<Row extends { id: string }, Schema extends TSchema>(
 export const SERVICES = {
   gazette: service({
     path: '/getNorbuSarvel',
+    table: 'gazette_items',
     schema: gazetteItemSchema,
     list: publications.listGazetteItems,
     find: publications.findGazetteItem,
@@ -155,6 +157,7 @@ export const SERVICES = {
   }),
   announcements: service({
     path: '/getAnnoro',
+    table: 'announcements',
     schema: announcementSchema,
     list: publications.listAnnouncements,
     find: publications.findAnnouncement,
@@ -169,6 +172,7 @@ export const SERVICES = {
   }),
   tenders: service({
     path: '/getTenderEnglish',
+    table: 'tenders',
     schema: tenderSchema,
     list: publications.listTenders,
     find: publications.findTender,
@@ -188,6 +192,7 @@ export const SERVICES = {
   }),
   stateInformation: service({
     path: '/getInfoSarvel',
+    table: 'state_articles',
     schema: stateArticleSchema,
     list: publications.listStateArticles,
     find: publications.findStateArticle,
@@ -201,6 +206,7 @@ export const SERVICES = {
   }),
   tourism: service({
     path: '/getvakansarvel',
+    table: 'tourism_listings',
     schema: tourismListingSchema,
     list: publications.listTourismListings,
     find: publications.findTourismListing,
@@ -219,32 +225,113 @@ export const SERVICES = {
 
 const idParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
 
+/** How many record details of one service are kept serialized; the least recently asked go first. */
+const DETAILS_KEPT = 2000;
+
 /**
- * The list and the detail route of one service. The answers are checked against the record schema
- * on the way out (only its fields are written); the record's type is checked where `toWire` is
- * written, in `SERVICES`.
+ * Serialized answers of one service, each kept under the key it was built for (the versions of
+ * the service's tables and the public address the answer's links start with). Every signed-in
+ * user gets the same answer, so one copy serves all of them until the content changes. Requests
+ * that arrive while an answer is being built wait for that build.
+ */
+class AnswerCache {
+  private readonly kept = new Map<string, { key: string; body: Buffer }>();
+  private readonly building = new Map<string, Promise<Buffer>>();
+
+  constructor(private readonly limit: number) {}
+
+  answer(name: string, key: string, build: () => Promise<Buffer>): Promise<Buffer> {
+    const entry = this.kept.get(name);
+    if (entry !== undefined && entry.key === key) {
+      // Most recently used last, so the oldest is the first to go.
+      this.kept.delete(name);
+      this.kept.set(name, entry);
+      return Promise.resolve(entry.body);
+    }
+    const buildName = `${key}\n${name}`;
+    const pending = this.building.get(buildName);
+    if (pending !== undefined) return pending;
+    const started = build().then(
+      (body) => {
+        this.building.delete(buildName);
+        this.keep(name, key, body);
+        return body;
+      },
+      (error: unknown) => {
+        this.building.delete(buildName);
+        throw error;
+      },
+    );
+    this.building.set(buildName, started);
+    return started;
+  }
+
+  private keep(name: string, key: string, body: Buffer): void {
+    // Whatever key is kept, an answer is only served to a request of the same key.
+    this.kept.delete(name);
+    this.kept.set(name, { key, body });
+    while (this.kept.size > this.limit) {
+      const oldest = this.kept.keys().next();
+      if (oldest.done === true) break;
+      this.kept.delete(oldest.value);
+    }
+  }
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The answer written as the route's response schema writes it (only the schema's fields). */
+function serialized(reply: FastifyReply, payload: unknown): Buffer {
+  const written = reply.serialize(payload);
+  if (typeof written === 'string') return Buffer.from(written, 'utf8');
+  return Buffer.isBuffer(written) ? written : Buffer.from(written);
+}
+
+/**
+ * The list and the detail route of one service. The answers are written through the record
+ * schema (only its fields are written); the record's type is checked where `toWire` is written,
+ * in `SERVICES`. Both are kept serialized in memory and served until a table they are made of
+ * changes: each request reads the tables' change counters (one small query), which the database
+ * raises on every write, including the admin command's from its own process.
  */
 function registerService<Row extends { id: string }, Schema extends TSchema>(
   app: FastifyInstance,
   definition: Service<Row, Schema>,
 ): void {
-  app.get(definition.path, { schema: { response: { 200: Type.Array(definition.schema) } } }, async () => {
-    const rows = await definition.list(app.db);
-    const files = await publications.filesOf(
-      app.db,
-      rows.map((row) => row.id),
-    );
-    const publicUrl = app.publicUrl();
-    return rows.map((row) => definition.toWire(row, wireFiles(files.get(row.id), publicUrl)));
+  const lists = new AnswerCache(1);
+  const details = new AnswerCache(DETAILS_KEPT);
+  const keyOf = async (): Promise<string> => {
+    const versions = await publications.contentVersions(app.db);
+    return `${versions.get(definition.table) ?? 0}/${versions.get('stored_documents') ?? 0} ${app.publicUrl()}`;
+  };
+
+  app.get(definition.path, { schema: { response: { 200: Type.Array(definition.schema) } } }, async (_request, reply) => {
+    const body = await lists.answer('list', await keyOf(), async () => {
+      const rows = await definition.list(app.db);
+      const files = await publications.filesOf(
+        app.db,
+        rows.map((row) => row.id),
+      );
+      const publicUrl = app.publicUrl();
+      return serialized(
+        reply,
+        rows.map((row) => definition.toWire(row, wireFiles(files.get(row.id), publicUrl))),
+      );
+    });
+    return reply.type(JSON_TYPE).send(body);
   });
   app.get<{ Params: Static<typeof idParamsSchema> }>(
     `${definition.path}/:id`,
     { schema: { params: idParamsSchema, response: { 200: definition.schema, 404: messageBodySchema } } },
-    async (request) => {
-      const row = await definition.find(app.db, request.params.id);
-      if (row === undefined) throw new ApiError(404, MESSAGES.recordNotFound);
-      const files = await publications.filesOf(app.db, [row.id]);
-      return definition.toWire(row, wireFiles(files.get(row.id), app.publicUrl()));
+    async (request, reply) => {
+      const { id } = request.params;
+      const body = await details.answer(id, await keyOf(), async () => {
+        const row = await definition.find(app.db, id);
+        if (row === undefined) throw new ApiError(404, MESSAGES.recordNotFound);
+        const files = await publications.filesOf(app.db, [row.id]);
+        return serialized(reply, definition.toWire(row, wireFiles(files.get(row.id), app.publicUrl())));
+      });
+      return reply.type(JSON_TYPE).send(body);
     },
   );
 }

@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { runAdmin } from '../admin';
+import { insertDocument } from '../db/documents';
+import { publish } from '../publishing';
 import { DEMO_UTC_OFFSET_HOURS, SHARED_GAZETTE_DAY, TOURISM_CATEGORIES } from '../routes/publicationsDemo';
 import { DISTRICTS } from '../seed';
-import { buildTestApp, createTestStore, startTestServer, tokenFor, type TestServer } from './helper';
+import { buildTestApp, createTestStore, OFFICIAL, startTestServer, tokenFor, type TestServer } from './helper';
 import { expectValidPdf } from './pdfFrame';
 
 const PUBLIC_URL = 'https://api.sarvel.gov.example:8080';
@@ -241,5 +246,74 @@ describe('publication demo content on a second start', () => {
     } finally {
       await store.destroy();
     }
+  });
+});
+
+describe('publication answers after a change', () => {
+  let server: TestServer;
+  let app: FastifyInstance;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer({ PUBLIC_URL });
+    app = server.app;
+    token = await tokenFor(app);
+  });
+  afterAll(() => server.close());
+
+  const gazette = async (): Promise<Wire[]> => (await get(app, '/api/v1/getNorbuSarvel', token)).json<Wire[]>();
+
+  it('shows an item published by the admin command, from its own connection, in the next list', async () => {
+    const before = await gazette();
+    expect(await gazette()).toEqual(before);
+    const file = path.join(server.store.dataDir, 'warta.json');
+    fs.writeFileSync(file, JSON.stringify({ id: 'warta-baharu', title: 'Warta Baharu', datePublished: '2099-01-01T00:00:00.000Z' }));
+    await runAdmin(['publish', 'gazette', file], { ...server.store.env, LOG_LEVEL: 'silent' }, () => undefined);
+
+    const after = await gazette();
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0]).toMatchObject({ id: 'warta-baharu', title: 'Warta Baharu' });
+    expect((await get(app, '/api/v1/getNorbuSarvel/warta-baharu', token)).json<Wire>()).toEqual(after[0]);
+  });
+
+  it('shows a record published here, a new picture and an edited text in the next list and detail', async () => {
+    const announcements = async (): Promise<Wire[]> => (await get(app, '/api/v1/getAnnoro', token)).json<Wire[]>();
+    const before = await announcements();
+    const first = before[0]!;
+    const detail = () => get(app, `/api/v1/getAnnoro/${String(first.id)}`, token);
+    expect((await detail()).json<Wire>()).toEqual(first);
+
+    const { ids } = await publish(app.db, 'announcements', { title: 'Notis Terkini', datePublished: '2099-01-01T00:00:00.000Z' }, undefined);
+    expect((await announcements()).map((record) => record.id)).toEqual([ids[0], ...before.map((record) => record.id)]);
+
+    await app.db.updateTable('announcements').set({ title: 'Tajuk Dipinda' }).where('id', '=', String(first.id)).execute();
+    expect((await detail()).json<Wire>()).toMatchObject({ id: first.id, title: 'Tajuk Dipinda' });
+    await insertDocument(app.db, {
+      id: 'gambar-baharu',
+      parentId: ids[0]!,
+      fileName: 'gambar.png',
+      docType: 'image',
+      storageName: 'gambar-baharu.png',
+      contentType: 'image/png',
+      createdAt: new Date().toISOString(),
+    });
+    const pictures = (await announcements())[0]!.documnentStorageProperties as Wire[];
+    expect(pictures.map((picture) => picture.id)).toEqual(['gambar-baharu']);
+  });
+
+  it('keeps every list as it was when an official deletes the account', async () => {
+    const paths = SERVICES.map(([, service]) => service);
+    const answers = async () => Promise.all(paths.map(async (service) => (await get(app, service, token)).body));
+    const before = await answers();
+    const official = await app.db.selectFrom('users').select('id').where('email', '=', OFFICIAL).executeTakeFirstOrThrow();
+    const officialToken = await tokenFor(app, OFFICIAL);
+    const deleted = await app.inject({ method: 'DELETE', url: `/api/v1/users/${official.id}`, headers: { authorization: `Bearer ${officialToken}` } });
+    expect(deleted.statusCode).toBe(200);
+    expect(await answers()).toEqual(before);
+  });
+
+  it('still asks for the session on every request', async () => {
+    await gazette();
+    expect((await get(app, '/api/v1/getNorbuSarvel')).statusCode).toBe(401);
+    expect((await get(app, '/api/v1/getNorbuSarvel/warta-baharu', `${token.slice(0, -2)}xx`)).statusCode).toBe(401);
   });
 });
