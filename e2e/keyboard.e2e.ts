@@ -1,0 +1,266 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, demoAccounts, expect, saveScreenshot, test, type Role } from './fixtures';
+
+/**
+ * Keyboard and large text on the web: every control of every screen the side menu leads to is
+ * reached with Tab, sign-in and the menu are used with the keyboard alone, and the same screens
+ * at twice the text size still fit the phone's width with their controls usable.
+ */
+
+/**
+ * The side menu's entries that open a screen (sign-out ends the journey): the official's, and the
+ * citizen's own on top (the portals and the terms; the other screens are the same for both).
+ */
+const MENU_ENTRIES: Readonly<Record<Role, readonly string[]>> = {
+  citizen: ['Paylor', 'Plainto', 'Gradeon', 'Terma & Syarat'],
+  official: ['Notifikasi', 'Norbu Sarvel', 'Annoro', 'Locaro', 'Stalto', 'Tradeno', 'Bidvo/SebutHarga', 'VakanSarvel', 'Festra', 'Plainto', 'Deptaro', 'Profil'],
+};
+
+const MAX_TABS = 400;
+
+/** The portals are on a test host; each answers with a small page of its own. */
+async function servePortals(page: Page): Promise<void> {
+  await page.route('https://portal.sarvel.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Portal</title><main><h1>Portal</h1><button>Hantar</button></main>' }),
+  );
+}
+
+/**
+ * Marks every control the page shows now (buttons, links, fields, radios, switches, anything in
+ * the tab order) and returns their names; disabled controls and hidden ones are left out.
+ */
+function markControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'a[href], button, input, textarea, select, iframe, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+    const names: string[] = [];
+    document.querySelectorAll('[data-kb]').forEach((element) => element.removeAttribute('data-kb'));
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      if (element.matches(':disabled, [aria-disabled="true"]')) continue;
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Out of the window sideways: the closed side menu.
+      if (box.right <= 0 || box.left >= window.innerWidth) continue;
+      // A control inside another control is reached through the outer one.
+      if (element.parentElement?.closest(selector) && !element.matches('input, textarea, select')) continue;
+      element.setAttribute('data-kb', String(names.length));
+      names.push((element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim().slice(0, 60) || element.tagName);
+    }
+    return names;
+  });
+}
+
+interface TabRound {
+  /** The marked controls that got the focus. */
+  readonly reached: Set<number>;
+  /** Elements out of the window that got the focus (what the closed side menu holds, say). */
+  readonly unseen: Set<string>;
+}
+
+/** Presses Tab through the page from the top, once round. */
+async function tabRound(page: Page): Promise<TabRound> {
+  // From the top of the page: the body takes the focus, so the next Tab goes to the first stop.
+  await page.evaluate(() => {
+    window.scrollTo(0, 0);
+    document.body.tabIndex = -1;
+    document.body.focus();
+  });
+  const reached = new Set<number>();
+  const unseen = new Set<string>();
+  const stops = new Set<string>();
+  for (let press = 0; press < MAX_TABS; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (active === null || active === document.body) return { id: 'body', mark: undefined, outside: undefined };
+      const holder = window as unknown as { kbStops?: number };
+      holder.kbStops = (holder.kbStops ?? 0) + 1;
+      active.dataset.kbStop ??= String(holder.kbStops);
+      const box = active.getBoundingClientRect();
+      const outside = box.right <= 0 || box.left >= window.innerWidth ? (active.getAttribute('aria-label') ?? active.textContent ?? '').trim().slice(0, 40) : undefined;
+      return { id: active.dataset.kbStop, mark: active.closest('[data-kb]')?.getAttribute('data-kb') ?? undefined, outside };
+    });
+    // Round the page once: back at a stop already seen, or out of the page.
+    if (stop.id === 'body' || stops.has(stop.id)) break;
+    stops.add(stop.id);
+    if (stop.mark !== undefined) reached.add(Number(stop.mark));
+    if (stop.outside !== undefined) unseen.add(stop.outside);
+  }
+  return { reached, unseen };
+}
+
+/** Every control the screen shows is reached with Tab; what it says about the screen. */
+async function expectKeyboardReachable(page: Page, screen: string): Promise<string> {
+  const controls = await markControls(page);
+  const { reached, unseen } = await tabRound(page);
+  const missed = controls.filter((_, index) => !reached.has(index));
+  expect(missed, `${screen}: controls Tab never reaches`).toEqual([]);
+  return `${screen} ${controls.length}${unseen.size > 0 ? ` (+${unseen.size} out of the window)` : ''}`;
+}
+
+/** Presses Tab until the control has the focus. */
+async function tabTo(page: Page, control: Locator): Promise<void> {
+  for (let press = 0; press < MAX_TABS; press += 1) {
+    if (await control.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${control.toString()}`);
+}
+
+/** Waits until the screen has settled: no request pending and its controls no longer changing. */
+async function settled(page: Page): Promise<void> {
+  // A portal's page may keep loading; its frame is there all the same.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const count = (await markControls(page)).length;
+      const still = count === last;
+      last = count;
+      return still;
+    })
+    .toBe(true);
+}
+
+async function signInByKeyboard(page: Page, role: Role): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('LOG MASUK', { exact: true }).first()).toBeVisible();
+  await tabTo(page, page.getByLabel('Emel', { exact: true }));
+  await page.keyboard.type(demoAccounts[role].email);
+  await tabTo(page, page.getByLabel('Kata Laluan', { exact: true }));
+  await page.keyboard.type(DEMO_PASSWORD);
+  await tabTo(page, page.getByRole('button', { name: /^log masuk$/i }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/Hello\s/).first()).toBeVisible();
+}
+
+/** Opens a side menu entry with the keyboard: Tab to the menu button, Enter, Tab to the entry, Enter. */
+async function openByKeyboard(page: Page, label: string): Promise<void> {
+  await tabTo(page, page.getByRole('button', { name: 'Menu', exact: true }));
+  await page.keyboard.press('Enter');
+  const entry = page.getByRole('navigation', { name: 'Menu sisi' }).getByRole('button', { name: label, exact: true });
+  await expect(entry).toBeVisible();
+  await tabTo(page, entry);
+  await page.keyboard.press('Enter');
+  // The terms open over the menu; every other screen slides it out of the window.
+  if (label === 'Terma & Syarat') {
+    await expect(page.getByTestId('terms-text')).toBeVisible();
+    return;
+  }
+  await expect
+    .poll(async () => {
+      const box = await page.getByRole('navigation', { name: 'Menu sisi' }).boundingBox();
+      return box === null || box.x + box.width <= 0;
+    })
+    .toBe(true);
+}
+
+for (const role of ['citizen', 'official'] as const) {
+  test(`the ${role} signs in, opens every screen of the side menu and reaches each control with the keyboard alone`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await servePortals(page);
+    await signInByKeyboard(page, role);
+    const figures: string[] = [];
+    await settled(page);
+    figures.push(await expectKeyboardReachable(page, 'dashboard'));
+
+    for (const label of MENU_ENTRIES[role]) {
+      await openByKeyboard(page, label);
+      await settled(page);
+      figures.push(await expectKeyboardReachable(page, label));
+      // Back to the dashboard for the next entry; the session is restored from storage.
+      await page.goto('/');
+      await expect(page.getByText(/Hello\s/).first()).toBeVisible();
+    }
+    process.stdout.write(`keyboard (${role}): controls reached per screen: ${figures.join(', ')}\n`);
+  });
+}
+
+/**
+ * Twice the text size, as the phone's text size setting gives a native build: every text's size and
+ * line height doubled, on the page and on whatever it shows later.
+ */
+async function doubleText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scale = (root: ParentNode) => {
+      for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (element.dataset.scaled === '1' || element.childNodes.length === 0) continue;
+        const hasText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+        if (!hasText && !element.matches('input, textarea')) continue;
+        const style = getComputedStyle(element);
+        element.dataset.scaled = '1';
+        element.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
+        if (style.lineHeight !== 'normal') element.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+      }
+    };
+    scale(document);
+    new MutationObserver(() => scale(document)).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** What no longer fits at the larger text: the page wider than the phone, texts cut off without an ellipsis. */
+function overflowAtLargeText(page: Page): Promise<{ pageWidth: number; viewport: number; cut: string[] }> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-scaled="1"]'))) {
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const where = element.getBoundingClientRect();
+      // Out of the window sideways: the closed side menu, a strip's later cards.
+      if (where.right <= 0 || where.left >= window.innerWidth) continue;
+      const style = getComputedStyle(element);
+      const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const clips = style.overflow !== 'visible' || style.overflowX !== 'visible';
+      let hidden = clips && !clamped && (element.scrollWidth > element.clientWidth + 2 || element.scrollHeight > element.clientHeight + 2);
+      // Or cut by a box around it that hides what does not fit (a card of a fixed height, say).
+      const box = element.getBoundingClientRect();
+      for (let around = element.parentElement; !hidden && around !== null; around = around.parentElement) {
+        const aroundStyle = getComputedStyle(around);
+        if (aroundStyle.overflowY !== 'hidden' && aroundStyle.overflowY !== 'clip') continue;
+        const frame = around.getBoundingClientRect();
+        hidden = box.bottom > frame.bottom + 2 && box.top < frame.bottom;
+      }
+      if (hidden) cut.push((element.textContent ?? '').trim().slice(0, 40));
+    }
+    return { pageWidth: document.documentElement.scrollWidth, viewport: window.innerWidth, cut };
+  });
+}
+
+/** Screens of each kind (dashboard, lists, a grid, a form, the profile) looked at with the larger text. */
+const LARGE_TEXT_SCREENS = ['Annoro', 'Tradeno', 'Festra', 'Plainto', 'Deptaro', 'Profil'];
+
+/**
+ * The page stays within the phone's width and every control can still be pressed. Texts that the
+ * larger size cuts off (in cards and rows of a fixed height) are printed for each screen: the
+ * Parts fix several of those sizes, so they are figures to look at, not a failure by themselves.
+ */
+test('the official uses screens of the side menu at twice the text size', async ({ page }) => {
+  test.setTimeout(180_000);
+  await servePortals(page);
+  await signInByKeyboard(page, 'official');
+  const failures: string[] = [];
+  const cutOff: string[] = [];
+  const check = async (screen: string, shot: string) => {
+    await doubleText(page);
+    await settled(page);
+    const { pageWidth, viewport, cut } = await overflowAtLargeText(page);
+    if (pageWidth > viewport + 1) failures.push(`${screen}: the page is ${pageWidth}px wide in a ${viewport}px window`);
+    if (cut.length > 0) cutOff.push(`${screen}: ${cut.length} (${cut.slice(0, 3).join(' | ')})`);
+    // Each control is still there to use: in the page, not covered by another.
+    for (const control of await page.locator('[data-kb]').all()) {
+      await control.click({ trial: true, timeout: 2000 }).catch(() => failures.push(`${screen}: cannot be pressed: ${control.toString()}`));
+    }
+    await saveScreenshot(page, shot);
+  };
+
+  await check('dashboard', 'large-text-dashboard.png');
+  for (const label of LARGE_TEXT_SCREENS) {
+    await openByKeyboard(page, label);
+    await check(label, `large-text-${label.toLowerCase()}.png`);
+    await page.goto('/');
+    await expect(page.getByText(/Hello\s/).first()).toBeVisible();
+  }
+  process.stdout.write(`large text: texts cut off per screen: ${cutOff.join('; ') || 'none'}\n`);
+  expect(failures).toEqual([]);
+});
