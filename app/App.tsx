@@ -2,8 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GET_USER_DATA_WITH_TOKEN_REQUEST, LOGIN_REQUEST } from '../account/actions';
+import { GET_USER_DATA_WITH_TOKEN_REQUEST, LOGIN_REQUEST, LOGOUT_REQUEST } from '../account/actions';
 import { settings } from '../backend/settings';
+import { dashboardStart } from '../home/dashboardStart';
 import { DashboardScreen } from '../home/screens';
 import { push } from '../platform/push';
 import { StoreProvider } from '../store/react';
@@ -17,7 +18,11 @@ import { makeStore, type AppStore } from './store';
 
 // Created once, when the root module is loaded: the store with its effect runner, the push
 // service and the handler for notifications that bring the app back from the background.
-export const store = fetchingSignedInScreensOn(makeStore(), [LOGIN_REQUEST, GET_USER_DATA_WITH_TOKEN_REQUEST]);
+// A session opened by sign-in or restore sends the dashboard's start-up requests at once, while
+// the drawer and the dashboard are being built; the dashboard takes their answers.
+export const store = forgettingDashboardStartOnSignOut(
+  fetchingSignedInScreensOn(makeStore(undefined, { onSessionOpened: dashboardStart.begin }), [LOGIN_REQUEST, GET_USER_DATA_WITH_TOKEN_REQUEST]),
+);
 push.initialize(settings.push);
 push.onNotificationOpened(openNotification);
 
@@ -50,6 +55,17 @@ function fetchingSignedInScreensOn(base: AppStore, types: readonly string[]): Ap
       if (triggers.has(action.type)) {
         for (const screen of [DrawerScreen, DashboardScreen]) screen.preload().catch(() => undefined);
       }
+      base.dispatch(action);
+    },
+  };
+}
+
+/** Sign-out drops dashboard requests that no dashboard took (see home/dashboardStart). */
+function forgettingDashboardStartOnSignOut(base: AppStore): AppStore {
+  return {
+    ...base,
+    dispatch(action) {
+      if (action.type === LOGOUT_REQUEST) dashboardStart.forget();
       base.dispatch(action);
     },
   };

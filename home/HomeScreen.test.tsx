@@ -1,7 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { loginRequest, loginSuccess, logoutRequest } from '../account/actions';
 import { navigateTo } from '../app/routes';
+import { makeStore, type AppStore } from '../app/store';
+import { StoreProvider } from '../store/react';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
+import { dashboardStart } from './dashboardStart';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../app/routes', () => ({ navigateTo: jest.fn(() => true) }));
@@ -151,5 +157,92 @@ describe('dashboard', () => {
       'GradeonScreen',
       'staffDirectoryScreen',
     ]);
+  });
+});
+
+describe('a dashboard opened by sign-in', () => {
+  const Stack = createNativeStackNavigator();
+  const paths = (requests: readonly PendingRequest[]) => requests.map((request) => new URL(request.url).pathname);
+
+  function renderDashboard(store: AppStore) {
+    return render(
+      <StoreProvider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoreProvider>,
+    );
+  }
+
+  async function signInAs(token: string) {
+    const net = installFakeFetch();
+    const store = makeStore(undefined, { onSessionOpened: dashboardStart.begin });
+    store.dispatch(loginRequest({ email: 'siti@contoh.my', password: 'rahsia1' }));
+    await answer(net.request('/api/v1/login'), 200, { status: 'success', message: '', token, data: { id: 'u1', fullName: 'Siti' } });
+    return { net, store };
+  }
+
+  afterEach(() => dashboardStart.forget());
+
+  it('has its three requests sent with the sign-in answer, before it exists, and sends none of its own', async () => {
+    const { net, store } = await signInAs('tok-9');
+    expect(paths(net.all)).toEqual(['/api/v1/login', GAZETTE, ANNORO, VAKAN]);
+    for (const request of net.pending) expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-9' });
+
+    renderDashboard(store);
+    await answer(net.request(GAZETTE), 200, [{ id: 1, title: 'Warta', datePublished: '2026-01-05T08:00:00Z' }]);
+    await answer(net.request(ANNORO), 200, [{ id: 2, title: 'Makluman' }]);
+    await answer(net.request(VAKAN), 200, [{ id: 3, title: 'Pantai' }]);
+    expect(labelsIn('gazette-carousel')).toEqual(['Warta']);
+    expect(labelsIn('announcement-strip')).toEqual(['Makluman']);
+    expect(labelsIn('tourism-strip')).toEqual(['Pantai']);
+    expect(net.all).toHaveLength(4);
+  });
+
+  it('takes an answer that came before it was created', async () => {
+    const { net, store } = await signInAs('tok-9');
+    await answer(net.request(GAZETTE), 200, [{ id: 1, title: 'Warta' }]);
+    renderDashboard(store);
+    await act(settle);
+    expect(labelsIn('gazette-carousel')).toEqual(['Warta']);
+    expect(net.all).toHaveLength(4);
+  });
+
+  it('sends its own requests when it is created again, the sent ones being taken', async () => {
+    const { net, store } = await signInAs('tok-9');
+    renderDashboard(store).unmount();
+    renderDashboard(store);
+    expect(paths(net.all)).toEqual(['/api/v1/login', GAZETTE, ANNORO, VAKAN, GAZETTE, ANNORO, VAKAN]);
+  });
+
+  it('after sign-out, has them sent again by the next sign-in, with its token', async () => {
+    const { net, store } = await signInAs('tok-9');
+    renderDashboard(store).unmount();
+    store.dispatch(logoutRequest(false));
+    store.dispatch(loginRequest({ email: 'siti@contoh.my', password: 'rahsia1' }));
+    await answer(net.request('/api/v1/login'), 200, { status: 'success', message: '', token: 'tok-10', data: { id: 'u1' } });
+    renderDashboard(store);
+    expect(paths(net.all.slice(4))).toEqual(['/api/v1/login', GAZETTE, ANNORO, VAKAN]);
+    for (const request of net.all.slice(5)) expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-10' });
+  });
+
+  it('sends its own requests when the ones sent were for another session', async () => {
+    const { net, store } = await signInAs('tok-old');
+    // The user record changes its token without a sign-in (the profile screen's update answer).
+    store.dispatch(loginSuccess({ status: 200, data: { status: 'success', token: 'tok-new', data: { id: 'u2' } } }));
+    const before = net.all.length;
+    renderDashboard(store);
+    expect(paths(net.all.slice(before))).toEqual([GAZETTE, ANNORO, VAKAN]);
+    for (const request of net.all.slice(before)) expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-new' });
+  });
+
+  it('is not started by an answer the profile screen sends after an update', async () => {
+    const net = installFakeFetch();
+    const store = makeStore(official, { onSessionOpened: dashboardStart.begin });
+    store.dispatch(loginSuccess({ status: 200, data: { status: 'success', token: 'tok-1', data: { id: 'u1' } } }));
+    await act(settle);
+    expect(net.all).toHaveLength(0);
   });
 });

@@ -7,9 +7,8 @@ import { navigateTo } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
-import { useScreenRequest } from '../backend/useScreenRequest';
+import { useLatestGuard } from '../backend/useScreenRequest';
 import { useDashboardPush } from '../notifications/useDashboardPush';
-import { getAnnoroRequest, getVakanSarvelRequest } from '../publications/actions';
 import type { GazetteItem } from '../publications/types';
 import { useDispatch } from '../store/react';
 import { IconButton } from '../ui/IconButton';
@@ -18,29 +17,31 @@ import { verticalScale } from '../ui/scale';
 import { ServiceCard } from '../ui/ServiceCard';
 import { markColours, primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { CardStrip, GazetteCarousel } from './DashboardCards';
-import { GAZETTE_PATH, SECTION_TITLES, gazetteCarouselItems, stripItems } from './dashboard';
+import { SECTION_TITLES, gazetteCarouselItems, stripItems } from './dashboard';
+import { dashboardStart, sendDashboardRequests } from './dashboardStart';
 import { pageAt, TILE_PAGES, type ServiceTile } from './tiles';
 
 /**
  * The gazette carousel's items and the announcement and tourism strips' requests, all started
  * together when the screen is created (not again when it comes back into view): the gazette
- * request of its own, then the two slice requests, none waiting for another. A failed gazette
- * request leaves the carousel empty, silently.
+ * request of its own, then the two slice requests, none waiting for another. When sign-in or
+ * session restore has already sent them for this session, while the screen was being built, the
+ * screen takes their answers instead of sending them again. A failed gazette request leaves the
+ * carousel empty, silently.
  */
 function useDashboardContent(token: string): readonly GazetteItem[] {
   const dispatch = useDispatch();
-  const { send } = useScreenRequest();
+  const guard = useLatestGuard();
   const [gazette, setGazette] = useState<readonly GazetteItem[]>([]);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void send(GAZETTE_PATH, { token }).then((outcome) => {
-      if (outcome !== undefined && isResult(outcome)) setGazette(gazetteCarouselItems(outcome.data));
+    const answer = dashboardStart.take(token) ?? sendDashboardRequests(dispatch, token);
+    void guard.run(answer).then((outcome) => {
+      if (outcome.kept && isResult(outcome.value)) setGazette(gazetteCarouselItems(outcome.value.data));
     });
-    dispatch(getAnnoroRequest(token));
-    dispatch(getVakanSarvelRequest(token));
-  }, [dispatch, send, token]);
+  }, [dispatch, guard, token]);
   return gazette;
 }
 
