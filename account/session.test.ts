@@ -1,4 +1,4 @@
-import { failedSignInMessage, SOMETHING_WENT_WRONG } from './session';
+import { failedSignInMessage, launchRoute, SOMETHING_WENT_WRONG } from './session';
 
 const LOCKED = 'Terlalu banyak percubaan log masuk. Sila cuba lagi dalam 15 minit.';
 
@@ -17,5 +17,18 @@ describe('the message for a failed sign-in request', () => {
     ['an empty payload', {}, SOMETHING_WENT_WRONG],
   ])('%s', (_case, payload, shown) => {
     expect(failedSignInMessage(payload)).toBe(shown);
+  });
+});
+
+describe('the first screen of a launch', () => {
+  it.each([
+    ['nothing stored: sign-in at once', { ok: true, value: null }, 'SignIn'],
+    ['"empty" after a sign-out: sign-in at once', { ok: true, value: 'empty' }, 'SignIn'],
+    ['unreadable storage: sign-in at once', { ok: false }, 'SignIn'],
+    ['a stored token: the splash screen restores it', { ok: true, value: 'tok-1' }, 'SplashScreen'],
+    ['"Empty" in another letter case is a token', { ok: true, value: 'Empty' }, 'SplashScreen'],
+    ['storage that cannot tell at once: the splash screen reads it', undefined, 'SplashScreen'],
+  ] as const)('%s', (_case, read, route) => {
+    expect(launchRoute(read)).toBe(route);
   });
 });

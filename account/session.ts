@@ -59,6 +59,16 @@ export function tokenToRestore(read: StoredTokenRead): string | undefined {
   return read.value;
 }
 
+/**
+ * The first screen of a launch. When the stored token can be read before anything is drawn and
+ * there is none to restore (none stored, "empty", or the storage unreadable), the splash screen
+ * would go straight on to sign-in: the launch starts there. Otherwise, the splash screen reads it
+ * and restores the session, or decides.
+ */
+export function launchRoute(read: StoredTokenRead | undefined): 'SplashScreen' | 'SignIn' {
+  return read !== undefined && tokenToRestore(read) === undefined ? 'SignIn' : 'SplashScreen';
+}
+
 /** Where the splash screen goes once the user-details answer has arrived. */
 export function decideRestore(response: SignInResponse): 'Home' | 'SignIn' {
   return response.status === 'success' && userOf(response) ? 'Home' : 'SignIn';

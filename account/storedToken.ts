@@ -34,3 +34,16 @@ export async function readStoredToken(): Promise<{ ok: true; value: string | nul
     return { ok: false };
   }
 }
+
+/**
+ * The stored token at once, where the storage can tell without waiting (the web); undefined where
+ * only `readStoredToken` can (the phones' protected storage).
+ */
+export function readStoredTokenNow(): { ok: true; value: string | null } | { ok: false } | undefined {
+  try {
+    const value = secureStorage.peekItem(USER_TOKEN_KEY);
+    return value === undefined ? undefined : { ok: true, value };
+  } catch {
+    return { ok: false };
+  }
+}

@@ -1,5 +1,8 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { launchRoute } from '../account/session';
+import { readStoredTokenNow } from '../account/storedToken';
 import type { StartRoute } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
@@ -35,12 +38,14 @@ function startingAt(start: StartRoute): InitialState | undefined {
 
 /**
  * The navigation root. No state persistence and no URL linking: sign-in and restore pass
- * secrets through actions and routes, which must never reach a URL or storage. It starts at the
- * splash screen, or, when mounted again after a screen failed, at the dashboard or sign-in.
+ * secrets through actions and routes, which must never reach a URL or storage. A launch starts at
+ * the splash screen, or at sign-in when it is already known that there is no session to restore
+ * (see `launchRoute`); when mounted again after a screen failed, at the dashboard or sign-in.
  */
 export function Navigator({ start = 'SplashScreen' }: { readonly start?: StartRoute }) {
+  const [initialState] = useState(() => startingAt(start === 'SplashScreen' ? launchRoute(readStoredTokenNow()) : start));
   return (
-    <NavigationContainer ref={navigationRef} initialState={startingAt(start)}>
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
       <RootStack.Navigator initialRouteName="LoginStackNavigator" screenOptions={{ headerShown: false, presentation: 'modal' }}>
         <RootStack.Screen name="LoginStackNavigator" component={LoginStackNavigator} />
         {rootScreens.map(([name, component]) => (

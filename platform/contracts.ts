@@ -7,6 +7,11 @@ import type { PushSettings } from '../backend/settings';
 export interface SecureStorageApi {
   /** The stored text, or null when there is none. Rejects when the storage cannot be read. */
   getItem(key: string): Promise<string | null>;
+  /**
+   * The stored text at once (null when there is none), where the storage answers without
+   * waiting; undefined where only `getItem` can tell. Throws when the storage cannot be read.
+   */
+  peekItem(key: string): string | null | undefined;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
