@@ -92,8 +92,8 @@ function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | stri
 const BROKEN_TEXT = /\bundefined\b|\bNaN\b|\[object Object\]/;
 
 /**
- * Screens that still fail with some answers, and which answers: those cases are skipped (and named
- * as skipped in every run) until the screen copes, when its entry goes. The three lists below show
+ * Screens that still fail with some answers, and which answers: the quick form skips those cases
+ * and the full form expects them to fail, until the screen copes and its entry goes. The three lists below show
  * a card for every element of the answer's list and fail on an element that is `null`.
  */
 const NOT_YET: Readonly<Partial<Record<string, RegExp>>> = {
@@ -161,8 +161,10 @@ it('covers every registered screen', () => {
 });
 
 describe.each(cases)('$name, $user, answered with $answer.name', ({ name, component, answer, user }) => {
-  const proved = NOT_YET[name]?.test(answer.name) === true ? it.skip : it;
-  if (proved === it.skip) leftOut += 1;
+  // The full form still runs them, expecting them to fail: once a screen copes, its entry must go.
+  const notYet = NOT_YET[name]?.test(answer.name) === true;
+  const proved = notYet ? (FULL ? it.failing : it.skip) : it;
+  if (notYet) leftOut += 1;
   proved('renders a page without errors and shows no broken text', async () => {
     uncaught.length = 0;
     current = name;
@@ -180,13 +182,13 @@ describe.each(cases)('$name, $user, answered with $answer.name', ({ name, compon
     } catch (error) {
       uncaught.push(error);
     }
-    errorsFound += uncaught.length;
+    if (!notYet) errorsFound += uncaught.length;
     expect(uncaught.map(String)).toEqual([]);
 
     const page = view?.toJSON() ?? null;
     expect(page).not.toBeNull();
     const broken = shownTexts(page).filter((text) => BROKEN_TEXT.test(text));
-    brokenFound += broken.length;
+    if (!notYet) brokenFound += broken.length;
     expect(broken.map((text) => text.slice(0, 120))).toEqual([]);
     view?.unmount();
     expect(screen.toJSON()).toBeNull();
