@@ -70,6 +70,15 @@ describe("the app's store", () => {
     expect(store.getState().annoro).toEqual({ annoroResponse: [] });
   });
 
+  it('leaves out the elements of a list answer that are not records', async () => {
+    const net = installFakeFetch();
+    const store = makeStore();
+    store.dispatch(getAnnoroRequest('t'));
+    net.pending[0]!.answer(200, [{ id: 1, title: 'A' }, null, 7, 'x', [{ id: 2 }], { id: 3, title: 'B' }]);
+    await store.effects.idle();
+    expect(store.getState().annoro.annoroResponse.map((item) => item.id)).toEqual([1, 3]);
+  });
+
   it('takes a list answer that is not an array as the empty list', async () => {
     const net = installFakeFetch();
     const store = makeStore();

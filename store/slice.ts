@@ -25,9 +25,18 @@ export function merge<S extends object>(state: S, fields: Partial<S>): S {
   return { ...state, ...fields };
 }
 
-/** A list answer that is not an array is taken as the empty list. */
-export function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/**
+ * A list of records from an answer: one that is not an array is taken as the empty list, and an
+ * element that is not a record (`null`, a number, a text, a nested list) is left out, so that every
+ * screen can read the fields of every element it is given.
+ */
+export function asList<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.every(isRecord) ? (value as T[]) : (value.filter(isRecord) as T[]);
+}
+
+function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A record answer that is not a plain object is taken as the empty record. */

@@ -93,14 +93,9 @@ const BROKEN_TEXT = /\bundefined\b|\bNaN\b|\[object Object\]/;
 
 /**
  * Screens that still fail with some answers, and which answers: the quick form skips those cases
- * and the full form expects them to fail, until the screen copes and its entry goes. The three lists below show
- * a card for every element of the answer's list and fail on an element that is `null`.
+ * and the full form expects them to fail, until the screen copes and its entry goes.
  */
-const NOT_YET: Readonly<Partial<Record<string, RegExp>>> = {
-  Annoro: /^(wrong field types|null fields), list/,
-  BidvoScreen: /^(wrong field types|null fields), list/,
-  VakanSarvel: /^(wrong field types|null fields), list/,
-};
+const NOT_YET: Readonly<Partial<Record<string, RegExp>>> = {};
 
 /**
  * In the quick form each screen gets four answers, taken in turn along the list (passing over
