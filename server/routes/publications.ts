@@ -280,6 +280,36 @@ class AnswerCache {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * `read`, shared by the requests that ask while it runs, under one rule: a request only takes a
+ * read that started after it asked, so it sees every change committed before it arrived. While a
+ * read runs, the requests that ask meanwhile all wait for the one read that starts after it.
+ */
+export function sharedRead<T>(read: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | undefined;
+  let queued: Promise<T> | undefined;
+  const start = (): Promise<T> => {
+    const started = read();
+    running = started;
+    const done = (): void => {
+      if (running === started) running = undefined;
+    };
+    started.then(done, done);
+    return started;
+  };
+  return () => {
+    if (running === undefined) return start();
+    queued ??= running.then(
+      () => undefined,
+      () => undefined,
+    ).then(() => {
+      queued = undefined;
+      return start();
+    });
+    return queued;
+  };
+}
+
 /** The answer written as the route's response schema writes it (only the schema's fields). */
 function serialized(reply: FastifyReply, payload: unknown): Buffer {
   const written = reply.serialize(payload);
@@ -297,11 +327,12 @@ function serialized(reply: FastifyReply, payload: unknown): Buffer {
 function registerService<Row extends { id: string }, Schema extends TSchema>(
   app: FastifyInstance,
   definition: Service<Row, Schema>,
+  readVersions: () => Promise<Map<publications.ContentTable, number>>,
 ): void {
   const lists = new AnswerCache(1);
   const details = new AnswerCache(DETAILS_KEPT);
   const keyOf = async (): Promise<string> => {
-    const versions = await publications.contentVersions(app.db);
+    const versions = await readVersions();
     return `${versions.get(definition.table) ?? 0}/${versions.get('stored_documents') ?? 0} ${app.publicUrl()}`;
   };
 
@@ -338,11 +369,12 @@ function registerService<Row extends { id: string }, Schema extends TSchema>(
 
 async function publicationRoutes(instance: FastifyInstance): Promise<void> {
   // Signed-in only: none of these is in OPEN_ROUTES.
-  registerService(instance, SERVICES.gazette);
-  registerService(instance, SERVICES.announcements);
-  registerService(instance, SERVICES.tenders);
-  registerService(instance, SERVICES.stateInformation);
-  registerService(instance, SERVICES.tourism);
+  const readVersions = sharedRead(() => publications.contentVersions(instance.db));
+  registerService(instance, SERVICES.gazette, readVersions);
+  registerService(instance, SERVICES.announcements, readVersions);
+  registerService(instance, SERVICES.tenders, readVersions);
+  registerService(instance, SERVICES.stateInformation, readVersions);
+  registerService(instance, SERVICES.tourism, readVersions);
 }
 
 export const publicationsFeature: Feature = {

@@ -4,6 +4,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { runAdmin } from '../admin';
 import { insertDocument } from '../db/documents';
 import { publish } from '../publishing';
+import { sharedRead } from '../routes/publications';
 import { DEMO_UTC_OFFSET_HOURS, SHARED_GAZETTE_DAY, TOURISM_CATEGORIES } from '../routes/publicationsDemo';
 import { DISTRICTS } from '../seed';
 import { buildTestApp, createTestStore, OFFICIAL, startTestServer, tokenFor, type TestServer } from './helper';
@@ -315,5 +316,37 @@ describe('publication answers after a change', () => {
     await gazette();
     expect((await get(app, '/api/v1/getNorbuSarvel')).statusCode).toBe(401);
     expect((await get(app, '/api/v1/getNorbuSarvel/warta-baharu', `${token.slice(0, -2)}xx`)).statusCode).toBe(401);
+  });
+});
+
+describe('a shared read of the change counters', () => {
+  it('gives a request asking during a read the next read, shared with the others asking meanwhile', async () => {
+    const pending: ((value: number) => void)[] = [];
+    let reads = 0;
+    const read = sharedRead(
+      () =>
+        new Promise<number>((resolve) => {
+          reads += 1;
+          pending.push(resolve);
+        }),
+    );
+    const first = read();
+    const during = [read(), read()];
+    expect(reads).toBe(1);
+    pending[0]!(1);
+    expect(await first).toBe(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    // The requests that asked during the first read wait for a second one, started after it.
+    expect(reads).toBe(2);
+    pending[1]!(2);
+    expect(await Promise.all(during)).toEqual([2, 2]);
+  });
+
+  it('passes a failed read to its requests and reads again for the next', async () => {
+    let fail = true;
+    const read = sharedRead(() => (fail ? Promise.reject(new Error('down')) : Promise.resolve(7)));
+    await expect(read()).rejects.toThrow('down');
+    fail = false;
+    expect(await read()).toBe(7);
   });
 });
