@@ -7,6 +7,7 @@ import { settings } from '../backend/settings';
 import { dashboardStart } from '../home/dashboardStart';
 import { DashboardScreen } from '../home/screens';
 import { push } from '../platform/push';
+import { safeArea } from '../platform/safeArea';
 import { StoreProvider } from '../store/react';
 import { primaryTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
@@ -25,13 +26,16 @@ export const store = forgettingDashboardStartOnSignOut(
 );
 push.initialize(settings.push);
 push.onNotificationOpened(openNotification);
+// Known before the first screen is drawn, so the provider draws it at once instead of after a
+// measuring pass (on the web, a frame of its own before anything shows).
+const initialMetrics = safeArea.initialMetrics();
 
 export default function App() {
   // Native: the fonts first (a yellow screen meanwhile). Web: at once, in the fallback face.
   if (!useFontsReady()) return <View style={styles.splash} />;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StoreProvider store={store}>
           <StatusBar style="dark" />
           <RootErrorBoundary>{(start) => <Navigator start={start} />}</RootErrorBoundary>

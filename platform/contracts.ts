@@ -227,3 +227,17 @@ export interface MapViewProps {
 
 /** A map with one marker; where the platform has no map, a stand-in that shows the same position. */
 export type MapViewComponent = ComponentType<MapViewProps>;
+
+/** The window's frame and the safe-area insets at start, as the safe-area provider takes them. */
+export interface WindowMetrics {
+  readonly frame: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  readonly insets: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+}
+
+export interface SafeAreaApi {
+  /**
+   * The metrics known before the first screen is drawn, so that it is drawn at once instead of
+   * after a measuring pass; null when the platform cannot tell yet (the provider then measures).
+   */
+  initialMetrics(): WindowMetrics | null;
+}

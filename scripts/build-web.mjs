@@ -92,8 +92,8 @@ function effectiveLiveUrl(projectRoot, env) {
 
 /** The Latin faces the sign-in screen draws its texts in (the light weight appears only later). */
 const FIRST_SCREEN_FACES = ['Regular', 'Medium', 'SemiBold', 'Bold'].map((weight) => `Poppins-${weight}-latin`);
-/** The picture the splash and sign-in screens open with. */
-const FIRST_SCREEN_PICTURE = 'LogoOrvana';
+/** The pictures the first screen opens with: the logo (splash and sign-in), then the sign-in screen's icons. */
+const FIRST_SCREEN_PICTURES = ['LogoOrvana', 'emailyellow', 'lock', 'show_password', 'new_user'];
 
 /** Address of an exported file under `folder` whose name starts with `stem.`, or undefined. */
 function exportedAddress(outputDir, folder, stem, extension) {
@@ -106,29 +106,29 @@ function exportedAddress(outputDir, folder, stem, extension) {
 /**
  * Lets index.html start fetching what the first screen shows beside the script, instead of
  * after it has run: the font faces of its texts (so they are there when the screen is drawn and
- * no text moves when they swap in) and the logo, in the density the app will pick for this
+ * no text moves when they swap in) and its pictures (the logo, the sign-in icons), in the density the app will pick for this
  * screen (the nearest one made, as ui/imageDensity.ts chooses; ties go to the lower). A build
  * without these files is left as it is.
  * @param {string} outputDir
- * @returns {{ fonts: number, picture: boolean }}
+ * @returns {{ fonts: number, pictures: number }}
  */
 export function addFirstScreenPreloads(outputDir) {
   const fonts = FIRST_SCREEN_FACES.flatMap((face) => exportedAddress(outputDir, 'assets/assests/fonts', face, '.woff2') ?? []);
-  const logo = exportedAddress(outputDir, 'assets/assests/images', FIRST_SCREEN_PICTURE, '.png');
+  const pictures = FIRST_SCREEN_PICTURES.flatMap((stem) => exportedAddress(outputDir, 'assets/assests/images', stem, '.png') ?? []);
   const lines = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
-  if (logo !== undefined) {
-    const stem = JSON.stringify(logo.slice(0, -'.png'.length));
+  if (pictures.length > 0) {
+    const stems = JSON.stringify(pictures.map((address) => address.slice(0, -'.png'.length)));
     lines.push(
-      `<script>(function(){var r=window.devicePixelRatio,s=r>2.5?3:r>1.5?2:1,l=document.createElement('link');` +
-        `l.rel='preload';l.as='image';l.href=${stem}+(s>1?'@'+s+'x':'')+'.png';document.head.appendChild(l);})();</script>`,
+      `<script>(function(){var r=window.devicePixelRatio,s=r>2.5?3:r>1.5?2:1;${stems}.forEach(function(p){var l=document.createElement('link');` +
+        `l.rel='preload';l.as='image';l.href=p+(s>1?'@'+s+'x':'')+'.png';document.head.appendChild(l);});})();</script>`,
     );
   }
-  if (lines.length === 0) return { fonts: 0, picture: false };
+  if (lines.length === 0) return { fonts: 0, pictures: 0 };
   const index = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${index} has no </head> to put the preloads before`);
   fs.writeFileSync(index, html.replace('</head>', `${lines.join('\n')}\n</head>`));
-  return { fonts: fonts.length, picture: logo !== undefined };
+  return { fonts: fonts.length, pictures: pictures.length };
 }
 
 /**
