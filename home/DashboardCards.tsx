@@ -91,7 +91,7 @@ const gazetteLayout = (_data: ArrayLike<CardContent> | null | undefined, index: 
  * the window's width. It opens on the second card (the first when there is one). Mounted only
  * once there are cards, so that its opening position applies to them.
  */
-export function GazetteCarousel({ items, label }: CarouselProps) {
+export const GazetteCarousel = memo(function GazetteCarousel({ items, label }: CarouselProps) {
   const cards = useCards(items);
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<CardContent>>(null);
@@ -135,7 +135,7 @@ export function GazetteCarousel({ items, label }: CarouselProps) {
       windowSize={5}
     />
   );
-}
+});
 
 export interface StripProps {
   readonly items: readonly GazetteItem[];
@@ -145,8 +145,11 @@ export interface StripProps {
   readonly testID?: string;
 }
 
-/** A horizontal strip of announcement or tourism cards, in the order the slice keeps them. */
-export function CardStrip({ items, label, route, testID }: StripProps) {
+/**
+ * A horizontal strip of announcement or tourism cards, in the order the slice keeps them; drawn
+ * again only when its own list changes.
+ */
+export const CardStrip = memo(function CardStrip({ items, label, route, testID }: StripProps) {
   const cards = useCards(items);
   const open = useCallback((itemId: string) => navigateTo(route, { itemId }), [route]);
   const renderCard: ListRenderItem<CardContent> = useCallback(
@@ -167,7 +170,7 @@ export function CardStrip({ items, label, route, testID }: StripProps) {
       windowSize={5}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -56,17 +56,11 @@ export function HomeScreen() {
   const tourismList = useAppSelector((state) => state.vakanSarvel.vakanSarvelResponse);
   const announcements = useMemo(() => stripItems(announcementList), [announcementList]);
   const listings = useMemo(() => stripItems(tourismList), [tourismList]);
-  const [pageWidth, setPageWidth] = useState(0);
-  const [page, setPage] = useState(0);
-  const pager = useRef<ScrollView>(null);
-
-  const open = (tile: ServiceTile) => navigateTo(tile.target === 'complaints' ? complaintsRouteFor(user) : tile.target);
-  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(pageAt(event.nativeEvent.contentOffset.x, pageWidth, TILE_PAGES.length));
-  const showPage = (index: number) => {
-    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
-    setPage(index);
-  };
+  const complaintsRoute = complaintsRouteFor(user);
+  const open = useCallback(
+    (tile: ServiceTile) => navigateTo(tile.target === 'complaints' ? complaintsRoute : tile.target),
+    [complaintsRoute],
+  );
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
@@ -91,45 +85,7 @@ export function HomeScreen() {
           </Text>
           <Text style={[textStyles.textRegular, styles.welcome]}>Selamat Datang ke ORVANA</Text>
         </View>
-        <View onLayout={(event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width)}>
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onPagerScroll}
-            scrollEventThrottle={32}
-          >
-            {TILE_PAGES.map((tiles, index) => (
-              <View key={index} style={[styles.page, { width: pageWidth || undefined }]}>
-                {tiles.map((tile) => (
-                  <View key={tile.label} style={styles.tile}>
-                    <ServiceCard
-                      serviceName={tile.label}
-                      imagePath={images[tile.icon]}
-                      backgroundColor={primaryTheme.yellow}
-                      getContext={() => open(tile)}
-                    />
-                  </View>
-                ))}
-              </View>
-            ))}
-          </ScrollView>
-          <View style={styles.dots}>
-            {TILE_PAGES.map((_tiles, index) => (
-              <Pressable
-                key={index}
-                accessibilityRole="button"
-                accessibilityLabel={`Halaman ${index + 1}`}
-                accessibilityState={{ selected: page === index }}
-                onPress={() => showPage(index)}
-                style={styles.dotTarget}
-              >
-                <View style={[styles.dot, page === index && styles.dotCurrent]} />
-              </Pressable>
-            ))}
-          </View>
-        </View>
+        <ServicePager onOpen={open} />
         <Section title={SECTION_TITLES.gazette}>
           <GazetteCarousel items={gazette} label={SECTION_TITLES.gazette} />
         </Section>
@@ -143,6 +99,64 @@ export function HomeScreen() {
     </SafeAreaView>
   );
 }
+
+/**
+ * The service tiles on their two pages with the page dots. A component of its own, kept from
+ * rendering again when only the content lists change: the lists arrive one by one, and each
+ * would otherwise lay out all twelve tiles again.
+ */
+const ServicePager = memo(function ServicePager({ onOpen }: { readonly onOpen: (tile: ServiceTile) => void }) {
+  const [pageWidth, setPageWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPage(pageAt(event.nativeEvent.contentOffset.x, pageWidth, TILE_PAGES.length));
+  const showPage = (index: number) => {
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    setPage(index);
+  };
+  return (
+    <View onLayout={(event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={32}
+      >
+        {TILE_PAGES.map((tiles, index) => (
+          <View key={index} style={[styles.page, { width: pageWidth || undefined }]}>
+            {tiles.map((tile) => (
+              <View key={tile.label} style={styles.tile}>
+                <ServiceCard
+                  serviceName={tile.label}
+                  imagePath={images[tile.icon]}
+                  backgroundColor={primaryTheme.yellow}
+                  getContext={() => onOpen(tile)}
+                />
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {TILE_PAGES.map((_tiles, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={`Halaman ${index + 1}`}
+            accessibilityState={{ selected: page === index }}
+            onPress={() => showPage(index)}
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, page === index && styles.dotCurrent]} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
 
 /** A titled part of the dashboard; its title shows while its content is still empty. */
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
