@@ -144,9 +144,8 @@ function jsonBody(schema: unknown, target: SampleTarget, contentTypes: readonly 
 
 export interface FuzzOptions {
   /**
-   * Also send the upload malformed multipart bodies: forms cut off before their closing boundary,
-   * or other text declared as a form. The upload answers those with a server error for now, so
-   * the proof leaves them out until that is mended.
+   * Whether the upload is also sent malformed multipart bodies: forms cut off before their closing
+   * boundary, or other text declared as a form (on unless set to false).
    */
   malformedForms?: boolean;
 }
@@ -163,7 +162,7 @@ function uploadBody(target: SampleTarget, options: FuzzOptions): fc.Arbitrary<Bo
       nastyText.map((text) => Buffer.from(text)),
     ),
   });
-  return fc.tuple(fc.array(part, { maxLength: 7 }), options.malformedForms === true ? fc.boolean() : fc.constant(true)).map(([parts, closed]) => {
+  return fc.tuple(fc.array(part, { maxLength: 7 }), options.malformedForms !== false ? fc.boolean() : fc.constant(true)).map(([parts, closed]) => {
     const chunks = parts.map(({ name, fileName, content }) =>
       Buffer.concat([
         Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name.replace(/["\r\n]/g, '')}"${fileName === undefined ? '' : `; filename="${fileName.replace(/["\r\n]/g, '')}"`}\r\n\r\n`),
@@ -243,7 +242,7 @@ export function hostileRequest(
       : isUpload(route) && schema?.body === undefined
         ? fc.oneof(
             { weight: 4, arbitrary: uploadBody(target, options) },
-            { weight: 1, arbitrary: jsonBody({}, target, options.malformedForms === true ? CONTENT_TYPES : CONTENT_TYPES.filter((type) => !type.startsWith('multipart/'))) },
+            { weight: 1, arbitrary: jsonBody({}, target, options.malformedForms !== false ? CONTENT_TYPES : CONTENT_TYPES.filter((type) => !type.startsWith('multipart/'))) },
           )
         : jsonBody(schema?.body, target);
   return fc.record({ path, query, body, headers: headersFor(token) }).map(({ path: url, query: search, body: sent, headers }) => ({
