@@ -104,3 +104,21 @@ describe("the app's store", () => {
     }
   });
 });
+
+describe('sessions opened by the account handlers', () => {
+  const user = { id: 'u1', fullName: 'Aminah' };
+  it.each<[string, Action, unknown, string | undefined]>([
+    ['a sign-in let in', loginRequest({ email: 'a@b.my', password: 'secret1' }), { status: 'success', token: 'tok-1', data: user }, 'tok-1'],
+    ['a sign-in refused', loginRequest({ email: 'a@b.my', password: 'secret1' }), { status: 'error', message: 'Salah' }, undefined],
+    ['a restore confirmed', getUserDataWithTokenRequest({ token: 'tok-2' }), { status: 'success', token: 'tok-2', data: user }, 'tok-2'],
+    ['a restore turned away', getUserDataWithTokenRequest({ token: 'tok-2' }), { status: 'error', data: user }, undefined],
+  ])('%s', async (_case, request, body, opened) => {
+    const net = installFakeFetch();
+    const onSessionOpened = jest.fn();
+    const store = makeStore(undefined, { onSessionOpened });
+    store.dispatch(request);
+    net.pending[0]!.answer(200, body);
+    await store.effects.idle();
+    expect(onSessionOpened.mock.calls.map(([, token]) => token)).toEqual(opened === undefined ? [] : [opened]);
+  });
+});
