@@ -1,5 +1,5 @@
 /**
- * Throttles: sign-in, verification codes and password reset each stop a client after their
+ * Throttles: sign-in, verification codes, password reset and uploads each stop a client after their
  * limits with a clear message, and let it in again once the window has passed. The server reads
  * the time from `Date`; the proof moves that clock (and nothing else) past each window.
  */
@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { outboxDir } from '../mail';
 import { MESSAGES, tooManyLoginAttempts } from '../messages';
-import { CITIZEN, DEMO_PASSWORD, figure, startProofServer, type ProofServer } from './harness';
+import { CITIZEN, DEMO_PASSWORD, OFFICIAL, figure, startProofServer, uploadForm, type ProofServer } from './harness';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -28,6 +28,7 @@ beforeAll(async () => {
     ACCOUNT_REQUESTS_PER_MINUTE: '8',
     PASSWORD_RESETS_PER_CLIENT_PER_HOUR: '2',
     PASSWORD_RESETS_PER_ADDRESS_PER_DAY: '1',
+    UPLOADS_PER_HOUR: '3',
   });
   // Only `Date` is faked: timers, I/O and the database run as usual.
   jest.useFakeTimers({
@@ -140,4 +141,18 @@ test('password reset: two requests an hour per client, one mail a day per accoun
   expect(answer(await post('/forgetPassword', { email: CITIZEN }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.resetRequested });
   expect(await mailsWith(marker, mailed + 2)).toBe(mailed + 2);
   figures.push('reset: 2 requests an hour per client (then 429), 1 mail a day per account (answered alike), both again after their window');
+});
+
+test('uploads: three pictures an hour per account, then refused until the hour has passed', async () => {
+  later(2 * MINUTE);
+  const { token, data } = (await post('/login', { email: OFFICIAL, password: DEMO_PASSWORD }, '10.1.0.6')).json<{ token: string; data: { id: string } }>();
+  const upload = async () => {
+    const form = uploadForm(data.id);
+    return server.app.inject({ method: 'POST', url: '/api/v1/uploadFile', payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${token}` } });
+  };
+  for (let i = 0; i < 3; i += 1) expect((await upload()).statusCode).toBe(200);
+  expect(answer(await upload())).toEqual({ code: 429, status: 'error', message: MESSAGES.tooManyRequests });
+  later(HOUR + 1000);
+  expect((await upload()).statusCode).toBe(200);
+  figures.push('uploads: 3 an hour per account, the 4th 429 until the hour passed');
 });
