@@ -6,12 +6,18 @@ import { MESSAGES } from '../messages';
 import { errorBody } from '../wire';
 import { bearerToken } from './tokens';
 
+/**
+ * The last use of a session is written at most this often. The idle limit counts in hours, and a
+ * write on every request would cost each request a commit.
+ */
+const TOUCH_EVERY_MS = 60_000;
+
 export type Authenticate = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
 
 /**
  * Builds the session check that guards every route that is not open: a valid
  * `Authorization: Bearer <token>` of a live session of an active user sets `request.user` and
- * `request.sessionToken` and refreshes the session's last use; anything else is answered with a
+ * `request.sessionToken` and refreshes the session's last use (at most once a minute); anything else is answered with a
  * 401 status body (and the reply is returned). Ended sessions are deleted when met.
  */
 export function makeAuthenticate(db: Db, limits: SessionLimits, clock: () => Date = () => new Date()): Authenticate {
@@ -31,7 +37,8 @@ export function makeAuthenticate(db: Db, limits: SessionLimits, clock: () => Dat
       await deleteSession(db, session.id);
       return refuse();
     }
-    await touchSession(db, session.id, now);
+    // An unreadable last use is written anew.
+    if (!(now.getTime() - Date.parse(session.lastUsedAt) < TOUCH_EVERY_MS)) await touchSession(db, session.id, now);
     request.user = user;
     request.sessionToken = token;
     return undefined;

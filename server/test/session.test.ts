@@ -46,6 +46,15 @@ describe('session restore', () => {
     expect((await sessionRow(token)).last_used_at > earlier).toBe(true);
   });
 
+  it('writes the last use at most once a minute', async () => {
+    const token = await tokenFor(app);
+    const { id } = await sessionRow(token);
+    const recent = new Date(Date.now() - 5000).toISOString();
+    await app.db.updateTable('sessions').set({ last_used_at: recent }).where('id', '=', id).execute();
+    expect((await userDetails(app, `Bearer ${token}`)).statusCode).toBe(200);
+    expect((await sessionRow(token)).last_used_at).toBe(recent);
+  });
+
   it.each<[string, (token: string) => string | undefined]>([
     ['no Authorization header', () => undefined],
     ['an empty header', () => ''],
