@@ -15,10 +15,16 @@ import { useAppSelector } from './store';
 
 export interface SideMenuProps {
   readonly navigation: { closeDrawer(): void };
+  /**
+   * Whether the panel is out. A closed panel stays mounted beside the screen; its controls then
+   * leave the keyboard's tab order and assistive technology, so that neither walks through a menu
+   * nobody can see.
+   */
+  readonly open?: boolean;
 }
 
 /** The drawer's panel: the user, one entry per service, sign-out and the state's outside links. */
-export function SideMenu({ navigation }: SideMenuProps) {
+export function SideMenu({ navigation, open = true }: SideMenuProps) {
   const dispatch = useDispatch();
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
   const picture = firstPicture(user);
@@ -30,7 +36,14 @@ export function SideMenu({ navigation }: SideMenuProps) {
   };
 
   return (
-    <SafeAreaView role="navigation" aria-label="Menu sisi" style={styles.panel} edges={['top', 'bottom', 'left']}>
+    <SafeAreaView
+      role="navigation"
+      aria-label="Menu sisi"
+      aria-hidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      style={styles.panel}
+      edges={['top', 'bottom', 'left']}
+    >
       <View style={styles.header}>
         <Image
           source={picture ? { uri: picture } : images.logo}
@@ -46,6 +59,8 @@ export function SideMenu({ navigation }: SideMenuProps) {
           <Pressable
             key={entry.label}
             accessibilityRole="button"
+            focusable={open}
+            tabIndex={open ? 0 : -1}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             onPress={() => choose(entry.target)}
           >
@@ -61,6 +76,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
             source={images[link.icon]}
             size={32}
             accessibilityLabel={link.label}
+            focusable={open}
             onPress={() => void urlOpener.openExternal(link.address)}
           />
         ))}

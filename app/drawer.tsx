@@ -1,4 +1,4 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { homeStackScreens } from './screens';
 import { SideMenu } from './SideMenu';
@@ -19,7 +19,7 @@ function HomeStackNavigator() {
 }
 
 function renderSideMenu(props: DrawerContentComponentProps) {
-  return <SideMenu navigation={props.navigation} />;
+  return <SideMenu navigation={props.navigation} open={getDrawerStatusFromState(props.state) === 'open'} />;
 }
 
 /**

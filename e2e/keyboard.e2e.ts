@@ -149,12 +149,16 @@ async function openByKeyboard(page: Page, label: string): Promise<void> {
     await expect(page.getByTestId('terms-text')).toBeVisible();
     return;
   }
+  // Put away, the panel is hidden from assistive technology, so only its label finds it.
+  const panel = page.locator('[aria-label="Menu sisi"]');
   await expect
     .poll(async () => {
-      const box = await page.getByRole('navigation', { name: 'Menu sisi' }).boundingBox();
+      const box = await panel.boundingBox();
       return box === null || box.x + box.width <= 0;
     })
     .toBe(true);
+  // and none of its controls stays in the tab order.
+  await expect(panel.locator('[tabindex="0"]')).toHaveCount(0);
 }
 
 for (const role of ['citizen', 'official'] as const) {

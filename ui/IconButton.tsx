@@ -13,6 +13,8 @@ export interface IconButtonProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Whether the keyboard's tab order reaches it; false while it sits in a panel that is put away. */
+  focusable?: boolean;
 }
 
 /** A small pressable icon: menu, bell, back and eye buttons. */
@@ -25,6 +27,7 @@ export function IconButton({
   disabled = false,
   style,
   testID,
+  focusable = true,
 }: IconButtonProps) {
   return (
     <Pressable
@@ -35,6 +38,9 @@ export function IconButton({
       onPress={onPress}
       hitSlop={hitSlop}
       testID={testID}
+      focusable={focusable}
+      // The web's Pressable decides the tab order by this alone.
+      tabIndex={focusable && !disabled ? 0 : -1}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
       <Image source={source} style={{ width: size, height: size }} resizeMode="contain" accessible={false} />
