@@ -43,7 +43,8 @@ export function inlineScriptsOf(pageFile: string): string[] {
 /**
  * The content security policy of the web app's pages. Scripts and styles come from the app's own
  * origin only (styles inline too: the views write their own style sheets); the QR decoder compiles
- * WebAssembly; pictures may be blob: and data: addresses (a picked photo, a QR code); portals open
+ * WebAssembly; pictures may be blob: and data: addresses (a picked photo, a QR code), which the app
+ * also reads back; portals open
  * in frames over https; web push talks to the messaging service's googleapis.com hosts; no other
  * origin may frame the app. `origins` are further origins of this server (its public address) for
  * requests and pictures; `inlineScripts` are the scripts written into the page itself, allowed by
@@ -58,7 +59,8 @@ export function webAppPolicy(origins: readonly string[] = [], inlineScripts: rea
     "style-src 'self' 'unsafe-inline'",
     `img-src ${own} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${own} https://*.googleapis.com`,
+    // A picked photo is read back from its blob: or data: address to be scaled and sent.
+    `connect-src ${own} blob: data: https://*.googleapis.com`,
     "worker-src 'self'",
     "manifest-src 'self'",
     'frame-src https:',
