@@ -48,6 +48,7 @@ export const MESSAGES = {
   accountDeleted: 'Akaun anda telah dipadam',
   uploadMissingFile: 'Sila pilih gambar untuk dimuat naik.',
   uploadNotImage: 'Hanya gambar JPEG atau PNG boleh dimuat naik.',
+  uploadBadName: 'Nama fail gambar tidak sah.',
   uploadStored: 'Gambar telah dimuat naik',
 } as const;
 

@@ -97,6 +97,10 @@ test('hostile file names never place a file outside the files folder, nor name i
     const added = filesUnder(server.store.dataDir).filter((name) => !before.includes(name));
     if (response.statusCode >= 500) failures.push(`${JSON.stringify(fileName)}: ${response.statusCode}`);
     if (response.statusCode >= 400) refused += 1;
+    // A name with a folder part or a NUL is refused with its message; one that only looks encoded is plain text.
+    const reaching = /[/\\\u0000]/.test(fileName);
+    const message = response.json<{ message?: unknown }>().message;
+    if (reaching && (response.statusCode !== 400 || message !== MESSAGES.uploadBadName)) failures.push(`${JSON.stringify(fileName)}: answered ${response.statusCode} ${String(message)}`);
     for (const name of added) {
       if (!/^files\/[0-9a-f]{32}\.(png|jpg)$/.test(name.split(path.sep).join('/'))) failures.push(`${JSON.stringify(fileName)}: wrote ${name}`);
     }

@@ -46,11 +46,15 @@ async function readUploadForm(request: FastifyRequest, maxBytes: number): Promis
   const { RequestFileTooLargeError } = request.server.multipartErrors;
   try {
     const parts = request.parts({
+      // The name as sent, folders included, so that a name reaching for a path is seen and refused.
+      preservePath: true,
       limits: { fileSize: maxBytes, files: 1, fields: 4, parts: 5, fieldSize: 1024, fieldNameSize: 100, headerPairs: 20 },
     });
     for await (const part of parts) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file') throw new ApiError(400, MESSAGES.invalidRequest);
+        // The stored name is the server's own; a name that reaches for a path or hides a NUL is refused all the same.
+        if (!acceptableFileName(part.filename)) throw new ApiError(400, MESSAGES.uploadBadName);
         form.bytes = await part.toBuffer();
       } else if (part.fieldname === 'ParentId') {
         if (typeof part.value !== 'string' || part.valueTruncated) throw new ApiError(400, MESSAGES.invalidRequest);
@@ -68,6 +72,11 @@ async function readUploadForm(request: FastifyRequest, maxBytes: number): Promis
     throw new ApiError(400, MESSAGES.invalidRequest);
   }
   return form;
+}
+
+/** A plain file name: no folder part, no `..`, no control character (NUL included), at most 255 characters. */
+function acceptableFileName(name: string): boolean {
+  return name.length <= 255 && !/[/\\\u0000-\u001f\u007f]/.test(name) && !name.split('.').every((piece) => piece === '');
 }
 
 /** Whether the user may attach a picture to `parentId`: their own id, or a record a feature says is theirs. */
