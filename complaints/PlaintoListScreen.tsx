@@ -6,7 +6,7 @@ import { useAppSelector } from '../app/store';
 import { firstPicture, textOf } from '../backend/records';
 import { DateFilterDialog } from '../publications/DateFilterDialog';
 import { keyOf, recordsOf } from '../publications/listRules';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from '../publications/SearchRow';
 import { useDispatch } from '../store/react';
 import { useLaterValue } from '../store/useLaterValue';

@@ -6,7 +6,7 @@ import { uploadFile } from '../backend/http';
 import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
 import { pickImage } from '../platform/pickImage';
 import { random } from '../platform/random';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { useDispatch } from '../store/react';
 import { Button } from '../ui/Button';
 import { images } from '../ui/images';

@@ -10,7 +10,7 @@ import { TextField } from '../ui/TextField';
 import { faces, radii, shadows, spacing, surfaces } from '../ui/theme';
 import { getCategoriesDepartment } from './actions';
 import { DirectoryCard } from './DirectoryCard';
-import { DirectoryHeader } from './DirectoryHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { departmentsOf, filterDepartments } from './directoryRules';
 import type { Department } from './types';
 import { useToken } from './useToken';
@@ -37,7 +37,7 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
-      <DirectoryHeader title={title} onBack={() => navigation.goBack()} />
+      <ScreenHeader title={title} onBack={() => navigation.goBack()} />
       <View style={styles.searchRow}>
         <View style={styles.field}>
           <TextField accessibilityLabel="Carian" placeholder="Carian" getContext={setSearch} />

@@ -9,7 +9,7 @@ import { images } from '../ui/images';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getStaff } from './actions';
 import { DirectoryCard } from './DirectoryCard';
-import { DirectoryHeader } from './DirectoryHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { employeesOf, staffUnpublished } from './directoryRules';
 import type { Employee } from './types';
 import { useToken } from './useToken';
@@ -33,7 +33,7 @@ export function DepartmentStaffScreen({ route, navigation }: ScreenProps<'staffD
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
-      <DirectoryHeader title={textOf(department?.department)} onBack={() => navigation.goBack()} grey />
+      <ScreenHeader title={textOf(department?.department)} onBack={() => navigation.goBack()} grey />
       {staffUnpublished(department) ? (
         <View style={styles.empty}>
           <Text style={[textStyles.textRegular, styles.emptyText]}>No item found</Text>

@@ -5,7 +5,7 @@ import { firstPicture, textOf } from '../backend/records';
 import { urlOpener } from '../platform/urlOpener';
 import { images } from '../ui/images';
 import { fonts, radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
-import { DirectoryHeader } from './DirectoryHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { contactAddress } from './directoryRules';
 
 interface ContactProps {
@@ -45,7 +45,7 @@ export function EmployeeProfileScreen({ route, navigation }: ScreenProps<'employ
   const telephone = textOf(employee?.telephone);
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
-      <DirectoryHeader title="" onBack={() => navigation.goBack()} grey />
+      <ScreenHeader title="" onBack={() => navigation.goBack()} grey />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.identity]}>
           <Image source={photo !== undefined ? { uri: photo } : images.logo} style={styles.photo} resizeMode={photo !== undefined ? 'cover' : 'contain'} accessible={false} />

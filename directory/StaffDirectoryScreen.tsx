@@ -9,7 +9,7 @@ import { images } from '../ui/images';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getCategories } from './actions';
 import { DirectoryCard } from './DirectoryCard';
-import { DirectoryHeader } from './DirectoryHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { categoriesOf } from './directoryRules';
 import type { DepartmentCategory } from './types';
 import { useToken } from './useToken';
@@ -37,7 +37,7 @@ export function StaffDirectoryScreen() {
   }, []);
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
-      <DirectoryHeader title="Deptaro" onBack={() => navigateTo('Home')} />
+      <ScreenHeader title="Deptaro" onBack={() => navigateTo('Home')} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Carian"

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
 import { useDispatch } from '../store/react';
 import { Button } from '../ui/Button';

@@ -5,7 +5,7 @@ import { uploadFile } from '../backend/http';
 import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
 import { pickImage } from '../platform/pickImage';
 import { random } from '../platform/random';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
 import { Button } from '../ui/Button';
 import { LoaderOverlay } from '../ui/LoaderOverlay';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { camera } from '../platform/camera';
 import type { CameraPermissionState } from '../platform/contracts';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
 import { Button } from '../ui/Button';
 import { showToast } from '../ui/toast';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { useDispatch } from '../store/react';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getEnvitoRequest, getEnvitoUserRequest } from './actions';

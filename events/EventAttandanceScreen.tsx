@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useScreenRequest } from '../backend/useScreenRequest';
 import { QrScanner } from '../platform/camera';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
 import { primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { OPEN_GATE, markingBody, markingOutcome, pauseAfterRefusal, takeReport, type ScanGate } from './rules';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
 import { QrImage } from '../platform/qrImage';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
 import { Button } from '../ui/Button';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';

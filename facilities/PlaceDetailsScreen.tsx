@@ -8,7 +8,7 @@ import { useLatestGuard } from '../backend/useScreenRequest';
 import { PlaceMap } from '../platform/mapView';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
-import { FacilityHeader } from './FacilityHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { placeDetailsAddress } from './placesAddresses';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { openPlaceOnMap } from './PlaceListScreen';
@@ -45,7 +45,7 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
-      <FacilityHeader title={title} onBack={() => navigation.goBack()} grey />
+      <ScreenHeader title={title} onBack={() => navigation.goBack()} grey />
       <ScrollView contentContainerStyle={styles.content}>
         <PlacePhotos photos={photos} />
         <View style={styles.body}>

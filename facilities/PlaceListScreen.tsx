@@ -7,7 +7,7 @@ import { urlOpener } from '../platform/urlOpener';
 import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
-import { FacilityHeader } from './FacilityHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { mapsSearchUrl, placePosition } from './placesAddresses';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { listPhoto, ratingText } from './placeRules';
@@ -76,7 +76,7 @@ export function PlaceListScreen({ route, navigation }: ScreenProps<'InfoSarvelLi
     navigateTo('InfoSarvelDetailsScreen', { placeDetails: place, currentLocationData: position, title }, { push: true });
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
-      <FacilityHeader title={title} onBack={() => navigation.goBack()} />
+      <ScreenHeader title={title} onBack={() => navigation.goBack()} />
       <FlatList
         data={places}
         keyExtractor={(place, index) => `${textOf(place.reference)}:${index}`}

@@ -5,7 +5,7 @@ import { picturesOf, textOf } from '../backend/records';
 import { asRecord } from '../store/slice';
 import { LinkList } from '../publications/detail/LinkList';
 import { PictureCarousel } from '../publications/detail/PictureCarousel';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import type { Product } from './types';
 

@@ -5,7 +5,7 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { firstPicture, textOf } from '../backend/records';
 import { keyOf } from '../publications/listRules';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from '../publications/SearchRow';
 import { useToken } from '../publications/sources';
 import { useDispatch } from '../store/react';

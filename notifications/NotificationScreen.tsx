@@ -7,7 +7,7 @@ import { useAppSelector } from '../app/store';
 import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';
-import { ScreenHeader } from '../publications/ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';

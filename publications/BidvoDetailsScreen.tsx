@@ -4,7 +4,7 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { AttachmentSection } from './detail/AttachmentSection';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { useOwnRecord } from './sources';
 import { PAYMENT_METHODS, TENDER_TABLES } from './tenderTables';
 import type { TenderRecord } from './types';

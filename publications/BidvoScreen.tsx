@@ -7,7 +7,7 @@ import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getTenderRequest } from './actions';
 import { keyOf, splitTenders } from './listRules';
 import { initialListView, listReducer, type ListEvent } from './listState';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from './SearchRow';
 import { useStoreList } from './sources';
 import { QuotationRow, TenderRow } from './TenderRows';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { initialListView, listReducer, type Titled } from './listState';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from './SearchRow';
 
 /** What a filter dialog gets from its list. */

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatDay } from '../../backend/dates';
 import { picturesOf, textOf } from '../../backend/records';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
-import { ScreenHeader } from '../ScreenHeader';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import type { GazetteItem } from '../types';
 import { AttachmentSection } from './AttachmentSection';
 import { LinkList } from './LinkList';
