@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DocumentContentType, StoredDocumentRow } from './db/documents';
+import { listDocumentsOfParents, type DocumentContentType, type StoredDocumentRow } from './db/documents';
+import type { Db } from './db/schema';
 import type { StoredDocument } from './wire';
 
 export const FILE_EXTENSIONS: Readonly<Record<DocumentContentType, string>> = {
@@ -68,4 +69,22 @@ export function toStoredDocument(doc: StoredDocumentRow, publicUrl: string): Sto
     uploadDir: documentAddress(publicUrl, doc.parentId, doc.fileName),
     createdAt: doc.createdAt,
   };
+}
+
+/** How many parents one query asks for, well within every database's limit on bound values. */
+const PARENTS_PER_QUERY = 500;
+
+/**
+ * The pictures (every stored document but PDFs) of each of `parentIds`, in the order they were
+ * added, as the wire lists them; a parent without any gets an empty list.
+ */
+export async function picturesOfParents(db: Db, parentIds: readonly string[], publicUrl: string): Promise<Map<string, StoredDocument[]>> {
+  const pictures = new Map<string, StoredDocument[]>(parentIds.map((id) => [id, []]));
+  const unique = [...pictures.keys()];
+  for (let start = 0; start < unique.length; start += PARENTS_PER_QUERY) {
+    for (const doc of await listDocumentsOfParents(db, unique.slice(start, start + PARENTS_PER_QUERY))) {
+      if (doc.contentType !== 'application/pdf') pictures.get(doc.parentId)?.push(toStoredDocument(doc, publicUrl));
+    }
+  }
+  return pictures;
 }

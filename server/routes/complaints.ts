@@ -6,7 +6,7 @@ import * as documents from '../db/documents';
 import type { Db } from '../db/schema';
 import type { User } from '../db/users';
 import { ApiError } from '../errors';
-import { toStoredDocument } from '../files';
+import { picturesOfParents } from '../files';
 import { MESSAGES } from '../messages';
 import { signedIn } from '../security/authenticate';
 import type { TypeBoxTypeProvider } from '../typebox';
@@ -97,11 +97,11 @@ function sameComplaint(stored: complaints.Complaint, userId: string, texts: Retu
 }
 
 async function wireComplaints(app: FastifyInstance, rows: readonly complaints.Complaint[]): Promise<ComplaintRecord[]> {
-  const docs = await documents.listDocumentsOfParents(
+  const pictures = await picturesOfParents(
     app.db,
     rows.map((row) => row.id),
+    app.publicUrl(),
   );
-  const publicUrl = app.publicUrl();
   return rows.map((row) => ({
     id: row.id,
     title: row.title,
@@ -109,9 +109,7 @@ async function wireComplaints(app: FastifyInstance, rows: readonly complaints.Co
     location: row.location,
     description: row.description,
     createdAt: row.created_at,
-    documnentStorageProperties: docs
-      .filter((doc) => doc.parentId === row.id && doc.contentType !== 'application/pdf')
-      .map((doc) => toStoredDocument(doc, publicUrl)),
+    documnentStorageProperties: pictures.get(row.id) ?? [],
   }));
 }
 

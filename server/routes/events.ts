@@ -9,7 +9,7 @@ import type { Db } from '../db/schema';
 import * as users from '../db/users';
 import type { User } from '../db/users';
 import { ApiError } from '../errors';
-import { toStoredDocument } from '../files';
+import { picturesOfParents } from '../files';
 import { signedIn } from '../security/authenticate';
 import { StringEnum, type TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, type StatusBody } from '../wire';
@@ -101,11 +101,11 @@ const reviewBodySchema = Type.Object({
 const statusAnswers = { 200: messageBodySchema, 400: messageBodySchema, 403: messageBodySchema, 404: messageBodySchema };
 
 async function wireEvents(app: FastifyInstance, rows: readonly EventRow[]): Promise<EventRecord[]> {
-  const docs = await documents.listDocumentsOfParents(
+  const pictures = await picturesOfParents(
     app.db,
     rows.map((row) => row.id),
+    app.publicUrl(),
   );
-  const publicUrl = app.publicUrl();
   return rows.map((row) => ({
     id: row.id,
     title: row.title,
@@ -113,9 +113,7 @@ async function wireEvents(app: FastifyInstance, rows: readonly EventRow[]): Prom
     eventDate: row.event_date,
     timePublished: row.time_published,
     description: row.description,
-    documnentStorageProperties: docs
-      .filter((doc) => doc.parentId === row.id && doc.contentType !== 'application/pdf')
-      .map((doc) => toStoredDocument(doc, publicUrl)),
+    documnentStorageProperties: pictures.get(row.id) ?? [],
   }));
 }
 

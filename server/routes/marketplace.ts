@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Feature } from '../context';
 import * as documents from '../db/documents';
 import * as marketplace from '../db/marketplace';
-import type { Db } from '../db/schema';
 import { ApiError } from '../errors';
-import { toStoredDocument } from '../files';
+import { picturesOfParents } from '../files';
 import { MESSAGES } from '../messages';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, type StoredDocument } from '../wire';
@@ -38,16 +37,6 @@ export type ProductRecord = Static<typeof productSchema>;
 
 const categoryParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
 
-/** The pictures of each of `parentIds`, in the order they were added; a parent without any gets none. */
-async function picturesOf(db: Db, parentIds: readonly string[], publicUrl: string): Promise<Map<string, StoredDocument[]>> {
-  const pictures = new Map<string, StoredDocument[]>(parentIds.map((id) => [id, []]));
-  for (const doc of await documents.listDocumentsOfParents(db, parentIds)) {
-    if (doc.contentType === 'application/pdf') continue;
-    pictures.get(doc.parentId)?.push(toStoredDocument(doc, publicUrl));
-  }
-  return pictures;
-}
-
 function categoryRecord(row: marketplace.ProductCategory, pictures: Map<string, StoredDocument[]>): ProductCategoryRecord {
   return { id: row.id, title: row.title, documnentStorageProperties: pictures.get(row.id) ?? [] };
 }
@@ -57,7 +46,7 @@ async function marketplaceRoutes(instance: FastifyInstance): Promise<void> {
   // Signed-in only: neither is in OPEN_ROUTES.
   app.get('/getProductCategories', { schema: { response: { 200: Type.Array(productCategorySchema) } } }, async () => {
     const rows = await marketplace.listCategories(app.db);
-    const pictures = await picturesOf(
+    const pictures = await picturesOfParents(
       app.db,
       rows.map((row) => row.id),
       app.publicUrl(),
@@ -72,7 +61,7 @@ async function marketplaceRoutes(instance: FastifyInstance): Promise<void> {
       const category = await marketplace.findCategory(app.db, request.params.id);
       if (category === undefined) throw new ApiError(404, MESSAGES.recordNotFound);
       const rows = await marketplace.listProductsOfCategory(app.db, category.id);
-      const pictures = await picturesOf(app.db, [category.id, ...rows.map((row) => row.id)], app.publicUrl());
+      const pictures = await picturesOfParents(app.db, [category.id, ...rows.map((row) => row.id)], app.publicUrl());
       const categoryWire = categoryRecord(category, pictures);
       return rows.map(
         (row): ProductRecord => ({
