@@ -8,15 +8,15 @@ import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
 import { imageAspectRatio, images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
-import { moderateScale } from '../ui/scale';
 import { TextField } from '../ui/TextField';
 import { showToast } from '../ui/toast';
-import { fonts, radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { loginRequest } from './actions';
 import { decideSignIn, SOMETHING_WENT_WRONG } from './session';
-import { SIGN_IN_COLUMN_MAX_WIDTH, SIGN_IN_COLUMN_PADDING, signInLogoWidth } from './signInLayout';
+import { signInLogoWidth } from './signInLayout';
 import { rememberToken } from './storedToken';
 import { checkEmail, checkPassword, EMAIL_MAX_LENGTH, type FieldCheck } from './validation';
+import { accountFormLook } from './formLook';
 
 const unchecked: FieldCheck = { value: '', valid: false, message: '' };
 const logoAspectRatio = imageAspectRatio('logo');
@@ -145,32 +145,9 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
+  ...accountFormLook,
   screen: { flex: 1, backgroundColor: surfaces.screen },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: SIGN_IN_COLUMN_PADDING,
-    paddingVertical: 32,
-    alignItems: 'stretch',
-    maxWidth: SIGN_IN_COLUMN_MAX_WIDTH,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  logo: { alignSelf: 'center', marginBottom: 24 },
-  title: { color: textColours.green, textAlign: 'center' },
-  subtitle: { color: textColours.grey, textAlign: 'center', marginBottom: spacing.lg },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: surfaces.card,
-    borderRadius: radii.card,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.sm,
-    marginTop: spacing.sm,
-    ...shadows.card,
-  },
-  cardIcon: { width: 24, height: 24, marginRight: spacing.md },
-  cardBody: { flex: 1 },
-  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: textColours.yellow },
+  content: { ...accountFormLook.column, paddingVertical: 32 },
   errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
   forgot: { alignSelf: 'flex-end', paddingVertical: spacing.sm },
   forgotText: { color: textColours.green },

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { IconButton } from '../../ui/IconButton';
 import { imageAspectRatio, images } from '../../ui/images';
-import { moderateScale } from '../../ui/scale';
-import { fonts, radii, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
-import { SIGN_IN_COLUMN_MAX_WIDTH, SIGN_IN_COLUMN_PADDING, signInLogoWidth } from '../signInLayout';
+import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { signInLogoWidth } from '../signInLayout';
+import { accountFormLook } from '../formLook';
 
 const logoAspectRatio = imageAspectRatio('logo');
 
@@ -83,33 +83,10 @@ export const passwordStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  ...accountFormLook,
   screen: { flex: 1, backgroundColor: surfaces.screen },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: SIGN_IN_COLUMN_PADDING,
-    paddingVertical: 24,
-    alignItems: 'stretch',
-    maxWidth: SIGN_IN_COLUMN_MAX_WIDTH,
-    width: '100%',
-    alignSelf: 'center',
-  },
+  content: { ...accountFormLook.column, paddingVertical: 24 },
   back: { alignSelf: 'flex-start', marginBottom: spacing.sm, minWidth: 24, minHeight: 24 },
-  logo: { alignSelf: 'center', marginBottom: 24 },
-  title: { color: textColours.green, textAlign: 'center' },
-  subtitle: { color: textColours.grey, textAlign: 'center', marginBottom: spacing.lg },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: surfaces.card,
-    borderRadius: radii.card,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.sm,
-    marginTop: spacing.sm,
-    ...shadows.card,
-  },
-  cardIcon: { width: 24, height: 24, marginRight: spacing.md },
-  cardBody: { flex: 1 },
-  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: textColours.yellow },
   errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
   result: { marginTop: spacing.lg, minHeight: 20, color: textColours.green, textAlign: 'center' },
   failed: { color: textColours.error },

@@ -4,9 +4,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { IconButton } from '../../ui/IconButton';
 import { imageAspectRatio, images } from '../../ui/images';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
-import { moderateScale } from '../../ui/scale';
-import { fonts, radii, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
-import { SIGN_IN_COLUMN_MAX_WIDTH, SIGN_IN_COLUMN_PADDING, signInLogoWidth } from '../signInLayout';
+import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { signInLogoWidth } from '../signInLayout';
+import { accountFormLook } from '../formLook';
 
 const logoAspectRatio = imageAspectRatio('logo');
 
@@ -144,34 +144,11 @@ export const registrationStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  ...accountFormLook,
   screen: { flex: 1, backgroundColor: surfaces.screen },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: SIGN_IN_COLUMN_PADDING,
-    paddingVertical: 32,
-    alignItems: 'stretch',
-    maxWidth: SIGN_IN_COLUMN_MAX_WIDTH,
-    width: '100%',
-    alignSelf: 'center',
-  },
+  content: { ...accountFormLook.column, paddingVertical: 32 },
   backRow: { alignSelf: 'flex-start', marginBottom: spacing.sm },
-  logo: { alignSelf: 'center', marginBottom: 24 },
-  title: { color: textColours.green, textAlign: 'center' },
-  subtitle: { color: textColours.grey, textAlign: 'center', marginBottom: spacing.lg },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: surfaces.card,
-    borderRadius: radii.card,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.sm,
-    marginTop: spacing.sm,
-    ...shadows.card,
-  },
   pressed: { backgroundColor: surfaces.pressed },
-  cardIcon: { width: 24, height: 24, marginRight: spacing.md },
-  cardBody: { flex: 1 },
-  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: textColours.yellow },
   choice: { minHeight: 40, paddingVertical: 10, color: textColours.body },
   placeholder: { color: textColours.grey },
   arrow: { width: 16, height: 16, marginLeft: spacing.sm },
