@@ -29,27 +29,23 @@
 // --profile DIR: writes a CPU profile of the list's rounds at each size to DIR.
 // --web DIR: measures a web build made before (scripts/build-web.mjs with bench/lib/build.mjs's
 // BENCH_ENV) instead of building one. --sizes: the list sizes to measure; the goals hold at 10,000.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildWeb, ROOT } from './lib/build.mjs';
+import { DEMO_EMAIL, DEMO_PASSWORD, run, startServer } from './lib/server.mjs';
 import { bootstrapInterval, median } from './lib/stats.mjs';
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 823 };
 const PIXEL_RATIO = 1.75;
 const KEY = 'q';
-const DEMO_EMAIL = 'citizen@example.com';
-const DEMO_PASSWORD = 'Orvana-Bench-Pass-2026';
 const WARM_UP_ROUNDS = 3;
 /** After the whole list comes back, before the next key: the list's later batches render in this time. */
 const SETTLE_MS = 400;
 const LOAD_TIMEOUT_MS = 180_000;
 const KEY_TIMEOUT_MS = 20_000;
-const SERVER_START_MS = 60_000;
 const GOALS = { median: 100, own: 32, growth: 10 };
 /** The list size the median and own-cost goals hold at. */
 const GOAL_SIZE = 10_000;
@@ -67,94 +63,6 @@ function parseArgs(argv) {
   if (options.quick) options.rounds = 3;
   options.sizes ??= options.quick ? [1_000, 10_000] : [10_000, 100_000];
   return options;
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** Runs a command to its end; throws with its output when it fails. */
-function run(command, args, env = {}) {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('error', fail);
-    child.once('exit', (code, signal) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed (${code ?? signal}):\n${output.slice(-4000)}`)),
-    );
-  });
-}
-
-/**
- * Starts the reference server on a free loopback port over `dataDir` with the demo content;
- * resolves once it answers its health check to { url, stop }. It runs in a process group of its
- * own (npx, tsx and node), which `stop` ends.
- */
-async function startServer(dataDir, webDist) {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_URL: url,
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
-      WEB_DIST: webDist,
-      SEED_DEMO: '1',
-      DEMO_PASSWORD,
-      LOG_LEVEL: 'warn',
-    },
-  });
-  let log = '';
-  const keep = (chunk) => (log = (log + chunk).slice(-8000));
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  let exited = false;
-  child.once('exit', () => (exited = true));
-  const stop = async () => {
-    if (exited) return;
-    const gone = new Promise((done) => child.once('exit', done));
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      return;
-    }
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // Already gone.
-      }
-    }, 5000);
-    await gone;
-    clearTimeout(timer);
-  };
-  const deadline = Date.now() + SERVER_START_MS;
-  while (Date.now() < deadline) {
-    if (exited) throw new Error(`the reference server exited while starting:\n${log}`);
-    try {
-      if ((await fetch(`${url}/api/v1/health`)).ok) return { url, stop };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  await stop();
-  throw new Error(`the reference server did not answer within ${SERVER_START_MS / 1000} s:\n${log}`);
 }
 
 /**
@@ -265,7 +173,7 @@ async function measureSize(browser, webDist, work, size, options) {
   const dataDir = join(work, `data-${size}`);
   process.stderr.write(`${size} items: filling the database and starting the server ...\n`);
   await run('npx', ['tsx', 'bench/lib/seed-gazette.mjs', dataDir, String(size)]);
-  const server = await startServer(dataDir, webDist);
+  const server = await startServer(dataDir, { webDist });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: PIXEL_RATIO, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
