@@ -93,10 +93,13 @@ try {
         preloads.length === 4 && preloads.every((href) => fs.existsSync(path.join(outDir, href))),
         `the ${name} build preloads the four font faces of the first screen (${preloads.length} linked)`,
       );
-      const logo = /l\.href="\/([^"]+)"\+/.exec(html)?.[1];
+      // The first screen's pictures (the logo and the sign-in icons), each at every density it may pick.
+      const listed = /(\[[^\]]*\])\.forEach/.exec(html)?.[1];
+      const pictures = listed === undefined ? [] : JSON.parse(listed).map((address) => String(address).replace(/^\//, ''));
+      const missing = pictures.flatMap((stem) => ['', '@2x', '@3x'].map((scale) => `${stem}${scale}.png`)).filter((file) => !fs.existsSync(path.join(outDir, file)));
       check(
-        logo !== undefined && ['', '@2x', '@3x'].every((scale) => fs.existsSync(path.join(outDir, `${logo}${scale}.png`))),
-        `the ${name} build preloads the logo at a density it holds (${logo ?? 'none'})`,
+        pictures.some((stem) => stem.includes('/LogoOrvana.')) && missing.length === 0,
+        `the ${name} build preloads the logo and the sign-in icons at every density it holds (${pictures.length} pictures${missing.length > 0 ? `, missing ${missing.join(', ')}` : ''})`,
       );
     }
   }
