@@ -45,9 +45,34 @@ export function describeFindings(screen: string, findings: readonly AxeFinding[]
   return lines.join('\n');
 }
 
+const SETTLE_SAMPLE_MS = 150;
+const SETTLE_LIMIT_MS = 4000;
+
+/**
+ * Waits until no element's opacity changes between two looks: a toast or dialog fading in or out
+ * blends its colours with what lies beneath, and axe would judge those passing colours.
+ */
+async function fadesSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ sampleMs, limitMs }) => {
+      const sample = (): string[] => Array.from(document.querySelectorAll('body *'), (node) => getComputedStyle(node).opacity);
+      const deadline = Date.now() + limitMs;
+      let before = sample();
+      while (Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, sampleMs));
+        const now = sample();
+        if (now.length === before.length && now.every((opacity, index) => opacity === before[index])) return;
+        before = now;
+      }
+    },
+    { sampleMs: SETTLE_SAMPLE_MS, limitMs: SETTLE_LIMIT_MS },
+  );
+}
+
 /** Runs axe on what the page shows now and sorts its violations into blocking and others. */
 export async function axeFindings(page: Page): Promise<{ blocking: AxeFinding[]; other: AxeFinding[] }> {
   await page.evaluate(() => document.fonts.ready);
+  await fadesSettled(page);
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const findings = results.violations.map(findingOf);
   return {
