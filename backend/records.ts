@@ -37,6 +37,15 @@ export function idText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/**
+ * The key of a list row: the record's id and its position. Answers may carry two records with the
+ * same id (or none); the position keeps the keys distinct, the id keeps a row from passing its
+ * state to another record that moved into its place.
+ */
+export function rowKeyOf(record: { readonly id?: unknown } | null | undefined, index: number): string {
+  return `${idText(record?.id)}:${index}`;
+}
+
 /** The addresses of every stored picture of a record, in order; pictures without an address are left out. */
 export function picturesOf(record: WithPictures | null | undefined): string[] {
   const documents: unknown = record?.documnentStorageProperties;

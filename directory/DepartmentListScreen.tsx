@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
-import { idText, textOf } from '../backend/records';
+import { rowKeyOf, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
 import { TextField } from '../ui/TextField';
@@ -48,7 +48,7 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
       </View>
       <FlatList
         data={shown}
-        keyExtractor={(department, index) => `${idText(department.id)}:${index}`}
+        keyExtractor={rowKeyOf}
         renderItem={({ item }) => <DirectoryCard title={textOf(item.department)} onPress={() => openDepartment(item)} />}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"

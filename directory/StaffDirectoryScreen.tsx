@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../app/routes';
 import { useAppSelector } from '../app/store';
-import { idText, textOf } from '../backend/records';
+import { rowKeyOf, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
@@ -49,7 +49,7 @@ export function StaffDirectoryScreen() {
       </Pressable>
       <FlatList
         data={categories}
-        keyExtractor={(category, index) => `${idText(category.id)}:${index}`}
+        keyExtractor={rowKeyOf}
         renderItem={({ item }) => <DirectoryCard title={textOf(item.title)} onPress={() => openCategory(item)} />}
         contentContainerStyle={styles.list}
       />

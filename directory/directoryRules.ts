@@ -1,4 +1,4 @@
-import { idText, textOf } from '../backend/records';
+import { rowKeyOf, textOf } from '../backend/records';
 import type { CategoryDepartments, Department, DepartmentCategory, DepartmentStaff, Employee } from './types';
 
 const NONE: readonly never[] = [];
@@ -72,10 +72,7 @@ export function resultText(mode: SearchMode, result: SearchResult): string {
 }
 
 /** A stable key of a result row: its id, else its place. */
-export function resultKey(result: SearchResult, index: number): string {
-  const id = idText(result.id);
-  return id !== '' ? `${id}:${index}` : `#${index}`;
-}
+export const resultKey: (result: SearchResult, index: number) => string = rowKeyOf;
 
 /** The search screen's state: the selected mode, the text, the results, and the tag of the latest search. */
 export interface SearchState {

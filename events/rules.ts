@@ -1,7 +1,7 @@
 import type { UserRecord } from '../account/types';
 import { isResult, type HttpOutcome } from '../backend/http';
 import { newestFirst } from '../backend/dates';
-import { idText, statusMessage, textOf } from '../backend/records';
+import { rowKeyOf, statusMessage, textOf } from '../backend/records';
 import type { EventRecord, TentativeAttendance, TentativeAttendanceBody } from './types';
 
 /** What the backend answers to a second answer for one event, when it gives no message of its own. */
@@ -214,8 +214,5 @@ export function reviewOutcome(outcome: HttpOutcome): { readonly stored: true } |
   return { stored: false, message: statusMessage(answered) || SOMETHING_WENT_WRONG };
 }
 
-/** The id of an event as a list key. */
-export function eventKey(event: EventRecord | undefined, index: number): string {
-  const id = idText(event?.id);
-  return id === '' ? `event-${index}` : id;
-}
+/** The list key of an event, distinct for events that share an id. */
+export const eventKey: (event: EventRecord | undefined, index: number) => string = rowKeyOf;

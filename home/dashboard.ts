@@ -1,5 +1,5 @@
 import { formatDay, newestFirst } from '../backend/dates';
-import { firstPicture, idText, textOf } from '../backend/records';
+import { firstPicture, idText, rowKeyOf, textOf } from '../backend/records';
 import { recordsOf } from '../publications/listRules';
 import type { GazetteItem } from '../publications/types';
 
@@ -50,7 +50,7 @@ export interface CardContent {
 export function cardContent(record: GazetteItem, index: number): CardContent {
   const id = idText(record.id);
   return {
-    key: id !== '' ? id : `#${index}`,
+    key: rowKeyOf(record, index),
     itemId: id !== '' ? id : undefined,
     title: textOf(record.title),
     picture: firstPicture(record),

@@ -1,5 +1,5 @@
 import { compareNewestFirst, deviceZone, isSameLocalDay, timeOf, type ZoneOffset } from '../backend/dates';
-import { idText } from '../backend/records';
+import { rowKeyOf } from '../backend/records';
 import type { GazetteItem, TenderRecord } from './types';
 
 /** A list answer that is not an array is the empty list; elements that are not records are dropped. */
@@ -107,8 +107,5 @@ export function splitTenders(records: readonly TenderRecord[]): { tenders: Tende
   };
 }
 
-/** The row key of a record: its id as text, else its position. */
-export function keyOf(record: { readonly id?: unknown }, index: number): string {
-  const id = idText(record.id);
-  return id !== '' ? id : `#${index}`;
-}
+/** The row key of a record, distinct for records that share an id. */
+export const keyOf = rowKeyOf;

@@ -87,6 +87,7 @@ export function badAnswers(many: number): readonly BadAnswer[] {
   raw('an empty body', ''),
   raw('a body that is not JSON', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'),
   raw('a cut-off JSON body', '{"status":"success","data":[{"id":1,"title":"Ti'),
+  json('records sharing an id, list', () => [1, 2, 3].map((n) => ({ ...recordOf(() => `Butiran ${n}`), id: 7 }))),
   json(`${count} items, list`, () => manyItems(many)),
   json(`${count} items, in a status body`, () => {
     const items = manyItems(many);

@@ -2,7 +2,7 @@
  * Malformed answers, for every screen the app registers: each screen is shown with a fake fetch
  * that answers every request it sends with one kind of bad answer (test/malformedFetch.ts), and
  * with route parameters made of the same answer (a detail screen is opened with a record of a
- * list). No screen may throw, leave an error unhandled, or show "undefined", "NaN" or
+ * list). No screen may throw, leave an error unhandled, draw two rows with one key, or show "undefined", "NaN" or
  * "[object Object]"; each still shows a page. The screens come from the navigators' own lists,
  * so a new screen is covered without editing this proof.
  *
@@ -113,9 +113,11 @@ const users = FULL ? ['an official', 'a malformed user record'] : ['an official'
 /** Unhandled rejections, uncaught errors and errors reported to the console, of the current case. */
 const uncaught: unknown[] = [];
 const onUncaught = (error: unknown) => uncaught.push(error);
-/** React's complaints that are not errors (two rows with the same key), by screen: printed with the figures. */
-const complaints = new Map<string, Set<string>>();
-let current = '';
+/**
+ * React's complaints that are not errors, of the current case: two rows with the same key make
+ * React drop or mix up rows, so they fail the case like an error.
+ */
+const complaints: string[] = [];
 let errorsFound = 0;
 let brokenFound = 0;
 let leftOut = 0;
@@ -127,8 +129,7 @@ beforeAll(() => {
       uncaught.push(args.find((arg) => arg instanceof Error));
       return;
     }
-    const text = String(args[0]).replace(/`[^`]*`/g, '`…`').slice(0, 100);
-    complaints.set(current, (complaints.get(current) ?? new Set()).add(text));
+    complaints.push(args.map(String).join(' ').slice(0, 200));
   });
   // The pickers are opened with their callbacks as parameters (no state is persisted); the
   // navigator's warning about that says nothing about the answers.
@@ -143,7 +144,6 @@ afterAll(() => {
   process.off('uncaughtException', onUncaught);
   const cases = registeredScreens.reduce((sum, entry, index) => sum + answersFor(entry.name, index).length * users.length, 0);
   process.stdout.write(`proof malformed: ${registeredScreens.length} screens, ${cases} cases, ${FULL ? 'full' : 'quick'} form: ${errorsFound} uncaught errors, ${brokenFound} broken texts, ${leftOut} cases left out\n`);
-  for (const [name, texts] of complaints) process.stdout.write(`proof malformed: ${name} warned: ${[...texts].join(' | ')}\n`);
 });
 
 const cases = registeredScreens.flatMap(({ name, component }, index) =>
@@ -162,7 +162,7 @@ describe.each(cases)('$name, $user, answered with $answer.name', ({ name, compon
   if (notYet) leftOut += 1;
   proved('renders a page without errors and shows no broken text', async () => {
     uncaught.length = 0;
-    current = name;
+    complaints.length = 0;
     await loadScreen(component);
     const net = installBadFetch();
     const record = user === 'an official' ? OFFICIAL : { ...(isRecord(parsed(answer)) ? (parsed(answer) as object) : {}), id: 'u1' };
@@ -179,6 +179,7 @@ describe.each(cases)('$name, $user, answered with $answer.name', ({ name, compon
     }
     if (!notYet) errorsFound += uncaught.length;
     expect(uncaught.map(String)).toEqual([]);
+    expect(complaints).toEqual([]);
 
     const page = view?.toJSON() ?? null;
     expect(page).not.toBeNull();
