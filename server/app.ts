@@ -131,7 +131,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const webDist = config.webDist;
   if (webDist !== undefined) {
-    await registerWebApp(app, webDist, config.publicUrl === undefined ? [] : [new URL(config.publicUrl).origin]);
+    await registerWebApp(app, webDist, [...(config.publicUrl === undefined ? [] : [new URL(config.publicUrl).origin]), ...config.webConnectOrigins]);
   }
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url;

@@ -58,6 +58,11 @@ export interface Config {
   /** Origin clients use to reach this server; `undefined` means `http://host:port` with the listening port. */
   publicUrl: string | undefined;
   webDist: string | undefined;
+  /**
+   * Further origins the served web app talks to and shows pictures from (a build whose API or
+   * places address is on another host); its content security policy allows them.
+   */
+  webConnectOrigins: string[];
   corsOrigins: string[];
   seedDemo: boolean;
   demoPassword: string | undefined;
@@ -136,6 +141,15 @@ function origin(name: string, raw: string): string {
     throw new ConfigError(`${name} must be an http(s) origin, got "${raw}"`);
   }
   return url.origin;
+}
+
+/** A comma-separated list of origins; each must be one. */
+function originList(env: Env, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => origin(name, part));
 }
 
 function publicUrl(env: Env): string | undefined {
@@ -231,11 +245,8 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: databaseUrl(env),
     publicUrl: publicUrl(env),
     webDist: webDist === undefined ? undefined : path.resolve(webDist),
-    corsOrigins: (text(env, 'CORS_ORIGINS') ?? '')
-      .split(',')
-      .map((part) => part.trim())
-      .filter((part) => part !== '')
-      .map((part) => origin('CORS_ORIGINS', part)),
+    webConnectOrigins: originList(env, 'WEB_CONNECT_ORIGINS'),
+    corsOrigins: originList(env, 'CORS_ORIGINS'),
     seedDemo: flag(env, 'SEED_DEMO'),
     demoPassword,
     sessionIdleHours: positiveNumber(env, 'SESSION_IDLE_HOURS', 720),

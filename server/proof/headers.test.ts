@@ -8,6 +8,8 @@ import type { LightMyRequestResponse } from 'fastify';
 import { figure, proofUsers, requestFor, routeKey, startProofServer, type ProofServer } from './harness';
 
 const ALLOWED_ORIGIN = 'https://app.sarvel.test';
+/** A host the web app's build calls for its API and pictures. */
+const API_ORIGIN = 'https://api.sarvel.test';
 const INLINE_SCRIPT = "document.documentElement.dataset.ready='1';";
 
 let server: ProofServer;
@@ -23,7 +25,7 @@ function webBuild(dir: string): void {
 beforeAll(async () => {
   const dist = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'orvana-proof-web-'));
   webBuild(dist);
-  server = await startProofServer({ WEB_DIST: dist, CORS_ORIGINS: ALLOWED_ORIGIN });
+  server = await startProofServer({ WEB_DIST: dist, CORS_ORIGINS: ALLOWED_ORIGIN, WEB_CONNECT_ORIGINS: `${API_ORIGIN}/` });
   bare = await startProofServer();
 });
 
@@ -82,7 +84,8 @@ test('every answer says nosniff and refuses framing by other origins; the web ap
     const want: Record<string, string[]> = {
       'default-src': ["'self'"],
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
-      'img-src': ["'self'", 'blob:', 'data:'],
+      'img-src': ["'self'", API_ORIGIN, 'blob:', 'data:'],
+      'connect-src': ["'self'", API_ORIGIN],
       'font-src': ["'self'"],
       'frame-src': ['https:'],
       'object-src': ["'none'"],
@@ -93,7 +96,7 @@ test('every answer says nosniff and refuses framing by other origins; the web ap
       for (const source of sources) if (!have.includes(source)) failures.push(`GET ${url}: ${name} lacks ${source} (${have.join(' ')})`);
     }
     const scripts = policy.get('script-src') ?? [];
-    if (scripts.some((source) => source === "'unsafe-inline'" || source === "'unsafe-eval'" || source === '*' || source === 'https:')) failures.push(`GET ${url}: script-src too wide: ${scripts.join(' ')}`);
+    if (scripts.some((source) => source === API_ORIGIN || source === "'unsafe-inline'" || source === "'unsafe-eval'" || source === '*' || source === 'https:')) failures.push(`GET ${url}: script-src too wide: ${scripts.join(' ')}`);
     // The page's own inline script is allowed by its hash, nothing else inline.
     if (!scripts.some((source) => source.startsWith("'sha256-"))) failures.push(`GET ${url}: the page's inline script has no hash`);
   }
