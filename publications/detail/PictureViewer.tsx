@@ -9,6 +9,8 @@ const MAX_ZOOM = 4;
 const DOUBLE_TAP_ZOOM = 2.5;
 /** How far a picture at its normal size must be pulled down to close the viewer. */
 const CLOSE_DISTANCE = 120;
+/** The viewer's name, as screen readers announce the dialog; the picture in it is "Gambar". */
+const VIEWER_NAME = 'Paparan gambar';
 
 export interface PictureViewerProps {
   /** The picture's address; the viewer is closed without one. */
@@ -23,7 +25,7 @@ export interface PictureViewerProps {
  */
 export function PictureViewer({ picture, onClose }: PictureViewerProps) {
   return (
-    <Modal transparent visible={picture !== undefined} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={picture !== undefined} animationType="fade" onRequestClose={onClose} aria-label={VIEWER_NAME}>
       {picture !== undefined && <ZoomablePicture picture={picture} onClose={onClose} />}
     </Modal>
   );
