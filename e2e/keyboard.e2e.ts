@@ -218,9 +218,11 @@ function overflowAtLargeText(page: Page): Promise<{ pageWidth: number; viewport:
       const clips = style.overflow !== 'visible' || style.overflowX !== 'visible';
       let hidden = clips && !clamped && (element.scrollWidth > element.clientWidth + 2 || element.scrollHeight > element.clientHeight + 2);
       // Or cut by a box around it that hides what does not fit (a card of a fixed height, say).
+      // Past the edge of a box that scrolls it is only scrolled out of view.
       const box = element.getBoundingClientRect();
       for (let around = element.parentElement; !hidden && around !== null; around = around.parentElement) {
         const aroundStyle = getComputedStyle(around);
+        if (aroundStyle.overflowY === 'auto' || aroundStyle.overflowY === 'scroll') break;
         if (aroundStyle.overflowY !== 'hidden' && aroundStyle.overflowY !== 'clip') continue;
         const frame = around.getBoundingClientRect();
         hidden = box.bottom > frame.bottom + 2 && box.top < frame.bottom;
@@ -235,9 +237,14 @@ function overflowAtLargeText(page: Page): Promise<{ pageWidth: number; viewport:
 const LARGE_TEXT_SCREENS = ['Annoro', 'Tradeno', 'Festra', 'Plainto', 'Deptaro', 'Profil'];
 
 /**
- * The page stays within the phone's width and every control can still be pressed. Texts that the
- * larger size cuts off (in cards and rows of a fixed height) are printed for each screen: the
- * Parts fix several of those sizes, so they are figures to look at, not a failure by themselves.
+ * Screens whose cards have sizes fixed by the design (the dashboard's gazette cards are 240 high,
+ * its strip cards 150): larger texts are cut there, and those are printed, not a failure.
+ */
+const FIXED_SIZE_SCREENS: ReadonlySet<string> = new Set(['dashboard']);
+
+/**
+ * The page stays within the phone's width, every control can still be pressed, and no text is cut
+ * off, except in the cards of fixed sizes, whose cut texts are printed for each screen.
  */
 test('the official uses screens of the side menu at twice the text size', async ({ page }) => {
   test.setTimeout(180_000);
@@ -250,7 +257,8 @@ test('the official uses screens of the side menu at twice the text size', async 
     await settled(page);
     const { pageWidth, viewport, cut } = await overflowAtLargeText(page);
     if (pageWidth > viewport + 1) failures.push(`${screen}: the page is ${pageWidth}px wide in a ${viewport}px window`);
-    if (cut.length > 0) cutOff.push(`${screen}: ${cut.length} (${cut.slice(0, 3).join(' | ')})`);
+    if (cut.length > 0 && FIXED_SIZE_SCREENS.has(screen)) cutOff.push(`${screen}: ${cut.length} (${cut.slice(0, 3).join(' | ')})`);
+    else if (cut.length > 0) failures.push(`${screen}: texts cut off: ${cut.join(' | ')}`);
     // Each control is still there to use: in the page, not covered by another.
     for (const control of await page.locator('[data-kb]').all()) {
       await control.click({ trial: true, timeout: 2000 }).catch(() => failures.push(`${screen}: cannot be pressed: ${control.toString()}`));
@@ -265,6 +273,6 @@ test('the official uses screens of the side menu at twice the text size', async 
     await page.goto('/');
     await expect(page.getByText(/Hello\s/).first()).toBeVisible();
   }
-  process.stdout.write(`large text: texts cut off per screen: ${cutOff.join('; ') || 'none'}\n`);
+  process.stdout.write(`large text: texts cut off in cards of fixed sizes: ${cutOff.join('; ') || 'none'}; elsewhere: ${failures.filter((line) => line.includes('cut off')).length}\n`);
   expect(failures).toEqual([]);
 });
