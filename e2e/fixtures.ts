@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/seed';
+import { SecretWatch, type ServerLog } from './secretWatch';
+import { describeHit, writeJourneyFigures } from './secrets';
 import { REPO_ROOT, RESULTS_DIR, SCREENSHOTS_DIR, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
 
 /**
@@ -50,6 +52,8 @@ export interface RunningServer {
   /** Origin of the server, e.g. http://127.0.0.1:41234 */
   readonly baseURL: string;
   readonly dataDir: string;
+  /** The server's output as its log file holds it. */
+  readonly log: ServerLog;
 }
 
 function freePort(): Promise<number> {
@@ -126,8 +130,10 @@ async function startServer(workerIndex: number): Promise<{ server: RunningServer
   const logFile = path.join(RESULTS_DIR, `e2e-server-${workerIndex}.log`);
   const logStream = fs.createWriteStream(logFile);
   let tail = '';
+  let logSize = 0;
   const keep = (chunk: Buffer): void => {
     logStream.write(chunk);
+    logSize += chunk.length;
     tail = (tail + chunk.toString('utf8')).slice(-LOG_TAIL_CHARS);
   };
 
@@ -172,7 +178,22 @@ async function startServer(workerIndex: number): Promise<{ server: RunningServer
     await stop();
     throw error;
   }
-  return { server: { baseURL, dataDir }, stop };
+  const log: ServerLog = {
+    size: () => logSize,
+    readFrom: async (from) => {
+      const end = logSize;
+      if (!logStream.writableEnded) await new Promise<void>((resolve) => logStream.write(Buffer.alloc(0), () => resolve()));
+      const handle = await fs.promises.open(logFile, 'r');
+      try {
+        const buffer = Buffer.alloc(Math.max(end - from, 0));
+        await handle.read(buffer, 0, buffer.length, from);
+        return buffer.toString('utf8');
+      } finally {
+        await handle.close();
+      }
+    },
+  };
+  return { server: { baseURL, dataDir, log }, stop };
 }
 
 export interface RecordedRequest {
@@ -245,7 +266,7 @@ export async function fadedIn(element: Locator): Promise<void> {
     .toBe(1);
 }
 
-export const test = base.extend<object, { server: RunningServer }>({
+export const test = base.extend<{ secretWatch: SecretWatch }, { server: RunningServer }>({
   server: [
     async ({}, use, workerInfo) => {
       const { server, stop } = await startServer(workerInfo.workerIndex);
@@ -260,6 +281,19 @@ export const test = base.extend<object, { server: RunningServer }>({
   baseURL: async ({ server }, use) => {
     await use(server.baseURL);
   },
+  // Every journey: no secret it handled shows in the server's log or the app's console.
+  secretWatch: [
+    async ({ context, page, server }, use, testInfo) => {
+      // Named so that the page closes only after the search, its answers read.
+      void page;
+      const watch = new SecretWatch(context, server, { 'demo password': DEMO_PASSWORD });
+      await use(watch);
+      const { hits, figures } = await watch.search();
+      writeJourneyFigures(testInfo.testId, figures, watch.secrets);
+      if (hits.length > 0) throw new Error(`Secrets shown during the journey:\n${hits.map(describeHit).join('\n')}`);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DISTRICTS } from '../server/seed';
 import { REPO_ROOT, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
+import { clearJourneyFigures } from './secrets';
 
 /**
  * Settings the journeys' build is made with. The portals are addresses on a test host the journeys
@@ -27,6 +28,7 @@ const OUTPUT_TAIL_CHARS = 6000;
  */
 export default function globalSetup(): void {
   fs.rmSync(WEB_BUILD_ERROR_FILE, { force: true });
+  clearJourneyFigures();
   const index = path.join(WEB_BUILD_DIR, 'index.html');
   if (process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(index)) {
     process.stdout.write(`Reusing the web build in ${path.relative(REPO_ROOT, WEB_BUILD_DIR)}\n`);

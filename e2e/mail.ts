@@ -63,8 +63,8 @@ function addressOf(header: string): string {
   return (angle?.[1] ?? header).trim().toLowerCase();
 }
 
-/** Every message in the outbox to `to` (compared without case), oldest first. */
-export function mailsTo(dataDir: string, to: string): Mail[] {
+/** Every message in the outbox, oldest first. */
+export function outboxMails(dataDir: string): Mail[] {
   const dir = outboxOf(dataDir);
   let names: string[];
   try {
@@ -72,12 +72,16 @@ export function mailsTo(dataDir: string, to: string): Mail[] {
   } catch {
     return [];
   }
-  const wanted = to.trim().toLowerCase();
   return names
     .filter((name) => name.endsWith('.eml'))
     .sort()
-    .map((name) => parseMail(name, fs.readFileSync(path.join(dir, name), 'utf8')))
-    .filter((mail) => addressOf(mail.to) === wanted);
+    .map((name) => parseMail(name, fs.readFileSync(path.join(dir, name), 'utf8')));
+}
+
+/** Every message in the outbox to `to` (compared without case), oldest first. */
+export function mailsTo(dataDir: string, to: string): Mail[] {
+  const wanted = to.trim().toLowerCase();
+  return outboxMails(dataDir).filter((mail) => addressOf(mail.to) === wanted);
 }
 
 /**

@@ -8,6 +8,7 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: path.join(RESULTS_DIR, 'e2e-artifacts'),
   globalSetup: path.join(__dirname, 'global-setup.ts'),
+  globalTeardown: path.join(__dirname, 'global-teardown.ts'),
   forbidOnly: process.env.CI !== undefined && process.env.CI !== '',
   retries: 0,
   workers: 2,

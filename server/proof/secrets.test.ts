@@ -6,6 +6,7 @@
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { codeIn, latestMail, linkIn } from '../../e2e/mail';
+import { holds } from '../../e2e/secrets';
 import { CITIZEN, DEMO_PASSWORD, figure, snapshot, startProofServer, type ProofServer } from './harness';
 
 const NEW_PASSWORD = 'Kata-Laluan-Rahsia-7';
@@ -26,12 +27,6 @@ afterAll(async () => {
 
 function post(app: FastifyInstance, url: string, payload: Record<string, unknown>, token?: string) {
   return app.inject({ method: 'POST', url: `/api/v1/${url}`, payload, headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });
-}
-
-/** Where `secret` occurs in `text` as a whole (a code's digits inside a longer number do not count). */
-function holds(text: string, secret: string): boolean {
-  const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`(^|[^A-Za-z0-9_-])${escaped}($|[^A-Za-z0-9_-])`).test(text) || (secret.length >= 16 && text.includes(secret));
 }
 
 test('no token, password, code or link is logged or stored in the clear', async () => {
