@@ -10,6 +10,7 @@ const PLATFORM_ONLY_MODULES = [
   '@react-native-firebase',
   'expo-crypto',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-camera',
   'expo-location',
   'react-native-webview',

@@ -37,3 +37,59 @@ describe("the picker's answer", () => {
     });
   });
 });
+
+describe('the phone picker', () => {
+  const mockLaunch = jest.fn();
+  const mockResize = jest.fn();
+  const mockSave = jest.fn();
+  const mockReleased: string[] = [];
+  jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: (...args: unknown[]) => mockLaunch(...args) }));
+  jest.mock('expo-image-manipulator', () => ({
+    SaveFormat: { JPEG: 'jpeg' },
+    ImageManipulator: {
+      manipulate: () => {
+        const context = {
+          resize: (size: unknown) => {
+            mockResize(size);
+            return context;
+          },
+          renderAsync: async () => ({ saveAsync: mockSave, release: () => mockReleased.push('picture') }),
+          release: () => mockReleased.push('context'),
+        };
+        return context;
+      },
+    },
+  }));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { imagePicker } = require('./imagePicker.native') as typeof import('./imagePicker.native');
+  const picked = (width: number, height: number) => ({ canceled: false, assets: [{ uri: 'file:///cache/a.heic', width, height, type: 'image' }] });
+
+  beforeEach(() => {
+    mockLaunch.mockReset();
+    mockResize.mockReset();
+    mockSave.mockReset();
+    mockReleased.length = 0;
+  });
+
+  it('scales a large photo down to fit the box and sends the JPEG written for it', async () => {
+    mockLaunch.mockResolvedValue(picked(4000, 3000));
+    mockSave.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/b.jpg', width: 500, height: 375 });
+    expect(await imagePicker.pickImage()).toEqual({ status: 'picked', image: { uri: 'file:///cache/ImageManipulator/b.jpg', width: 500, height: 375 } });
+    expect(mockResize).toHaveBeenCalledWith({ width: 500, height: 375 });
+    expect(mockSave).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
+    expect(mockReleased.sort()).toEqual(['context', 'picture']);
+  });
+
+  it('sends a photo that fits as it was picked', async () => {
+    mockLaunch.mockResolvedValue(picked(400, 300));
+    expect(await imagePicker.pickImage()).toEqual({ status: 'picked', image: { uri: 'file:///cache/a.heic', width: 400, height: 300 } });
+    expect(mockResize).not.toHaveBeenCalled();
+  });
+
+  it('reports a picture that cannot be scaled as a failed pick, and lets go of what it made', async () => {
+    mockLaunch.mockResolvedValue(picked(4000, 3000));
+    mockSave.mockRejectedValue(new Error('disk full'));
+    expect(await imagePicker.pickImage()).toEqual({ status: 'failed', reason: 'disk full' });
+    expect(mockReleased.sort()).toEqual(['context', 'picture']);
+  });
+});
