@@ -32,7 +32,7 @@ export function SplashScreen() {
   }, [signInResponse, splashNavigate]);
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvana" />
     </View>
   );
