@@ -2,6 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
+/** The test id ui/toast gives every toast's face. */
+const TOAST_TEST_ID = 'toast';
+
 /** Violations of these impacts fail a journey; minor and moderate ones are printed only. */
 const BLOCKING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
 
@@ -73,7 +76,9 @@ async function fadesSettled(page: Page): Promise<void> {
 export async function axeFindings(page: Page): Promise<{ blocking: AxeFinding[]; other: AxeFinding[] }> {
   await page.evaluate(() => document.fonts.ready);
   await fadesSettled(page);
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  // A toast slides and fades on its own clock, so axe would often judge it half faded; its
+  // colours are proved against their faces by the theme's contrast tests instead.
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).exclude(`[data-testid="${TOAST_TEST_ID}"]`).analyze();
   const findings = results.violations.map(findingOf);
   return {
     blocking: findings.filter((finding) => BLOCKING_IMPACTS.has(finding.impact)),

@@ -43,19 +43,22 @@ const lookStyles = {
   }),
 } satisfies Record<ToastLook, unknown>;
 
+/** The test id of every toast's face (the browser journeys' accessibility check leaves toasts out by it). */
+const TOAST_TEST_ID = 'toast';
+
 function ToastBody({ look, message, action }: { look: ToastLook; message: string; action?: ToastAction }) {
   const style = lookStyles[look];
   const announced = { accessible: true, accessibilityRole: 'alert', accessibilityLiveRegion: 'polite', accessibilityLabel: message } as const;
   const text = <Text style={[styles.text, style.text]}>{message}</Text>;
   if (action === undefined) {
     return (
-      <View style={[styles.face, style.face]} {...announced}>
+      <View testID={TOAST_TEST_ID} style={[styles.face, style.face]} {...announced}>
         {text}
       </View>
     );
   }
   return (
-    <View style={[styles.face, styles.withAction, style.face]}>
+    <View testID={TOAST_TEST_ID} style={[styles.face, styles.withAction, style.face]}>
       <View {...announced} style={styles.message}>
         {text}
       </View>
