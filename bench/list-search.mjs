@@ -3,7 +3,7 @@
 // scripts/build-web.mjs and served by the reference server, whose database holds the demo
 // content and N generated gazette items (bench/lib/seed-gazette.mjs); Chromium, 4x CPU throttling.
 //
-//   node bench/list-search.mjs [--rounds N] [--quick] [--profile DIR] [--web DIR] [--sizes N,N,...]
+//   node bench/list-search.mjs [--rounds N] [--quick] [--profile DIR] [--trace DIR] [--web DIR] [--sizes N,N,...]
 //
 // Per list size: sign in as the demo citizen, open the gazette list from the dashboard's tile and
 // wait for it, then throttle the CPU and repeat, rounds interleaved with the floor's:
@@ -27,6 +27,9 @@
 // only when it cannot measure (the list did not narrow, a page did not answer).
 // --quick: 1,000 and 10,000 items, 3 rounds, no intervals or verdicts (a smoke test).
 // --profile DIR: writes a CPU profile of the list's rounds at each size to DIR.
+// --trace DIR: writes a Chromium trace of the measured rounds at each size to DIR (open it in
+// DevTools' Performance panel): each round spans the user-timing marks key-list (or key-floor)
+// to end-list (end-floor), and shows what the key's events, the list's render and the frame took.
 // --web DIR: measures a web build made before (scripts/build-web.mjs with bench/lib/build.mjs's
 // BENCH_ENV) instead of building one. --sizes: the list sizes to measure; the goals hold at 10,000.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -51,14 +54,15 @@ const GOALS = { median: 100, own: 32, growth: 10 };
 const GOAL_SIZE = 10_000;
 
 function parseArgs(argv) {
-  const options = { rounds: 30, quick: false, profile: undefined, web: undefined, sizes: undefined };
+  const options = { rounds: 30, quick: false, profile: undefined, trace: undefined, web: undefined, sizes: undefined };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--quick') options.quick = true;
     else if (argv[i] === '--rounds' && /^[1-9]\d*$/.test(argv[i + 1] ?? '')) options.rounds = Number(argv[++i]);
     else if (argv[i] === '--profile' && argv[i + 1] !== undefined) options.profile = resolve(argv[++i]);
+    else if (argv[i] === '--trace' && argv[i + 1] !== undefined) options.trace = resolve(argv[++i]);
     else if (argv[i] === '--web' && argv[i + 1] !== undefined) options.web = resolve(argv[++i]);
     else if (argv[i] === '--sizes' && /^[1-9]\d*(,[1-9]\d*)*$/.test(argv[i + 1] ?? '')) options.sizes = argv[++i].split(',').map(Number);
-    else throw new Error(`unexpected argument ${argv[i]} (usage: list-search.mjs [--rounds N] [--quick] [--profile DIR] [--web DIR] [--sizes N,N,...])`);
+    else throw new Error(`unexpected argument ${argv[i]} (usage: list-search.mjs [--rounds N] [--quick] [--profile DIR] [--trace DIR] [--web DIR] [--sizes N,N,...])`);
   }
   if (options.quick) options.rounds = 3;
   options.sizes ??= options.quick ? [1_000, 10_000] : [10_000, 100_000];
@@ -82,7 +86,10 @@ function installProbe(screen) {
   addEventListener(
     'keydown',
     () => {
-      if (bench.armed !== undefined && bench.start === 0) bench.start = performance.now();
+      if (bench.armed !== undefined && bench.start === 0) {
+        bench.start = performance.now();
+        performance.mark(`key-${bench.armed}`);
+      }
     },
     true,
   );
@@ -95,6 +102,7 @@ function installProbe(screen) {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           bench.result = performance.now() - start;
+          performance.mark(`end-${name}`);
         };
         channel.port2.postMessage(undefined);
       });
@@ -216,6 +224,7 @@ async function measureSize(browser, webDist, work, size, options) {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    if (options.trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler'] });
     const list = [];
     const floor = [];
     for (let round = 0; round < options.rounds; round += 1) {
@@ -234,6 +243,12 @@ async function measureSize(browser, webDist, work, size, options) {
       const file = join(options.profile, `list-search-${size}.cpuprofile`);
       writeFileSync(file, JSON.stringify(profile));
       process.stderr.write(`CPU profile: ${file}\n`);
+    }
+    if (options.trace) {
+      mkdirSync(options.trace, { recursive: true });
+      const file = join(options.trace, `list-search-${size}.trace.json`);
+      writeFileSync(file, await browser.stopTracing());
+      process.stderr.write(`trace: ${file}\n`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { size, list, floor };
