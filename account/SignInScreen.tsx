@@ -5,7 +5,7 @@ import { navigateTo, resetLoginStack } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
 import { Button } from '../ui/Button';
-import { IconButton } from '../ui/IconButton';
+import { EyeButton } from './EyeButton';
 import { imageAspectRatio, images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { TextField } from '../ui/TextField';
@@ -115,11 +115,7 @@ export function SignInScreen() {
               getContext={onPassword}
             />
           </View>
-          <IconButton
-            source={masked ? images.showPassword : images.hidePassword}
-            accessibilityLabel={masked ? 'Tunjukkan kata laluan' : 'Sembunyikan kata laluan'}
-            onPress={() => setMasked((current) => !current)}
-          />
+          <EyeButton masked={masked} onToggle={() => setMasked((current) => !current)} />
         </View>
         <Text style={[textStyles.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
           {passwordLine}

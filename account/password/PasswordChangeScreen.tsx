@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { EyeButton } from '../EyeButton';
 import { navigateTo, type ScreenProps } from '../../app/routes';
 import { useAppSelector } from '../../app/store';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
-import { IconButton } from '../../ui/IconButton';
 import { images } from '../../ui/images';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { TextField } from '../../ui/TextField';
@@ -22,16 +22,6 @@ import {
   UNCHECKED,
   type PasswordResult,
 } from './passwordRules';
-
-function EyeButton({ masked, onToggle }: { readonly masked: boolean; readonly onToggle: () => void }) {
-  return (
-    <IconButton
-      source={masked ? images.showPassword : images.hidePassword}
-      accessibilityLabel={masked ? 'Tunjukkan kata laluan' : 'Sembunyikan kata laluan'}
-      onPress={onToggle}
-    />
-  );
-}
 
 /**
  * Password change of the signed-in user (home stack, opened from the profile). The session stays

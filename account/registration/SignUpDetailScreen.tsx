@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { EyeButton } from '../EyeButton';
 import { navigateTo, type ScreenProps } from '../../app/routes';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
-import { IconButton } from '../../ui/IconButton';
 import { images } from '../../ui/images';
 import { TextField } from '../../ui/TextField';
 import { markColours, primaryTheme, spacing, textColours, textStyles } from '../../ui/theme';
@@ -14,16 +14,6 @@ import { ChoiceCard, ErrorLine, FieldCard, RegistrationFrame, registrationStyles
 import { decideSignUp, decideSubmit, REGISTRATION_TIMEOUT_MS, SIGN_UP_PATH, UNCHECKED } from './registrationRules';
 
 export const TERMS_LABEL = 'Saya sudah baca dan setuju dengan terma dan syarat';
-
-function EyeButton({ masked, onToggle }: { readonly masked: boolean; readonly onToggle: () => void }) {
-  return (
-    <IconButton
-      source={masked ? images.showPassword : images.hidePassword}
-      accessibilityLabel={masked ? 'Tunjukkan kata laluan' : 'Sembunyikan kata laluan'}
-      onPress={onToggle}
-    />
-  );
-}
 
 /**
  * The registration details of a confirmed address. Citizens are signed up from here; officials
