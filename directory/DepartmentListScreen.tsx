@@ -7,9 +7,10 @@ import { rowKeyOf, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
 import { TextField } from '../ui/TextField';
-import { faces, radii, shadows, spacing, surfaces } from '../ui/theme';
+import { spacing, surfaces } from '../ui/theme';
 import { getCategoriesDepartment } from './actions';
 import { DirectoryCard } from './DirectoryCard';
+import { searchBarLook } from './searchBarLook';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { departmentsOf, filterDepartments } from './directoryRules';
 import type { Department } from './types';
@@ -39,11 +40,11 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={title} onBack={() => navigation.goBack()} />
       <View style={styles.searchRow}>
-        <View style={styles.field}>
+        <View style={searchBarLook.field}>
           <TextField accessibilityLabel="Carian" placeholder="Carian" getContext={setSearch} />
         </View>
-        <View style={styles.iconFace}>
-          <Image source={images.searchWhite} style={styles.icon} accessible={false} />
+        <View style={searchBarLook.end}>
+          <Image source={images.searchWhite} style={searchBarLook.icon} accessible={false} />
         </View>
       </View>
       <FlatList
@@ -60,23 +61,5 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.lg, marginVertical: spacing.sm },
-  field: {
-    flex: 1,
-    paddingHorizontal: spacing.md,
-    backgroundColor: surfaces.card,
-    borderTopLeftRadius: radii.button,
-    borderBottomLeftRadius: radii.button,
-    ...shadows.card,
-  },
-  iconFace: {
-    width: 44,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: faces.green,
-    borderTopRightRadius: radii.button,
-    borderBottomRightRadius: radii.button,
-  },
-  icon: { width: 22, height: 22 },
   list: { paddingBottom: spacing.xxl },
 });

@@ -8,7 +8,7 @@ import { useScreenRequest } from '../backend/useScreenRequest';
 import { images } from '../ui/images';
 import { PickerHeader } from '../ui/PickerHeader';
 import { TextField } from '../ui/TextField';
-import { faces, radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import {
   SEARCH_MODES,
   initialSearch,
@@ -19,6 +19,7 @@ import {
   type SearchResult,
 } from './directoryRules';
 import { useToken } from './useToken';
+import { searchBarLook } from './searchBarLook';
 
 /** Opens what a result stands for, by the mode selected when it is tapped. */
 function openResult(mode: SearchMode, result: SearchResult): void {
@@ -56,7 +57,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <PickerHeader heading="Deptaro Search" navigation={navigation} />
       <View style={styles.searchRow}>
-        <View style={styles.field}>
+        <View style={searchBarLook.field}>
           <TextField
             accessibilityLabel="Carian"
             placeholder="Carian"
@@ -71,9 +72,9 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
           accessibilityRole="button"
           accessibilityLabel="Cari"
           onPress={search}
-          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+          style={({ pressed }) => [searchBarLook.end, pressed && styles.pressed]}
         >
-          <Image source={images.searchWhite} style={styles.icon} accessible={false} />
+          <Image source={images.searchWhite} style={searchBarLook.icon} accessible={false} />
         </Pressable>
       </View>
       <View style={styles.modes} accessibilityRole="radiogroup">
@@ -121,25 +122,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.lg, marginTop: spacing.lg },
-  field: {
-    flex: 1,
-    paddingHorizontal: spacing.md,
-    backgroundColor: surfaces.card,
-    borderTopLeftRadius: radii.button,
-    borderBottomLeftRadius: radii.button,
-    ...shadows.card,
-  },
-  searchButton: {
-    width: 48,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: faces.green,
-    borderTopRightRadius: radii.button,
-    borderBottomRightRadius: radii.button,
-  },
   pressed: { opacity: 0.85 },
-  icon: { width: 22, height: 22 },
   modes: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: spacing.lg, marginVertical: spacing.lg, gap: spacing.sm },
   mode: { flexGrow: 1, minHeight: 40, paddingHorizontal: spacing.sm, borderRadius: radii.button, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   modeSelected: { backgroundColor: faces.green, borderColor: faces.green },
