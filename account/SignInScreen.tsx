@@ -15,7 +15,8 @@ import { loginRequest } from './actions';
 import { decideSignIn, SOMETHING_WENT_WRONG } from './session';
 import { signInLogoWidth } from './signInLayout';
 import { rememberToken } from './storedToken';
-import { checkEmail, checkPassword, EMAIL_MAX_LENGTH, type FieldCheck } from './validation';
+import { checkEmail, checkPassword, type FieldCheck } from './validation';
+import { EmailField } from './EmailField';
 import { accountFormLook } from './formLook';
 
 const unchecked: FieldCheck = { value: '', valid: false, message: '' };
@@ -88,16 +89,7 @@ export function SignInScreen() {
           <Image source={images.emailYellow} style={styles.cardIcon} />
           <View style={styles.cardBody}>
             <Text style={styles.label}>Emel</Text>
-            <TextField
-              accessibilityLabel="Emel"
-              placeholder="contoh@gmail.com"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              maxLength={EMAIL_MAX_LENGTH}
-              getContext={(typed) => setEmail(checkEmail(typed))}
-            />
+            <EmailField getContext={(typed) => setEmail(checkEmail(typed))} />
           </View>
         </View>
         <Text style={[textStyles.ErrorTextStyle, styles.errorLine]}>{email.message}</Text>

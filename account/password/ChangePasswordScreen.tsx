@@ -4,9 +4,9 @@ import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
-import { TextField } from '../../ui/TextField';
 import { showToast } from '../../ui/toast';
-import { checkEmail, EMAIL_MAX_LENGTH } from '../validation';
+import { checkEmail } from '../validation';
+import { EmailField } from '../EmailField';
 import { FieldCard, passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
 import { RECOVERY_LOADER, RECOVERY_PATH, recoveryResult, UNCHECKED, type PasswordResult } from './passwordRules';
 
@@ -32,16 +32,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       overlay={<LoaderOverlay showLoader={pending} spinnerText={RECOVERY_LOADER} />}
     >
       <FieldCard icon={images.emailYellow} label="Emel" line={email.message}>
-        <TextField
-          accessibilityLabel="Emel"
-          placeholder="contoh@gmail.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          maxLength={EMAIL_MAX_LENGTH}
-          getContext={(typed) => setEmail(checkEmail(typed))}
-        />
+        <EmailField getContext={(typed) => setEmail(checkEmail(typed))} />
       </FieldCard>
       <Button title="Reset Kata Laluan" onPress={() => void reset()} style={passwordStyles.button} />
       <ResultLine text={result?.message ?? ''} failed={result?.ok === false} />

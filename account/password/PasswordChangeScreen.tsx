@@ -9,7 +9,8 @@ import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { TextField } from '../../ui/TextField';
 import { showToast } from '../../ui/toast';
 import { tokenOf } from '../session';
-import { checkEmail, EMAIL_MAX_LENGTH } from '../validation';
+import { checkEmail } from '../validation';
+import { EmailField } from '../EmailField';
 import { FieldCard, passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
 import {
   CHANGE_LOADER,
@@ -55,16 +56,7 @@ export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword
       overlay={<LoaderOverlay showLoader={pending} spinnerText={CHANGE_LOADER} />}
     >
       <FieldCard icon={images.emailYellow} label="Emel" line={email.message}>
-        <TextField
-          accessibilityLabel="Emel"
-          placeholder="contoh@gmail.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          maxLength={EMAIL_MAX_LENGTH}
-          getContext={(typed) => setEmail(checkEmail(typed))}
-        />
+        <EmailField getContext={(typed) => setEmail(checkEmail(typed))} />
       </FieldCard>
       <FieldCard
         icon={images.lock}

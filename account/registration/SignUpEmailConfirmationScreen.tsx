@@ -4,11 +4,11 @@ import { navigateTo, type ScreenProps } from '../../app/routes';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
-import { TextField } from '../../ui/TextField';
 import { spacing, textColours, textStyles } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import type { SignUpBody } from '../types';
-import { checkEmail, EMAIL_INVALID, EMAIL_MAX_LENGTH, type FieldCheck } from '../validation';
+import { checkEmail, EMAIL_INVALID, type FieldCheck } from '../validation';
+import { EmailField } from '../EmailField';
 import { ErrorLine, FieldCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
 import { COMPLETION_TEXT, decideOfficialSignUp, officialBody, REGISTRATION_TIMEOUT_MS, SIGN_UP_PATH, UNCHECKED } from './registrationRules';
 
@@ -59,16 +59,7 @@ export function SignUpEmailConfirmationScreen({ route, navigation }: ScreenProps
       subtitle="Daftar emel rasmi anda"
     >
       <FieldCard icon={images.emailYellow} label="Emel">
-        <TextField
-          accessibilityLabel={OFFICIAL_EMAIL_LABEL}
-          placeholder="nama@sarvel.gov.my"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          maxLength={EMAIL_MAX_LENGTH}
-          getContext={onEmail}
-        />
+        <EmailField accessibilityLabel={OFFICIAL_EMAIL_LABEL} placeholder="nama@sarvel.gov.my" getContext={onEmail} />
       </FieldCard>
       <ErrorLine text={line} />
       <Button title="Daftar Sekarang" onPress={() => void register()} style={registrationStyles.button} />

@@ -3,8 +3,8 @@ import { navigateTo, type ScreenProps } from '../../app/routes';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
-import { TextField } from '../../ui/TextField';
-import { checkEmail, EMAIL_MAX_LENGTH, type FieldCheck } from '../validation';
+import { checkEmail, type FieldCheck } from '../validation';
+import { EmailField } from '../EmailField';
 import { ErrorLine, FieldCard, NoteCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
 import { decideSendCode, REGISTRATION_TIMEOUT_MS, SEND_CODE_PATH, UNCHECKED } from './registrationRules';
 
@@ -40,16 +40,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
       subtitle="Daftar emel anda."
     >
       <FieldCard icon={images.emailYellow} label="Emel">
-        <TextField
-          accessibilityLabel="Emel"
-          placeholder="contoh@gmail.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          maxLength={EMAIL_MAX_LENGTH}
-          getContext={onEmail}
-        />
+        <EmailField getContext={onEmail} />
       </FieldCard>
       <ErrorLine text={line} />
       <Button title="Daftar Sekarang" onPress={() => void register()} style={registrationStyles.button} />
