@@ -6,6 +6,7 @@ import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
 import { Button } from '../ui/Button';
 import { EyeButton } from './EyeButton';
+import { FieldCard } from './FieldCard';
 import { imageAspectRatio, images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { TextField } from '../ui/TextField';
@@ -85,33 +86,25 @@ export function SignInScreen() {
         </Text>
         <Text style={[textStyles.textRegular, styles.subtitle]}>Sila masukkan emel dan kata laluan untuk log masuk</Text>
 
-        <View style={styles.card}>
-          <Image source={images.emailYellow} style={styles.cardIcon} />
-          <View style={styles.cardBody}>
-            <Text style={styles.label}>Emel</Text>
-            <EmailField getContext={(typed) => setEmail(checkEmail(typed))} />
-          </View>
-        </View>
-        <Text style={[textStyles.ErrorTextStyle, styles.errorLine]}>{email.message}</Text>
+        <FieldCard icon={images.emailYellow} label="Emel" line={email.message}>
+          <EmailField getContext={(typed) => setEmail(checkEmail(typed))} />
+        </FieldCard>
 
-        <View style={styles.card}>
-          <Image source={images.lock} style={styles.cardIcon} />
-          <View style={styles.cardBody}>
-            <Text style={styles.label}>Kata Laluan</Text>
-            <TextField
-              accessibilityLabel="Kata Laluan"
-              placeholder="***********"
-              isPassword={masked}
-              autoComplete="current-password"
-              textContentType="password"
-              getContext={onPassword}
-            />
-          </View>
-          <EyeButton masked={masked} onToggle={() => setMasked((current) => !current)} />
-        </View>
-        <Text style={[textStyles.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
-          {passwordLine}
-        </Text>
+        <FieldCard
+          icon={images.lock}
+          label="Kata Laluan"
+          line={passwordLine}
+          trailing={<EyeButton masked={masked} onToggle={() => setMasked((current) => !current)} />}
+        >
+          <TextField
+            accessibilityLabel="Kata Laluan"
+            placeholder="***********"
+            isPassword={masked}
+            autoComplete="current-password"
+            textContentType="password"
+            getContext={onPassword}
+          />
+        </FieldCard>
 
         <Pressable accessibilityRole="link" onPress={() => navigateTo('ChangePasswordScreen')} style={styles.forgot}>
           <Text style={[textStyles.textRegular, styles.forgotText]}>Lupa Kata Laluan? Klik di sini</Text>
@@ -136,7 +129,6 @@ const styles = StyleSheet.create({
   ...accountFormLook,
   screen: { flex: 1, backgroundColor: surfaces.screen },
   content: { ...accountFormLook.column, paddingVertical: 32 },
-  errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
   forgot: { alignSelf: 'flex-end', paddingVertical: spacing.sm },
   forgotText: { color: textColours.green },
   button: { marginTop: spacing.md },

@@ -7,7 +7,8 @@ import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { showToast } from '../../ui/toast';
 import { checkEmail } from '../validation';
 import { EmailField } from '../EmailField';
-import { FieldCard, passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
+import { FieldCard } from '../FieldCard';
+import { passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
 import { RECOVERY_LOADER, RECOVERY_PATH, recoveryResult, UNCHECKED, type PasswordResult } from './passwordRules';
 
 /** Forgotten password (login stack): asks the server to mail a reset link to the address typed. */

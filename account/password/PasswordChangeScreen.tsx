@@ -11,7 +11,8 @@ import { showToast } from '../../ui/toast';
 import { tokenOf } from '../session';
 import { checkEmail } from '../validation';
 import { EmailField } from '../EmailField';
-import { FieldCard, passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
+import { FieldCard } from '../FieldCard';
+import { passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
 import {
   CHANGE_LOADER,
   CHANGE_PATH,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { IconButton } from '../../ui/IconButton';
 import { imageAspectRatio, images } from '../../ui/images';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
@@ -40,35 +40,6 @@ export function PasswordScreenFrame({ subtitle, onBack, overlay, children }: Pas
   );
 }
 
-export interface FieldCardProps {
-  readonly icon: ImageSourcePropType;
-  readonly label: string;
-  /** The field, and anything at the card's right end (the eye icon). */
-  readonly children: ReactNode;
-  readonly trailing?: ReactNode;
-  /** The line under the card: a field's message. */
-  readonly line: string;
-}
-
-/** A raised card with an icon, a yellow label and a field, and the field's message line under it. */
-export function FieldCard({ icon, label, children, trailing, line }: FieldCardProps) {
-  return (
-    <>
-      <View style={styles.card}>
-        <Image source={icon} style={styles.cardIcon} />
-        <View style={styles.cardBody}>
-          <Text style={styles.label}>{label}</Text>
-          {children}
-        </View>
-        {trailing}
-      </View>
-      <Text style={[textStyles.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
-        {line}
-      </Text>
-    </>
-  );
-}
-
 /** The line under the button that says how the request went. */
 export function ResultLine({ text, failed }: { readonly text: string; readonly failed: boolean }) {
   return (
@@ -87,7 +58,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   content: { ...accountFormLook.column, paddingVertical: 24 },
   back: { alignSelf: 'flex-start', marginBottom: spacing.sm, minWidth: 24, minHeight: 24 },
-  errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
   result: { marginTop: spacing.lg, minHeight: 20, color: textColours.green, textAlign: 'center' },
   failed: { color: textColours.error },
 });

@@ -55,28 +55,6 @@ export function RegistrationFrame({ overlayText, loading = false, onBack, title,
   );
 }
 
-interface FieldCardProps {
-  readonly icon: ImageSourcePropType;
-  readonly label: string;
-  readonly children: ReactNode;
-  /** A control at the right of the card (the eye of a password field). */
-  readonly trailing?: ReactNode;
-}
-
-/** A raised card with an icon, a yellow label and its field, as on the sign-in screen. */
-export function FieldCard({ icon, label, children, trailing }: FieldCardProps) {
-  return (
-    <View style={styles.card}>
-      <Image source={icon} style={styles.cardIcon} />
-      <View style={styles.cardBody}>
-        <Text style={styles.label}>{label}</Text>
-        {children}
-      </View>
-      {trailing}
-    </View>
-  );
-}
-
 interface ChoiceCardProps {
   readonly icon: ImageSourcePropType;
   readonly label: string;
@@ -127,14 +105,6 @@ export function NoteCard({ icon, title, text }: NoteCardProps) {
 }
 
 /** The message line under a field; read out when it changes. */
-export function ErrorLine({ text }: { readonly text: string }) {
-  return (
-    <Text style={[textStyles.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
-      {text}
-    </Text>
-  );
-}
-
 export const registrationStyles = StyleSheet.create({
   button: { marginTop: spacing.md },
   link: { color: textColours.green },
@@ -156,5 +126,4 @@ const styles = StyleSheet.create({
   noteIcon: { width: 40, height: 40, marginRight: spacing.md },
   noteTitle: { color: textColours.green },
   noteText: { color: textColours.grey },
-  errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
 });

@@ -10,7 +10,8 @@ import { markColours, primaryTheme, spacing, textColours, textStyles } from '../
 import { showToast } from '../../ui/toast';
 import type { UserTypeChoice } from '../types';
 import { checkName, checkNewPassword, checkPhone, checkRepeatedPassword, type FieldCheck } from '../validation';
-import { ChoiceCard, ErrorLine, FieldCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
+import { ErrorLine, FieldCard } from '../FieldCard';
+import { ChoiceCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
 import { decideSignUp, decideSubmit, REGISTRATION_TIMEOUT_MS, SIGN_UP_PATH, UNCHECKED } from './registrationRules';
 
 export const TERMS_LABEL = 'Saya sudah baca dan setuju dengan terma dan syarat';

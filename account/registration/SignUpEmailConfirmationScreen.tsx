@@ -9,7 +9,8 @@ import { showToast } from '../../ui/toast';
 import type { SignUpBody } from '../types';
 import { checkEmail, EMAIL_INVALID, type FieldCheck } from '../validation';
 import { EmailField } from '../EmailField';
-import { ErrorLine, FieldCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
+import { ErrorLine, FieldCard } from '../FieldCard';
+import { RegistrationFrame, registrationStyles } from './RegistrationParts';
 import { COMPLETION_TEXT, decideOfficialSignUp, officialBody, REGISTRATION_TIMEOUT_MS, SIGN_UP_PATH, UNCHECKED } from './registrationRules';
 
 export const OFFICIAL_EMAIL_LABEL = 'Emel';

@@ -5,7 +5,8 @@ import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
 import { checkEmail, type FieldCheck } from '../validation';
 import { EmailField } from '../EmailField';
-import { ErrorLine, FieldCard, NoteCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
+import { ErrorLine, FieldCard } from '../FieldCard';
+import { NoteCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
 import { decideSendCode, REGISTRATION_TIMEOUT_MS, SEND_CODE_PATH, UNCHECKED } from './registrationRules';
 
 /** The first registration step: the address a code is mailed to. */
