@@ -34,7 +34,7 @@ test-server:
 test-e2e:
 	npx playwright test -c e2e/playwright.config.ts
 
-# The server's proofs in their full form (their quick forms run with the server tests): make proof PROOF=fuzz
+# The proofs in their full form (the quick forms run in make test): make proof PROOF=fuzz
 proof:
 	npm run proof -- $(or $(PROOF),all)
 
