@@ -4,7 +4,7 @@ import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrations';
 import * as notificationTables from './db/notifications';
 import { FEATURES } from './features';
-import { isPushService, loadPushSettings, createPushSender, PUSH_SERVICES, type PushSender } from './push';
+import { isPushService, createPushSender, PUSH_SERVICES, type PushSender } from './push';
 import { isPublishable, notify, publish, PUBLISHABLE, PublishError, type NotifyResult } from './publishing';
 
 // The operator's command, on the database of the server's own settings (DATA_DIR, DATABASE_URL):
@@ -59,13 +59,12 @@ function describe(result: NotifyResult): string {
 export async function runAdmin(args: readonly string[], env: Env, print: (line: string) => void): Promise<void> {
   const command = parseCommand(args);
   const config = loadConfig(env);
-  const push = loadPushSettings(env);
   const { db, dialect } = openDatabase(config, () => undefined);
   let sender: PushSender | undefined;
   try {
     await migrateToLatest(db, dialect, [...FEATURES.flatMap((feature) => feature.repositories), notificationTables]);
     const wantsSender = command.kind === 'notify' || command.notify;
-    sender = wantsSender ? await createPushSender(push) : undefined;
+    sender = wantsSender ? await createPushSender(config.push) : undefined;
     if (command.kind === 'publish') {
       let json: unknown;
       try {
@@ -73,13 +72,13 @@ export async function runAdmin(args: readonly string[], env: Env, print: (line: 
       } catch (error) {
         throw new PublishError(`${command.file} cannot be read as JSON: ${error instanceof Error ? error.message : String(error)}`);
       }
-      const result = await publish(db, command.service, json, command.notify ? { sender, topic: push.topic } : undefined);
+      const result = await publish(db, command.service, json, command.notify ? { sender, topic: config.push.topic } : undefined);
       result.ids.forEach((id, index) => {
         const notified = result.notifications[index];
         print(`Added ${command.service} ${id}${notified ? `; notification ${describe(notified)}` : ''}`);
       });
     } else {
-      print(`Notification of ${command.service} ${command.itemId} ${describe(await notify(db, command.service, command.itemId, command.body, { sender, topic: push.topic }))}`);
+      print(`Notification of ${command.service} ${command.itemId} ${describe(await notify(db, command.service, command.itemId, command.body, { sender, topic: config.push.topic }))}`);
     }
   } finally {
     await sender?.close();

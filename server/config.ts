@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -49,6 +50,59 @@ export interface PasswordResetSettings {
   perClientPerHour: number;
 }
 
+/** Push messages: the service account is read from FIREBASE_SERVICE_ACCOUNT (the key file's JSON, or its path). */
+/** The topic unless PUSH_TOPIC says otherwise; the app subscribes to the same one. */
+export const DEFAULT_PUSH_TOPIC = 'tavrinTest';
+
+/** The fields of a service account key that sending needs. */
+export interface ServiceAccount {
+  projectId: string;
+  clientEmail: string;
+  privateKey: string;
+}
+
+export interface PushSettings {
+  /** Undefined: nothing is sent (the history is still recorded). */
+  serviceAccount: ServiceAccount | undefined;
+  topic: string;
+}
+
+const SERVICE_ACCOUNT_HELP =
+  'FIREBASE_SERVICE_ACCOUNT must be the JSON of a Firebase service account key, or the path of its file, with project_id, client_email and private_key';
+
+function serviceAccountOf(raw: string): ServiceAccount {
+  let text = raw;
+  if (!raw.startsWith('{')) {
+    try {
+      text = fs.readFileSync(raw, 'utf8');
+    } catch {
+      throw new ConfigError(`${SERVICE_ACCOUNT_HELP}: the file cannot be read`);
+    }
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // The text itself is a secret: the message names the setting only.
+    throw new ConfigError(`${SERVICE_ACCOUNT_HELP}: it is not JSON`);
+  }
+  const fields = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  const { project_id: projectId, client_email: clientEmail, private_key: privateKey } = fields;
+  if (typeof projectId !== 'string' || typeof clientEmail !== 'string' || typeof privateKey !== 'string' || !projectId || !clientEmail || !privateKey) {
+    throw new ConfigError(`${SERVICE_ACCOUNT_HELP}: a field is missing`);
+  }
+  return { projectId, clientEmail, privateKey };
+}
+
+/** Reads the push settings; a service account that cannot be used stops the start with a ConfigError. */
+export function loadPushSettings(env: Env): PushSettings {
+  const raw = env.FIREBASE_SERVICE_ACCOUNT?.trim();
+  const topic = env.PUSH_TOPIC?.trim() || DEFAULT_PUSH_TOPIC;
+  if (!/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(topic)) throw new ConfigError(`PUSH_TOPIC must be a topic name (letters, digits, -_.~%), got "${topic}"`);
+  return { serviceAccount: raw ? serviceAccountOf(raw) : undefined, topic };
+}
+
+
 export interface Config {
   port: number;
   host: string;
@@ -74,6 +128,7 @@ export interface Config {
   trustProxy: TrustProxy;
   logLevel: LogLevel;
   mail: MailSettings;
+  push: PushSettings;
   registration: RegistrationSettings;
   passwordReset: PasswordResetSettings;
   /** Requests per client address per minute to each open account route (sign-up, codes, reset). */
@@ -261,6 +316,7 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: trustProxy(env),
     logLevel: logLevel(env),
     mail: { smtpUrl: smtpUrl(env), from: mailFrom(env) },
+    push: loadPushSettings(env),
     registration: {
       codeValidMinutes: integer(env, 'EMAIL_CODE_VALID_MINUTES', 30, 1, 24 * 60),
       codeMaxTries: integer(env, 'EMAIL_CODE_MAX_TRIES', 5, 1, 100),

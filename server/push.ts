@@ -1,10 +1,8 @@
-import fs from 'node:fs';
-import { ConfigError, type Env } from './config';
+import type { PushSettings } from './config';
 
 // Push messages of the published content, sent through Firebase Cloud Messaging (Firebase Admin)
-// to the topic every device subscribes to. The service account is a deployment setting: it is
-// read from FIREBASE_SERVICE_ACCOUNT (the key file's JSON, or the path of the key file) and never
-// written to a log, an answer or an error message.
+// to the topic every device subscribes to. The service account and the topic are deployment
+// settings (`Config.push`); the account is never written to a log, an answer or an error message.
 
 /** The title each service's notifications carry: wire values the app routes by, spelt exactly. */
 export const PUSH_TITLES = {
@@ -25,9 +23,6 @@ export function isPushService(value: string): value is PushService {
   return Object.prototype.hasOwnProperty.call(PUSH_TITLES, value);
 }
 
-/** The topic unless PUSH_TOPIC says otherwise; the app subscribes to the same one. */
-export const DEFAULT_PUSH_TOPIC = 'tavrinTest';
-
 /** The message sent for one published item, as Firebase Admin takes it. */
 export interface TopicMessage {
   topic: string;
@@ -38,54 +33,6 @@ export interface TopicMessage {
 
 export function pushMessageFor(service: PushService, itemId: string | number, body: string, topic: string): TopicMessage {
   return { topic, notification: { title: PUSH_TITLES[service], body }, data: { id: String(itemId) } };
-}
-
-/** The fields of a service account key that sending needs. */
-export interface ServiceAccount {
-  projectId: string;
-  clientEmail: string;
-  privateKey: string;
-}
-
-export interface PushSettings {
-  /** Undefined: nothing is sent (the history is still recorded). */
-  serviceAccount: ServiceAccount | undefined;
-  topic: string;
-}
-
-const SERVICE_ACCOUNT_HELP =
-  'FIREBASE_SERVICE_ACCOUNT must be the JSON of a Firebase service account key, or the path of its file, with project_id, client_email and private_key';
-
-function serviceAccountOf(raw: string): ServiceAccount {
-  let text = raw;
-  if (!raw.startsWith('{')) {
-    try {
-      text = fs.readFileSync(raw, 'utf8');
-    } catch {
-      throw new ConfigError(`${SERVICE_ACCOUNT_HELP}: the file cannot be read`);
-    }
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    // The text itself is a secret: the message names the setting only.
-    throw new ConfigError(`${SERVICE_ACCOUNT_HELP}: it is not JSON`);
-  }
-  const fields = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
-  const { project_id: projectId, client_email: clientEmail, private_key: privateKey } = fields;
-  if (typeof projectId !== 'string' || typeof clientEmail !== 'string' || typeof privateKey !== 'string' || !projectId || !clientEmail || !privateKey) {
-    throw new ConfigError(`${SERVICE_ACCOUNT_HELP}: a field is missing`);
-  }
-  return { projectId, clientEmail, privateKey };
-}
-
-/** Reads the push settings; a service account that cannot be used stops the start with a ConfigError. */
-export function loadPushSettings(env: Env): PushSettings {
-  const raw = env.FIREBASE_SERVICE_ACCOUNT?.trim();
-  const topic = env.PUSH_TOPIC?.trim() || DEFAULT_PUSH_TOPIC;
-  if (!/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(topic)) throw new ConfigError(`PUSH_TOPIC must be a topic name (letters, digits, -_.~%), got "${topic}"`);
-  return { serviceAccount: raw ? serviceAccountOf(raw) : undefined, topic };
 }
 
 /** What sends through Firebase; tests and the command without settings use none. */

@@ -4,7 +4,7 @@ import type { Feature } from '../context';
 import * as notifications from '../db/notifications';
 import * as users from '../db/users';
 import { ApiError } from '../errors';
-import { createPushSender, describeSendFailure, loadPushSettings, type PushSender } from '../push';
+import { createPushSender, describeSendFailure, type PushSender } from '../push';
 import { signedIn } from '../security/authenticate';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema } from '../wire';
@@ -43,7 +43,7 @@ function ownUser(user: users.User, named: string | number): users.User {
 
 async function notificationRoutes(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  const settings = loadPushSettings(process.env);
+  const settings = app.config.push;
   // Firebase Admin is loaded only when a service account is set.
   let sender: Promise<PushSender | undefined> | undefined;
   const pushSender = (): Promise<PushSender | undefined> => {

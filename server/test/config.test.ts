@@ -21,6 +21,7 @@ describe('configuration', () => {
       trustProxy: false,
       logLevel: 'info',
       mail: { smtpUrl: undefined, from: 'ORVANA <no-reply@localhost>' },
+      push: { serviceAccount: undefined, topic: 'tavrinTest' },
       registration: {
         codeValidMinutes: 30,
         codeMaxTries: 5,
