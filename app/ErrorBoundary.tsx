@@ -1,9 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tokenOf, userOf } from '../account/session';
 import { logDebug } from '../backend/log';
-import { Button } from '../ui/Button';
-import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { MessagePage } from '../ui/MessagePage';
 import { useAppSelector, type RootState } from './store';
 
 export const CRASH_TITLE = 'Maaf, ada masalah';
@@ -62,42 +60,12 @@ export class RootErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 function CrashScreen({ onBack }: { readonly onBack: (start: 'Home' | 'SignIn') => void }) {
   const target = useAppSelector(recoveryRoute);
   return (
-    <ScrollView role="main" style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.card} role="alert">
-        <Text style={[textStyles.textlrgBold, styles.title]} accessibilityRole="header">
-          {CRASH_TITLE}
-        </Text>
-        <Text style={[textStyles.textRegular, styles.text]}>{CRASH_TEXT}</Text>
-        <Button
-          title={target === 'Home' ? BACK_TO_HOME_LABEL : BACK_TO_SIGN_IN_LABEL}
-          onPress={() => onBack(target)}
-          style={styles.button}
-        />
-      </View>
-    </ScrollView>
+    <MessagePage
+      alert
+      title={CRASH_TITLE}
+      text={CRASH_TEXT}
+      actionTitle={target === 'Home' ? BACK_TO_HOME_LABEL : BACK_TO_SIGN_IN_LABEL}
+      onAction={() => onBack(target)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: surfaces.screen },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xxxl,
-    maxWidth: 480,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  card: {
-    alignItems: 'center',
-    backgroundColor: surfaces.card,
-    borderRadius: radii.card,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xxxl,
-    ...shadows.card,
-  },
-  title: { color: textColours.green, textAlign: 'center', marginBottom: spacing.sm },
-  text: { color: textColours.grey, textAlign: 'center' },
-  button: { marginTop: spacing.xxl, alignSelf: 'stretch' },
-});

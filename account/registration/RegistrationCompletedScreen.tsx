@@ -1,10 +1,7 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateTo, type ScreenProps } from '../../app/routes';
-import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
-import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
-import { SIGN_IN_COLUMN_MAX_WIDTH, SIGN_IN_COLUMN_PADDING } from '../signInLayout';
+import { MessagePage } from '../../ui/MessagePage';
 import { COMPLETION_TEXT } from './registrationRules';
 
 /**
@@ -25,40 +22,12 @@ export function RegistrationCompletedScreen({ navigation }: ScreenProps<'Registr
   }, [navigation]);
 
   return (
-    <ScrollView role="main" style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
-        <Image source={images.userProfile} style={styles.icon} resizeMode="contain" accessible={false} />
-        <Text style={[textStyles.textlrgBold, styles.title]} accessibilityRole="header">
-          Registration Completed
-        </Text>
-        <Text style={[textStyles.textRegular, styles.text]}>{COMPLETION_TEXT}</Text>
-        <Button title="Log Masuk" onPress={() => navigateTo('SignIn')} style={styles.button} />
-      </View>
-    </ScrollView>
+    <MessagePage
+      icon={images.userProfile}
+      title="Registration Completed"
+      text={COMPLETION_TEXT}
+      actionTitle="Log Masuk"
+      onAction={() => navigateTo('SignIn')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: surfaces.screen },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: SIGN_IN_COLUMN_PADDING,
-    paddingVertical: 32,
-    maxWidth: SIGN_IN_COLUMN_MAX_WIDTH,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  card: {
-    alignItems: 'center',
-    backgroundColor: surfaces.card,
-    borderRadius: radii.card,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xxxl,
-    ...shadows.card,
-  },
-  icon: { width: 72, height: 72, marginBottom: spacing.lg },
-  title: { color: textColours.green, textAlign: 'center', marginBottom: spacing.sm },
-  text: { color: textColours.grey, textAlign: 'center' },
-  button: { marginTop: spacing.xxl, alignSelf: 'stretch' },
-});
