@@ -5,11 +5,10 @@ import { navigateTo, resetLoginStack } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
 import { Button } from '../ui/Button';
-import { EyeButton } from './EyeButton';
+import { PasswordFieldCard } from './PasswordFieldCard';
 import { FieldCard } from './FieldCard';
 import { imageAspectRatio, images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
-import { TextField } from '../ui/TextField';
 import { showToast } from '../ui/toast';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { loginRequest } from './actions';
@@ -32,7 +31,6 @@ export function SignInScreen() {
   const [password, setPassword] = useState(unchecked);
   const [passwordLine, setPasswordLine] = useState('');
   const [loading, setLoading] = useState(false);
-  const [masked, setMasked] = useState(true);
   const failuresAtOpen = useRef(loginFailures);
 
   // The answer arrives in the store, outside this screen: the screen follows it on focus and on change.
@@ -90,21 +88,7 @@ export function SignInScreen() {
           <EmailField getContext={(typed) => setEmail(checkEmail(typed))} />
         </FieldCard>
 
-        <FieldCard
-          icon={images.lock}
-          label="Kata Laluan"
-          line={passwordLine}
-          trailing={<EyeButton masked={masked} onToggle={() => setMasked((current) => !current)} />}
-        >
-          <TextField
-            accessibilityLabel="Kata Laluan"
-            placeholder="***********"
-            isPassword={masked}
-            autoComplete="current-password"
-            textContentType="password"
-            getContext={onPassword}
-          />
-        </FieldCard>
+        <PasswordFieldCard label="Kata Laluan" line={passwordLine} purpose="current" getContext={onPassword} />
 
         <Pressable accessibilityRole="link" onPress={() => navigateTo('ChangePasswordScreen')} style={styles.forgot}>
           <Text style={[textStyles.textRegular, styles.forgotText]}>Lupa Kata Laluan? Klik di sini</Text>

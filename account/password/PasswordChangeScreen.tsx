@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { EyeButton } from '../EyeButton';
+import { PasswordFieldCard } from '../PasswordFieldCard';
 import { navigateTo, type ScreenProps } from '../../app/routes';
 import { useAppSelector } from '../../app/store';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
-import { TextField } from '../../ui/TextField';
 import { showToast } from '../../ui/toast';
 import { tokenOf } from '../session';
 import { checkEmail } from '../validation';
@@ -35,8 +34,6 @@ export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword
   const [email, setEmail] = useState(UNCHECKED);
   const [password, setPassword] = useState(UNCHECKED);
   const [repeat, setRepeat] = useState(UNCHECKED);
-  const [passwordMasked, setPasswordMasked] = useState(true);
-  const [repeatMasked, setRepeatMasked] = useState(true);
   const [result, setResult] = useState<PasswordResult | undefined>();
 
   const update = async () => {
@@ -59,36 +56,8 @@ export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword
       <FieldCard icon={images.emailYellow} label="Emel" line={email.message}>
         <EmailField getContext={(typed) => setEmail(checkEmail(typed))} />
       </FieldCard>
-      <FieldCard
-        icon={images.lock}
-        label="Kata Laluan"
-        line={password.message}
-        trailing={<EyeButton masked={passwordMasked} onToggle={() => setPasswordMasked((current) => !current)} />}
-      >
-        <TextField
-          accessibilityLabel="Kata Laluan"
-          placeholder="***********"
-          isPassword={passwordMasked}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          getContext={(typed) => setPassword(checkChangedPassword(typed))}
-        />
-      </FieldCard>
-      <FieldCard
-        icon={images.lock}
-        label="Masuk Semula Kata Laluan Baru"
-        line={repeat.message}
-        trailing={<EyeButton masked={repeatMasked} onToggle={() => setRepeatMasked((current) => !current)} />}
-      >
-        <TextField
-          accessibilityLabel="Masuk Semula Kata Laluan Baru"
-          placeholder="***********"
-          isPassword={repeatMasked}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          getContext={(typed) => setRepeat(checkRepeatedPassword(typed, password.value))}
-        />
-      </FieldCard>
+      <PasswordFieldCard label="Kata Laluan" line={password.message} purpose="new" getContext={(typed) => setPassword(checkChangedPassword(typed))} />
+      <PasswordFieldCard label="Masuk Semula Kata Laluan Baru" line={repeat.message} purpose="new" getContext={(typed) => setRepeat(checkRepeatedPassword(typed, password.value))} />
       <Button title="Kemaskini" onPress={() => void update()} style={passwordStyles.button} />
       <ResultLine text={result?.message ?? ''} failed={result?.ok === false} />
     </PasswordScreenFrame>

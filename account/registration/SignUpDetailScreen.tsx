@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { EyeButton } from '../EyeButton';
+import { PasswordFieldCard } from '../PasswordFieldCard';
 import { navigateTo, type ScreenProps } from '../../app/routes';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
@@ -33,8 +33,6 @@ export function SignUpDetailScreen({ route, navigation }: ScreenProps<'SignUpDet
   const [districtLine, setDistrictLine] = useState('');
   const [userTypeLine, setUserTypeLine] = useState('');
   const [ticked, setTicked] = useState(false);
-  const [passwordMasked, setPasswordMasked] = useState(true);
-  const [repeatMasked, setRepeatMasked] = useState(true);
 
   const chooseDistrict = () =>
     navigateTo('DistrictModel', {
@@ -127,36 +125,8 @@ export function SignUpDetailScreen({ route, navigation }: ScreenProps<'SignUpDet
       <ErrorLine text={districtLine} />
       <ChoiceCard icon={images.userYellow} label="Jenis Pengguna" value={userType?.title} placeholder="Sila Pilih" onPress={chooseUserType} />
       <ErrorLine text={userTypeLine} />
-      <FieldCard
-        icon={images.lock}
-        label="Kata Laluan"
-        trailing={<EyeButton masked={passwordMasked} onToggle={() => setPasswordMasked((current) => !current)} />}
-      >
-        <TextField
-          accessibilityLabel="Kata Laluan"
-          placeholder="***********"
-          isPassword={passwordMasked}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          getContext={(typed) => setPassword(checkNewPassword(typed))}
-        />
-      </FieldCard>
-      <ErrorLine text={password.message} />
-      <FieldCard
-        icon={images.lock}
-        label="Masuk Semula Kata Laluan"
-        trailing={<EyeButton masked={repeatMasked} onToggle={() => setRepeatMasked((current) => !current)} />}
-      >
-        <TextField
-          accessibilityLabel="Masuk Semula Kata Laluan"
-          placeholder="***********"
-          isPassword={repeatMasked}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          getContext={(typed) => setRepeatedPassword(checkRepeatedPassword(typed, password.value))}
-        />
-      </FieldCard>
-      <ErrorLine text={repeatedPassword.message} />
+      <PasswordFieldCard label="Kata Laluan" line={password.message} purpose="new" getContext={(typed) => setPassword(checkNewPassword(typed))} />
+      <PasswordFieldCard label="Masuk Semula Kata Laluan" line={repeatedPassword.message} purpose="new" getContext={(typed) => setRepeatedPassword(checkRepeatedPassword(typed, password.value))} />
 
       <View style={styles.terms}>
         <Pressable
