@@ -51,6 +51,10 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
         return options.authenticate(request, reply);
       });
 
+      // The API takes JSON (and, where a route registers its own parser, its forms): a text body
+      // is refused as an unsupported type like any other, so no cross-site form can post here.
+      api.removeContentTypeParser('text/plain');
+
       api.get('/health', async () => ({ status: 'success' }));
       for (const feature of options.features) {
         await api.register(feature.routes);

@@ -44,13 +44,12 @@ export function inlineScriptsOf(pageFile: string): string[] {
  * The content security policy of the web app's pages. Scripts and styles come from the app's own
  * origin only (styles inline too: the views write their own style sheets); the QR decoder compiles
  * WebAssembly; pictures may be blob: and data: addresses (a picked photo, a QR code), which the app
- * also reads back; portals open
- * in frames over https; web push talks to the messaging service's googleapis.com hosts; no other
- * origin may frame the app. `origins` are further origins of this server (its public address) for
- * requests and pictures; `inlineScripts` are the scripts written into the page itself, allowed by
- * their hashes.
+ * also reads back; only the portals' origins may be shown in frames; web push talks to the
+ * messaging service's googleapis.com hosts; no other origin may frame the app. `origins` are further
+ * origins of this server (its public address) for requests and pictures; `inlineScripts` are the
+ * scripts written into the page itself, allowed by their hashes.
  */
-export function webAppPolicy(origins: readonly string[] = [], inlineScripts: readonly string[] = []): string {
+export function webAppPolicy(origins: readonly string[] = [], inlineScripts: readonly string[] = [], portalOrigins: readonly string[] = []): string {
   const own = ["'self'", ...origins].join(' ');
   const scripts = inlineScripts.map((script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
   return [
@@ -63,7 +62,7 @@ export function webAppPolicy(origins: readonly string[] = [], inlineScripts: rea
     `connect-src ${own} blob: data: https://*.googleapis.com`,
     "worker-src 'self'",
     "manifest-src 'self'",
-    'frame-src https:',
+    `frame-src ${portalOrigins.length === 0 ? "'none'" : portalOrigins.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -77,8 +76,15 @@ export function webAppPolicy(origins: readonly string[] = [], inlineScripts: rea
  * name cached as immutable, pages revalidated, other files cached briefly. `index.html` also answers
  * the app's own routes (see the not-found handler in app.ts, which calls `sendIndex`).
  */
-export async function registerWebApp(app: FastifyInstance, webDist: string, origins: readonly string[] = []): Promise<void> {
-  const policy = webAppPolicy(origins, inlineScriptsOf(path.join(webDist, 'index.html')));
+export interface WebAppOrigins {
+  /** Further origins of this server the app sends requests to and shows pictures from. */
+  connect?: readonly string[];
+  /** The portals' origins, the only ones the app may show in frames. */
+  portals?: readonly string[];
+}
+
+export async function registerWebApp(app: FastifyInstance, webDist: string, origins: WebAppOrigins = {}): Promise<void> {
+  const policy = webAppPolicy(origins.connect, inlineScriptsOf(path.join(webDist, 'index.html')), origins.portals);
   /** Answers whose file is text, large enough, and sent without a precompressed variant. */
   const toCompress = new WeakMap<object, number>();
 

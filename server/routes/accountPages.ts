@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ApiError } from '../errors';
+import { MESSAGES } from '../messages';
 
 // The small pages that mailed links open in a browser: confirming an official address and setting
 // a new password. Plain HTML forms without scripts; every text put in is escaped.
@@ -84,12 +86,29 @@ export function sendPage(reply: FastifyReply, statusCode: number, page: Page): F
     .send(renderPage(page));
 }
 
-/** Lets the plugin's routes read plain HTML form posts (`application/x-www-form-urlencoded`), small ones only. */
-export function acceptFormPosts(app: FastifyInstance): void {
+/**
+ * Lets the pages at `paths` (below the plugin's prefix) take their own HTML form posts
+ * (`application/x-www-form-urlencoded`, small ones only); every other route of the plugin refuses a
+ * form body as an unsupported type, since the API takes JSON. A form post another site makes a
+ * browser send is refused as well (`Sec-Fetch-Site`): the link's token in the form is what guards
+ * these pages, this is a second lock. The Origin header cannot serve for it: the pages send no
+ * referrer, so browsers post them with `Origin: null`.
+ */
+export function acceptFormPosts(app: FastifyInstance, paths: readonly string[]): void {
+  const pages = new Set(paths.map((path) => `${app.prefix}${path}`));
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 8192 },
-    (_request, body, done) => {
+    (request, body, done) => {
+      if (request.method !== 'POST' || !pages.has(request.routeOptions.url ?? '')) {
+        done(new ApiError(415, MESSAGES.unsupportedMediaType), undefined);
+        return;
+      }
+      const site = request.headers['sec-fetch-site'];
+      if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+        done(new ApiError(403, MESSAGES.formFromElsewhere), undefined);
+        return;
+      }
       const values: Record<string, string> = {};
       for (const [key, value] of new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))) {
         if (!(key in values)) values[key] = value;

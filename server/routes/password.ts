@@ -79,7 +79,7 @@ export async function passwordRoutes(instance: FastifyInstance, services: Accoun
     timeWindow: 60_000,
     errorResponseBuilder: () => new ApiError(429, MESSAGES.tooManyRequests),
   };
-  acceptFormPosts(app);
+  acceptFormPosts(app, [RESET_PASSWORD_PATH]);
 
   // Open. Never mails a password: a single-use link to the reset page. Every address gets the same
   // answer; over the per-address limit nothing more is sent, over the per-client one the client is told to wait.

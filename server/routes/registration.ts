@@ -105,7 +105,7 @@ export async function registrationRoutes(instance: FastifyInstance, services: Ac
     errorResponseBuilder: () => new ApiError(429, MESSAGES.tooManyRequests),
   };
   const verifiedSince = (now: Date): Date => new Date(now.getTime() - settings.verifiedHours * HOUR_MS);
-  acceptFormPosts(app);
+  acceptFormPosts(app, [CONFIRM_OFFICIAL_PATH]);
 
   // Open: a new user asks for a code. "warning" only for an address confirmed earlier and not yet registered.
   app.post(

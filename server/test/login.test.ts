@@ -88,10 +88,8 @@ describe('sign-in', () => {
 
   const longText = (length: number): string => 'a'.repeat(length);
   it.each<[string, string, string | undefined]>([
-    ['plain text', 'email=citizen@example.com&password=x', 'text/plain'],
     ['broken JSON', '{"email": "citizen@example.com", "password":', 'application/json'],
     ['an empty JSON body', '', 'application/json'],
-    ['a form body', 'email=citizen%40example.com&password=x', 'application/x-www-form-urlencoded'],
     ['no body at all', '', undefined],
     ['a JSON array', JSON.stringify([CITIZEN, DEMO_PASSWORD]), 'application/json'],
     ['a JSON string', JSON.stringify(CITIZEN), 'application/json'],
@@ -244,7 +242,7 @@ describe('sign-in request limiter', () => {
   it('answers 429 with a status body past the per-address request rate, whatever the request', async () => {
     const { app } = server;
     expect((await login(app, CITIZEN, 'wrong', '10.1.0.1')).statusCode).toBe(200);
-    expect((await app.inject({ method: 'POST', url: '/api/v1/login', payload: 'x', remoteAddress: '10.1.0.1' })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'POST', url: '/api/v1/login', payload: 'x', remoteAddress: '10.1.0.1' })).statusCode).toBe(415);
     const limited = await login(app, CITIZEN, DEMO_PASSWORD, '10.1.0.1');
     expect(limited.statusCode).toBe(429);
     expect(limited.json()).toEqual({ status: 'error', message: 'Terlalu banyak percubaan log masuk. Sila cuba lagi dalam 1 minit.' });

@@ -146,6 +146,44 @@ describe('the web app', () => {
   });
 });
 
+describe('the web app’s security headers', () => {
+  let root: string;
+  let dist: string;
+  beforeAll(async () => {
+    ({ root, dist } = await makeWebBuild());
+  });
+  afterAll(() => fs.promises.rm(root, { recursive: true, force: true }));
+
+  const directive = (response: LightMyRequestResponse, name: string): string[] =>
+    String(response.headers['content-security-policy'] ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .find((words) => words[0] === name)
+      ?.slice(1) ?? [];
+
+  it.each<[string, Record<string, string>, string | undefined, string[]]>([
+    ['over https, with the example portals', { PUBLIC_URL: 'https://orvana.example' }, 'max-age=31536000', ['https://bayar.sarvel.gov.example', 'https://aduan.sarvel.gov.example', 'https://penilaian.sarvel.gov.example']],
+    ['over plain http, with its own portals', { PUBLIC_URL: 'http://127.0.0.1:8080', PORTAL_ORIGINS: 'https://portal.sarvel.test/bayaran/' }, undefined, ['https://portal.sarvel.test']],
+    ['without a public address', {}, undefined, ['https://bayar.sarvel.gov.example', 'https://aduan.sarvel.gov.example', 'https://penilaian.sarvel.gov.example']],
+  ])('%s: pages say HSTS only for https, keep their referrer to the origin, and frame only the portals', async (_case, env, hsts, frames) => {
+    const server = await startTestServer({ WEB_DIST: dist, ...env });
+    try {
+      for (const url of ['/', '/gazette/123', BUNDLE]) {
+        const response = await server.app.inject({ method: 'GET', url });
+        expect(response.headers['strict-transport-security']).toBe(hsts);
+        expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+        expect(directive(response, 'frame-src')).toEqual(frames);
+      }
+      // The mailed links' pages send no referrer at all.
+      const page = await server.app.inject({ method: 'GET', url: '/api/v1/resetPassword?token=nothing' });
+      expect(page.headers['referrer-policy']).toBe('no-referrer');
+      expect(page.headers['strict-transport-security']).toBe(hsts);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('compressing a web build', () => {
   let root: string;
   let dist: string;
