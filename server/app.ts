@@ -8,7 +8,8 @@ import { registerApi } from './api';
 import type { Feature } from './context';
 import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrations';
-import { handleError } from './errors';
+import { capConnectionsPerAddress, trustedPeer } from './connections';
+import { DEFAULT_RETRY_AFTER_SECONDS, handleError, makeClientErrorHandler } from './errors';
 import { FEATURES, OPEN_ROUTES } from './features';
 import { rejectUnstorableInput } from './guards';
 import { MESSAGES } from './messages';
@@ -51,7 +52,9 @@ function hostForUrl(host: string): string {
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const features = options.features ?? FEATURES;
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const app = Fastify({
+  const limits = config.connections;
+  const hsts = config.publicUrl?.startsWith('https://') === true ? 'max-age=31536000' : undefined;
+  const app: FastifyInstance = Fastify({
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
@@ -67,6 +70,25 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
     bodyLimit: 65536,
+    // Slow clients: the whole request must arrive within its time, its headers sooner, and a
+    // connection may not stay silent mid-request or idle between requests for long. Node checks
+    // the first two every `connectionsCheckingInterval`, so that is kept well below them.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
+    },
+    clientErrorHandler: makeClientErrorHandler(() => app.log, hsts === undefined ? {} : { 'Strict-Transport-Security': hsts }),
+    // The framework's own refusals (an address that cannot be decoded, an overlong path
+    // parameter) go through the same handler, body and hooks as every other answer.
+    // The framework's answers skip the onSend hooks: the headers are set here.
+    frameworkErrors: (error, request, reply) => {
+      securityHeaders(request, reply);
+      handleError(error, request, reply);
+    },
     trustProxy:
       typeof config.trustProxy === 'number'
         ? ((hops: number) => (_address: string, hop: number) => hop < hops)(config.trustProxy)
@@ -110,12 +132,23 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.setErrorHandler(handleError);
   app.addHook('preValidation', rejectUnstorableInput);
-  app.addHook('onSend', async (request, reply) => {
+  capConnectionsPerAddress(app.server, limits.maxPerAddress, trustedPeer(config.trustProxy));
+
+  /** The headers every answer carries; routes that allow less set their own first. */
+  const securityHeaders = (request: FastifyRequest, reply: FastifyReply): void => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    // No other origin may frame any page of this server (pages that allow less say so themselves).
+    if (hsts !== undefined) reply.header('Strict-Transport-Security', hsts);
+    // No other origin may frame any page of this server.
     if (!reply.hasHeader('X-Frame-Options')) reply.header('X-Frame-Options', 'SAMEORIGIN');
+    // Addresses of the app's pages and of mailed links are not handed to other sites.
+    if (!reply.hasHeader('Referrer-Policy')) reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     // API answers carry tokens and personal data: no cache keeps them unless a route says otherwise.
     if (isApiPath(request.url) && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+    // Every refusal for too many requests says when to try again, whichever route sent it.
+    if (reply.statusCode === 429 && !reply.hasHeader('Retry-After')) reply.header('Retry-After', String(DEFAULT_RETRY_AFTER_SECONDS));
+  };
+  app.addHook('onSend', async (request, reply) => {
+    securityHeaders(request, reply);
   });
 
   await app.register(rateLimit, { global: false });
@@ -131,7 +164,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const webDist = config.webDist;
   if (webDist !== undefined) {
-    await registerWebApp(app, webDist, [...(config.publicUrl === undefined ? [] : [new URL(config.publicUrl).origin]), ...config.webConnectOrigins]);
+    await registerWebApp(app, webDist, {
+      connect: [...(config.publicUrl === undefined ? [] : [new URL(config.publicUrl).origin]), ...config.webConnectOrigins],
+      portals: config.portalOrigins,
+    });
   }
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url;

@@ -103,6 +103,23 @@ export function loadPushSettings(env: Env): PushSettings {
 }
 
 
+/** How long a connection may take over each part of its work, and how many one client may hold. */
+export interface ConnectionLimits {
+  /** Time to receive a whole request, headers and body; later, it is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers (no more than the request's time). */
+  headersTimeoutMs: number;
+  /** Longest silence on a connection while a request or answer is under way. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections per client address (IPv6: per /64); connections from trusted proxies are not counted. */
+  maxPerAddress: number;
+}
+
+/** The portals' origins unless PORTAL_ORIGINS says otherwise: those of `.env.example`'s portal addresses. */
+export const DEFAULT_PORTAL_ORIGINS = 'https://bayar.sarvel.gov.example,https://aduan.sarvel.gov.example,https://penilaian.sarvel.gov.example';
+
 export interface Config {
   port: number;
   host: string;
@@ -117,7 +134,10 @@ export interface Config {
    * places address is on another host); its content security policy allows them.
    */
   webConnectOrigins: string[];
+  /** Origins of the portals the web app shows in frames (its build's `EXPO_PUBLIC_PORTAL_*_URL`); nothing else may be framed. */
+  portalOrigins: string[];
   corsOrigins: string[];
+  connections: ConnectionLimits;
   seedDemo: boolean;
   demoPassword: string | undefined;
   sessionIdleHours: number;
@@ -178,6 +198,27 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** A time in seconds (fractions allowed), as milliseconds. */
+function seconds(env: Env, name: string, fallback: number, max: number): number {
+  const value = positiveNumber(env, name, fallback);
+  if (value > max) throw new ConfigError(`${name} must be at most ${max} seconds, got ${value}`);
+  return Math.max(1, Math.round(value * 1000));
+}
+
+function connectionLimits(env: Env): ConnectionLimits {
+  const limits = {
+    requestTimeoutMs: seconds(env, 'REQUEST_TIMEOUT_SECONDS', 30, 3600),
+    headersTimeoutMs: seconds(env, 'HEADERS_TIMEOUT_SECONDS', 10, 3600),
+    idleTimeoutMs: seconds(env, 'IDLE_TIMEOUT_SECONDS', 30, 3600),
+    keepAliveTimeoutMs: seconds(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 10, 3600),
+    maxPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 1, 1_000_000),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new ConfigError('HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS');
+  }
+  return limits;
+}
+
 function flag(env: Env, name: string): boolean {
   const raw = text(env, name)?.toLowerCase();
   if (raw === undefined || raw === '0' || raw === 'false' || raw === 'no') return false;
@@ -205,6 +246,14 @@ function originList(env: Env, name: string): string[] {
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .map((part) => origin(name, part));
+}
+
+function portalOrigins(env: Env): string[] {
+  const list = originList({ PORTAL_ORIGINS: text(env, 'PORTAL_ORIGINS') ?? DEFAULT_PORTAL_ORIGINS }, 'PORTAL_ORIGINS');
+  // Frames show outside pages inside the app: only over https.
+  const plain = list.find((entry) => !entry.startsWith('https://'));
+  if (plain !== undefined) throw new ConfigError(`PORTAL_ORIGINS must list https origins, got "${plain}"`);
+  return list;
 }
 
 function publicUrl(env: Env): string | undefined {
@@ -301,7 +350,9 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: publicUrl(env),
     webDist: webDist === undefined ? undefined : path.resolve(webDist),
     webConnectOrigins: originList(env, 'WEB_CONNECT_ORIGINS'),
+    portalOrigins: portalOrigins(env),
     corsOrigins: originList(env, 'CORS_ORIGINS'),
+    connections: connectionLimits(env),
     seedDemo: flag(env, 'SEED_DEMO'),
     demoPassword,
     sessionIdleHours: positiveNumber(env, 'SESSION_IDLE_HOURS', 720),

@@ -11,7 +11,9 @@ describe('configuration', () => {
       publicUrl: undefined,
       webConnectOrigins: [],
       webDist: undefined,
+      portalOrigins: ['https://bayar.sarvel.gov.example', 'https://aduan.sarvel.gov.example', 'https://penilaian.sarvel.gov.example'],
       corsOrigins: [],
+      connections: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, idleTimeoutMs: 30_000, keepAliveTimeoutMs: 10_000, maxPerAddress: 100 },
       seedDemo: false,
       demoPassword: undefined,
       sessionIdleHours: 720,
@@ -60,6 +62,12 @@ describe('configuration', () => {
     ['another sign-up role', { SIGNUP_ROLE_ID: 'citizen-role' }, { registration: expect.objectContaining({ roleId: 'citizen-role' }) }],
     ['reset limits', { PASSWORD_RESET_VALID_MINUTES: '15', PASSWORD_RESETS_PER_CLIENT_PER_HOUR: '3' }, { passwordReset: expect.objectContaining({ linkValidMinutes: 15, perClientPerHour: 3 }) }],
     ['a fractional upload limit', { UPLOAD_MAX_MB: '0.5' }, { uploadMaxBytes: 524288 }],
+    ['portal origins from their addresses', { PORTAL_ORIGINS: 'https://portal.sarvel.test/bayaran/, https://rate.example:8443/x' }, { portalOrigins: ['https://portal.sarvel.test', 'https://rate.example:8443'] }],
+    [
+      'short connection limits',
+      { REQUEST_TIMEOUT_SECONDS: '2', HEADERS_TIMEOUT_SECONDS: '0.5', IDLE_TIMEOUT_SECONDS: '1.5', KEEP_ALIVE_TIMEOUT_SECONDS: '1', MAX_CONNECTIONS_PER_ADDRESS: '4' },
+      { connections: { requestTimeoutMs: 2000, headersTimeoutMs: 500, idleTimeoutMs: 1500, keepAliveTimeoutMs: 1000, maxPerAddress: 4 } },
+    ],
   ])('reads %s', (_case, env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);
   });
@@ -86,6 +94,13 @@ describe('configuration', () => {
     ['a role id with blanks', { SIGNUP_ROLE_ID: 'a role' }],
     ['a zero upload limit', { UPLOAD_MAX_MB: '0' }],
     ['a code without tries', { EMAIL_CODE_MAX_TRIES: '0' }],
+    ['a portal over plain http', { PORTAL_ORIGINS: 'http://portal.example' }],
+    ['a portal that is no address', { PORTAL_ORIGINS: 'portal.example' }],
+    ['a zero request time', { REQUEST_TIMEOUT_SECONDS: '0' }],
+    ['a request time of a day', { REQUEST_TIMEOUT_SECONDS: '86400' }],
+    ['headers allowed longer than the request', { REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '10' }],
+    ['no connections per address', { MAX_CONNECTIONS_PER_ADDRESS: '0' }],
+    ['an idle time that is no number', { IDLE_TIMEOUT_SECONDS: 'soon' }],
   ])('refuses %s with a readable error', (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });
