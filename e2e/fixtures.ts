@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/seed';
+import { E2E_BUILD_SETTINGS } from './global-setup';
 import { SecretWatch, type ServerLog } from './secretWatch';
 import { describeHit, writeJourneyFigures } from './secrets';
 import { REPO_ROOT, RESULTS_DIR, SCREENSHOTS_DIR, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
@@ -153,6 +154,10 @@ async function startServer(workerIndex: number): Promise<{ server: RunningServer
         SEED_DEMO: '1',
         DEMO_PASSWORD,
         PUBLIC_URL: baseURL,
+        // The build's portals are the only pages its frames may show.
+        PORTAL_ORIGINS: [E2E_BUILD_SETTINGS.EXPO_PUBLIC_PORTAL_PAYMENT_URL, E2E_BUILD_SETTINGS.EXPO_PUBLIC_PORTAL_COMPLAINTS_URL, E2E_BUILD_SETTINGS.EXPO_PUBLIC_PORTAL_RATING_URL]
+          .map((address) => new URL(address).origin)
+          .join(','),
         DATABASE_URL: '',
         LOGIN_MAX_FAILURES: String(LOGIN_LIMITS.maxFailuresPerAccount),
         LOGIN_FAILURE_WINDOW_MINUTES: String(LOGIN_LIMITS.failureWindowMinutes),

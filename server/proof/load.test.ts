@@ -26,6 +26,8 @@ beforeAll(async () => {
     LOGIN_REQUESTS_PER_MINUTE: '1000000',
     LOGIN_MAX_FAILURES: '1000000',
     LOGIN_MAX_FAILURES_PER_ADDRESS: '1000000',
+    // Every connection of the load comes from this one address.
+    MAX_CONNECTIONS_PER_ADDRESS: String(CONNECTIONS * 2),
   });
   const signed = (await (await fetch(`${server.base}/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: CITIZEN, password: DEMO_PASSWORD }) })).json()) as { token?: string };
   if (signed.token === undefined) throw new Error('sign-in failed');
