@@ -36,8 +36,7 @@ export const OPEN_ROUTES: readonly string[] = [
   'POST /resetPassword',
   'GET /confirmOfficialEmail',
   'POST /confirmOfficialEmail',
-  // The web build's places requests: sent without a token, the photo as a picture source.
-  `GET ${PLACES_PATHS.nearby}`,
-  `GET ${PLACES_PATHS.details}`,
+  // The places photo: a picture source, which sends no token (it answers only references the
+  // server handed out to a signed-in search).
   `GET ${PLACES_PATHS.photo}`,
 ];

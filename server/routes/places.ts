@@ -5,6 +5,7 @@ import { ApiError } from '../errors';
 import { MESSAGES } from '../messages';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { DEMO_CENTRE, demoDetails, demoNearby, demoPhoto } from './placesDemo';
+import { PhotoReferences } from './placesPhotos';
 
 // The places service for the web build. A browser cannot call the places web service itself (it
 // sends no CORS headers, and the key would be handed to every page), so the web build sends its
@@ -12,7 +13,10 @@ import { DEMO_CENTRE, demoDetails, demoNearby, demoPhoto } from './placesDemo';
 // set, each is passed on to the service with the server's key (the app's `key`, if any, is
 // dropped) and its answer handed back; without a key, and with demo content on, the demo
 // facilities answer in the service's wire shapes; otherwise the service is not available.
-// The routes are open (a picture address carries no token), so every client is rate-limited.
+// The search and details need a session. The photo address is open (a picture source carries no
+// token) but answers only the photo references this server handed out in the last hour
+// (placesPhotos.ts), so it cannot be used to spend the service's quota on its own. Every client
+// is rate-limited on each route.
 
 export const PLACES_UPSTREAM = 'https://maps.googleapis.com';
 
@@ -58,6 +62,8 @@ export interface PlacesOptions {
   upstream?: string;
 }
 
+const noSuchPhoto = (reply: FastifyReply) => serviceError(reply, 404, 'NOT_FOUND', 'No such photo.');
+
 /** A failure in the places service's own answer shape: a `status` and an `error_message`, no results. */
 function serviceError(reply: FastifyReply, code: number, status: string, message: string) {
   return reply.code(code).send({ html_attributions: [], status, error_message: message });
@@ -93,6 +99,7 @@ export function makePlacesFeature(options: PlacesOptions = {}): Feature {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const key = app.config.placesApiKey;
     const demo = key === undefined && app.config.seedDemo;
+    const photos = new PhotoReferences();
     const rateLimit = {
       max: app.config.placesRequestsPerMinute,
       timeWindow: 60_000,
@@ -112,7 +119,7 @@ export function makePlacesFeature(options: PlacesOptions = {}): Feature {
       const type = response.headers.get('content-type') ?? '';
       if (bytes === undefined) return serviceError(reply, 502, 'UNKNOWN_ERROR', 'The places service gave no usable answer.');
       if (picture) {
-        if (response.status === 400 || response.status === 404) return serviceError(reply, 404, 'NOT_FOUND', 'No such photo.');
+        if (response.status === 400 || response.status === 404) return noSuchPhoto(reply);
         if (!response.ok || !/^image\/(jpeg|png|gif|webp)\b/i.test(type)) {
           return serviceError(reply, 502, 'UNKNOWN_ERROR', 'The places service gave no usable answer.');
         }
@@ -131,6 +138,7 @@ export function makePlacesFeature(options: PlacesOptions = {}): Feature {
       if (!response.ok || parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
         return serviceError(reply, 502, 'UNKNOWN_ERROR', 'The places service gave no usable answer.');
       }
+      photos.rememberAnswer(parsed);
       return reply.code(200).send(parsed);
     }
 
@@ -141,7 +149,9 @@ export function makePlacesFeature(options: PlacesOptions = {}): Feature {
       const { location, radius, type, keyword } = request.query;
       if (key !== undefined) return passOn(reply, upstreamAddress(upstream, PLACES_PATHS.nearby, { location, radius, type, keyword }, key), false);
       if (!demo) return unavailable(reply);
-      return demoNearby(parseLocation(location), keyword ?? '');
+      const answer = demoNearby(parseLocation(location), keyword ?? '');
+      photos.rememberAnswer(answer);
+      return answer;
     });
 
     app.get(PLACES_PATHS.details, { schema: { querystring: detailsQuerySchema }, config: { rateLimit } }, async (request, reply) => {
@@ -149,15 +159,18 @@ export function makePlacesFeature(options: PlacesOptions = {}): Feature {
       if (key !== undefined) return passOn(reply, upstreamAddress(upstream, PLACES_PATHS.details, { place_id }, key), false);
       if (!demo) return unavailable(reply);
       const answer = demoDetails(place_id);
+      photos.rememberAnswer(answer);
       return answer.result === undefined ? reply.code(200).send(answer) : answer;
     });
 
     app.get(PLACES_PATHS.photo, { schema: { querystring: photoQuerySchema }, config: { rateLimit } }, async (request, reply) => {
       const { maxwidth, photoreference } = request.query;
+      if (key === undefined && !demo) return unavailable(reply);
+      // Only what this server handed out: nothing else reaches the service.
+      if (!photos.known(photoreference)) return noSuchPhoto(reply);
       if (key !== undefined) return passOn(reply, upstreamAddress(upstream, PLACES_PATHS.photo, { maxwidth, photoreference }, key), true);
-      if (!demo) return unavailable(reply);
       const picture = demoPhoto(photoreference);
-      if (picture === undefined) return serviceError(reply, 404, 'NOT_FOUND', 'No such photo.');
+      if (picture === undefined) return noSuchPhoto(reply);
       return reply.code(200).type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
     });
   }
