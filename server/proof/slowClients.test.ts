@@ -89,7 +89,8 @@ test('a body sent a byte every few seconds is cut at the request time limit, hea
   const body = 'x'.repeat(1000);
   const outcomes = await Promise.all([
     ...DRIPS.map((gap) => slowRequest(HEAD(body.length), body, gap)),
-    slowRequest('', HEAD(2), DRIPS[0] ?? 1),
+    // Node times headers from their first byte: it goes at once.
+    slowRequest(HEAD(2).slice(0, 1), HEAD(2).slice(1), DRIPS[0] ?? 1),
   ]);
   const lines = outcomes.map((outcome, index) => {
     const what = index < DRIPS.length ? `body a byte every ${DRIPS[index]} s` : `headers a byte every ${DRIPS[0]} s`;
@@ -124,16 +125,19 @@ test('connections held open from one address are capped; other addresses are ser
   const otherMs = Math.round(performance.now() - started);
   const outcomes = await Promise.all(held);
   const refused = outcomes.filter((outcome) => outcome.status === undefined && outcome.closedAfter < 1);
-  const cut = outcomes.filter((outcome) => outcome.status === 408);
+  const cut = outcomes.filter((outcome) => outcome.closedAfter >= REQUEST_LIMIT_S - 0.1);
+  // The 408 is written before the close; a client that keeps sending may see the reset first.
+  const answered = cut.filter((outcome) => outcome.status === 408);
   const lastCut = Math.max(0, ...cut.map((outcome) => outcome.closedAfter));
   figure(
     'slowClients',
     `${CONNECTIONS} slow connections from one address, cap ${PER_ADDRESS}: ${outcomes.length - refused.length} held, ${refused.length} closed at once, ` +
-      `the held ones cut with 408 by ${lastCut.toFixed(1)} s; a request from another address answered ${other.status ?? 'not'} in ${otherMs} ms meanwhile; ` +
+      `the held ones cut by ${lastCut.toFixed(1)} s (${answered.length} read the 408 before the close); a request from another address answered ${other.status ?? 'not'} in ${otherMs} ms meanwhile; ` +
       `server memory ${before ?? '?'} MB before, ${during ?? '?'} MB while held`,
   );
   expect(outcomes.length - refused.length).toBe(PER_ADDRESS);
   expect(cut).toHaveLength(PER_ADDRESS);
+  expect(answered.length).toBeGreaterThan(0);
   expect(other.status).toBe(200);
   expect(lastCut).toBeLessThan(REQUEST_LIMIT_S + 3);
 });
