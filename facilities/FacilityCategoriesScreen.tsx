@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../app/routes';
-import { doGet, isResult } from '../backend/http';
+import { isResult } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
 import { location } from '../platform/location';
 import { IconButton } from '../ui/IconButton';
@@ -15,6 +15,7 @@ import { DEFAULT_POSITION, PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { nearbySearchAddress } from './placesAddresses';
 import { PoweredByGoogle } from './PoweredByGoogle';
 import { resultsOf } from './placeRules';
+import { usePlacesGet } from './placesRequest';
 import type { SearchPosition } from './types';
 
 /** How long the position may take to arrive. */
@@ -44,6 +45,7 @@ function useSearchPosition(): () => SearchPosition {
 export function FacilityCategoriesScreen() {
   const currentPosition = useSearchPosition();
   const guard = useLatestGuard();
+  const placesGet = usePlacesGet();
   const [loading, setLoading] = useState(false);
   const { width } = useWindowDimensions();
 
@@ -51,7 +53,7 @@ export function FacilityCategoriesScreen() {
     const position = currentPosition();
     setLoading(true);
     const answer = await guard.run(
-      doGet(nearbySearchAddress(PLACES_ORIGIN, { position, radius: category.radius, type: category.type, keyword: category.keyword }, PLACES_KEY)),
+      placesGet(nearbySearchAddress(PLACES_ORIGIN, { position, radius: category.radius, type: category.type, keyword: category.keyword }, PLACES_KEY)),
     );
     if (!answer.kept) return;
     setLoading(false);

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../app/routes';
-import { doGet, isResult } from '../backend/http';
+import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
 import { useLatestGuard } from '../backend/useScreenRequest';
 import { PlaceMap } from '../platform/mapView';
@@ -14,6 +14,7 @@ import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { openPlaceOnMap } from './PlaceListScreen';
 import { detailPhotos, detailsOf, hourLines, phoneLine, ratingText, type PlaceDetails } from './placeRules';
 import { PlacePhotos } from './PlacePhotos';
+import { usePlacesGet } from './placesRequest';
 import { PoweredByGoogle } from './PoweredByGoogle';
 import { RatingStars } from './RatingStars';
 
@@ -25,12 +26,13 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
   const position = route.params?.currentLocationData;
   const title = textOf(route.params?.title);
   const guard = useLatestGuard();
+  const placesGet = usePlacesGet();
   const [details, setDetails] = useState<PlaceDetails | undefined>(undefined);
 
   useEffect(() => {
     const placeId = textOf(place?.place_id);
     if (placeId === '') return;
-    void guard.run(doGet(placeDetailsAddress(PLACES_ORIGIN, placeId, PLACES_KEY))).then((answer) => {
+    void guard.run(placesGet(placeDetailsAddress(PLACES_ORIGIN, placeId, PLACES_KEY))).then((answer) => {
       if (!answer.kept || !isResult(answer.value)) return;
       const found = detailsOf(answer.value.data);
       if (found) setDetails(found);

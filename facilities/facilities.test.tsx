@@ -23,8 +23,15 @@ jest.mock('../platform/mapView', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { PlaceMap: (props: { accessibilityLabel: string }) => <View accessibilityLabel={props.accessibilityLabel} testID="map" /> };
 });
+/** A phone build's places settings unless a test says the web build's. */
+const mockPlaces = { origin: 'https://maps.googleapis.com', sendsToken: false };
 jest.mock('./placesConfig', () => ({
-  PLACES_ORIGIN: 'https://maps.googleapis.com',
+  get PLACES_ORIGIN() {
+    return mockPlaces.origin;
+  },
+  get PLACES_SENDS_TOKEN() {
+    return mockPlaces.sendsToken;
+  },
   PLACES_KEY: 'KEY',
   DEFAULT_POSITION: { cLocationLat: 5.9804, cLocationLng: 116.0735 },
 }));
@@ -63,6 +70,8 @@ const PLACE = {
 };
 
 beforeEach(() => {
+  mockPlaces.origin = 'https://maps.googleapis.com';
+  mockPlaces.sendsToken = false;
   jest.mocked(navigateTo).mockClear();
   jest.mocked(urlOpener.openExternal).mockClear();
 });
@@ -136,5 +145,27 @@ describe('facility finder', () => {
     await reply(net.request('/maps/api/place/details/json?place_id=p1&key=KEY'), 200, { status: 'NOT_FOUND' });
     expect(screen.getAllByText('Tiada')).toHaveLength(3);
     expect(screen.getByLabelText('Orvana')).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean, string | undefined]>([
+    ['a phone build, to the places service', 'https://maps.googleapis.com', false, undefined],
+    ['the web build, to its own server', 'https://api.example/api/v1/places', true, 'Bearer tok'],
+  ])('sends the search and details of %s with the session token only there', async (_case, origin, sendsToken, authorization) => {
+    mockPlaces.origin = origin;
+    mockPlaces.sendsToken = sendsToken;
+    const net = installFakeFetch();
+    open(FacilityCategoriesScreen as never);
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'Bank' }));
+    const search = net.pending[0]!;
+    expect(search.url.startsWith(`${origin}/maps/api/place/nearbysearch/json?`)).toBe(true);
+    expect((search.init.headers as Record<string, string>).Authorization).toBe(authorization);
+    await reply(search, 200, { results: [] });
+
+    open(PlaceDetailsScreen as never, { placeDetails: PLACE, currentLocationData: HERE, title: 'Bank' });
+    const details = net.request('/maps/api/place/details/json?place_id=p1&key=KEY');
+    expect(details.url.startsWith(origin)).toBe(true);
+    expect((details.init.headers as Record<string, string>).Authorization).toBe(authorization);
+    await reply(details, 200, { result: { photos: [{ photo_reference: 'a' }] } });
   });
 });

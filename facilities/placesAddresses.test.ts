@@ -4,6 +4,7 @@ import {
   numberText,
   placeDetailsAddress,
   placePhotoAddress,
+  placesOnBackend,
   placesOrigin,
 } from './placesAddresses';
 
@@ -30,6 +31,18 @@ describe('places addresses', () => {
     ['http://127.0.0.1:9000', true, 'https://api.example:8080', 'http://127.0.0.1:9000'],
   ])('takes the origin %j (web %p, backend %j) as %j', (configured, web, backend, origin) => {
     expect(placesOrigin(configured, web, backend)).toBe(origin);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['https://api.example:8080/api/v1/places', 'https://api.example:8080', true],
+    ['https://api.example:8080/api/v1/places/', 'https://api.example:8080/', true],
+    ['https://maps.googleapis.com', 'https://api.example:8080', false],
+    ['https://api.example:8080/other/api/v1/places', 'https://api.example:8080', false],
+    ['https://api.example:8080.evil.example/api/v1/places', 'https://api.example:8080', false],
+    ['https://places.proxy.example/api/v1/places', 'https://api.example:8080', false],
+    ['/api/v1/places', '', false],
+  ])('sends the token with %j (backend %j): %p', (places, backend, sends) => {
+    expect(placesOnBackend(places, backend)).toBe(sends);
   });
 
   it('writes the three addresses with their keys in order, the shortest numbers and every value encoded', () => {

@@ -22,6 +22,15 @@ export function placesOrigin(configured: string, isWeb: boolean, backendOrigin: 
 }
 
 /**
+ * Whether the places addresses go to this build's own backend (its pass-through), which needs the
+ * session's token; the places service itself, or any other origin, is never sent it.
+ */
+export function placesOnBackend(placesOrigin: string, backendOrigin: string): boolean {
+  const backend = backendOrigin.trim().replace(/\/+$/, '');
+  return backend !== '' && placesOrigin.replace(/\/+$/, '') === backend + BACKEND_PLACES_PATH;
+}
+
+/**
  * A number in decimal notation in the shortest form that reads back as the same number
  * (5.98, not 5.980000; 0.0000001, never 1e-7).
  */

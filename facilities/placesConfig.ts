@@ -1,10 +1,13 @@
 import { Platform } from 'react-native';
 import { backendOrigin, settings } from '../backend/settings';
-import { placesOrigin } from './placesAddresses';
+import { placesOnBackend, placesOrigin } from './placesAddresses';
 import type { SearchPosition } from './types';
 
 /** The origin of this build's places addresses. */
 export const PLACES_ORIGIN = placesOrigin(settings.placesOrigin, Platform.OS === 'web', backendOrigin);
+
+/** Whether the search and details requests carry the session's token (they go to our own server). */
+export const PLACES_SENDS_TOKEN = placesOnBackend(PLACES_ORIGIN, backendOrigin);
 
 /** The key every places address carries. */
 export const PLACES_KEY = settings.googleMapsApiKey;
