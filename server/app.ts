@@ -83,8 +83,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     },
     clientErrorHandler: makeClientErrorHandler(() => app.log, hsts === undefined ? {} : { 'Strict-Transport-Security': hsts }),
     // The framework's own refusals (an address that cannot be decoded, an overlong path
-    // parameter) go through the same handler, body and hooks as every other answer.
-    // The framework's answers skip the onSend hooks: the headers are set here.
+    // parameter) go through the same error handler and body as every other answer; they skip
+    // the onSend hooks, so their headers are set here.
     frameworkErrors: (error, request, reply) => {
       securityHeaders(request, reply);
       handleError(error, request, reply);
