@@ -1,0 +1,12 @@
+import { Linking } from 'react-native';
+import type { AppLinksApi } from './contracts';
+
+export const appLinks = {
+  keepsHistory: false,
+  launchAddressNow: () => undefined,
+  launchAddress: () => Linking.getInitialURL().catch(() => null),
+  onAddress(listener: (address: string) => void) {
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
+    return () => subscription.remove();
+  },
+} satisfies AppLinksApi;
