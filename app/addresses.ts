@@ -212,6 +212,8 @@ export function addressOf(name: RouteName, params: unknown): string | undefined 
 
 /** The page title while a route shows: its screen's name and the app's, or the app's alone. */
 export function pageTitle(name: string): string {
-  const entry: AddressEntry | undefined = (ADDRESSES as Readonly<Record<string, AddressEntry>>)[name];
+  const entry: AddressEntry | undefined = Object.prototype.hasOwnProperty.call(ADDRESSES, name)
+    ? (ADDRESSES as Readonly<Record<string, AddressEntry>>)[name]
+    : undefined;
   return entry && entry.title !== '' ? `${entry.title} · ${APP_TITLE}` : APP_TITLE;
 }
