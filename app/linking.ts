@@ -1,5 +1,6 @@
-import type { DocumentTitleOptions, LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import { ADDRESSES, addressOf, APP_SCHEME, pageTitle, targetOfAddress, type AddressEntry, type RouteTarget } from './addresses';
+import { appLinks } from '../platform/appLinks';
 import { navigationRef } from './navigationRef';
 import { loginStackOpening, navigateTo, navigatorState, resetLoginStack, ROUTES, waitForSession, waitingTarget, type RouteName } from './routes';
 
@@ -71,10 +72,31 @@ export const webLinking: LinkingOptions<ParamListBase> = {
   getActionFromState: () => undefined,
 };
 
-/** The page title names the focused screen: "Warta Kerajaan · ORVANA". */
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => pageTitle(route?.name ?? ''),
-};
+/**
+ * The page title for the screen now shown: "Warta Kerajaan · ORVANA". Read after every change of
+ * the navigation state, also when a navigator mounts with the state an address gave it.
+ */
+export function currentPageTitle(): string {
+  const route = navigationRef.isReady() ? (navigationRef.getCurrentRoute() as { readonly name?: string } | undefined) : undefined;
+  return pageTitle(route?.name ?? '');
+}
+
+/**
+ * Runs `then` once the navigation state has changed next (a drawer that closes), so that the
+ * browser's history takes the two changes one after the other: the drawer's own entry given back,
+ * then the new screen's entry. The history reads the state after the change's own task, so `then`
+ * waits for the next one. At once when the navigation is not mounted.
+ */
+export function afterNavigationChange(then: () => void): void {
+  if (!navigationRef.isReady()) {
+    then();
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    setTimeout(then, 0);
+  });
+}
 
 /** The login stack's routes, when it is mounted. */
 function loginStackRoutes(): readonly { readonly name: string }[] | undefined {
@@ -123,11 +145,26 @@ export function openAddress(address: string, { push = false, signedOut }: OpenAd
 
 /**
  * The signed-in part was opened without a session (the browser's back or forward to an entry made
- * before a sign-out): the sign-in screen instead, and the address waits for the next session.
+ * before a sign-out): the sign-in screen instead, and the entry's address waits for the next session.
  */
 export function leaveForSignIn(): void {
-  const shown = navigationRef.isReady() ? addressedRouteOf(navigationRef.getRootState()) : undefined;
-  const target = shown ? targetOfAddress(shown.address) : undefined;
-  if (target && ROUTES[target.name] !== 'login') waitForSession(target);
-  resetLoginStack('SignIn');
+  const leave = (): boolean => {
+    if (!navigationRef.isReady()) return false;
+    const root = navigationRef.getRootState();
+    // The login stack shows the restored entry only once its screens have mounted.
+    if (navigatorState(root, 'login') === undefined) return false;
+    // The browser has already moved to the entry's address; elsewhere the state tells what it can.
+    const target = targetOfAddress(appLinks.addressNow() ?? addressedRouteOf(root)?.address);
+    if (target && ROUTES[target.name] !== 'login') waitForSession(target);
+    return resetLoginStack('SignIn');
+  };
+  if (leave()) return;
+  let changes = 0;
+  const stop = navigationRef.addListener('state', () => {
+    changes += 1;
+    if (leave() || changes >= SETTLING_CHANGES) stop();
+  });
 }
+
+/** How many changes of the navigation state the navigators may take to settle. */
+const SETTLING_CHANGES = 5;

@@ -7,7 +7,7 @@ import { appLinks } from '../platform/appLinks';
 import { targetOfAddress } from './addresses';
 import { recoveryRoute, type StartRoute } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
-import { documentTitle, leaveForSignIn, webLinking } from './linking';
+import { currentPageTitle, leaveForSignIn, webLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { loginStackFor, waitForSession } from './routes';
 import { loginScreens, rootScreens } from './screens';
@@ -56,6 +56,13 @@ function startingAt(start: StartRoute): InitialState {
   return { routes: [{ name: 'LoginStackNavigator', state: { index: routes.length - 1, routes } }] } as InitialState;
 }
 
+/** The page title comes from the address table (./addresses), never from a screen's options. */
+const NO_TITLE_FROM_OPTIONS = { enabled: false } as const;
+
+function showPageTitle(): void {
+  appLinks.showTitle(currentPageTitle());
+}
+
 /** The first launch of this process; a recovery after a failed screen starts where it is told. */
 let launched = false;
 
@@ -67,7 +74,9 @@ let launched = false;
 function launchStart(): StartRoute {
   if (!launched) {
     launched = true;
-    waitForSession(targetOfAddress(appLinks.launchAddressNow()));
+    const target = targetOfAddress(appLinks.addressNow());
+    // The dashboard is where every session starts anyway.
+    waitForSession(target?.name === 'Home' ? undefined : target);
   }
   return launchRoute(readStoredTokenNow());
 }
@@ -88,7 +97,9 @@ export function Navigator({ start = 'SplashScreen' }: { readonly start?: StartRo
       ref={navigationRef}
       initialState={initialState}
       linking={appLinks.keepsHistory ? webLinking : undefined}
-      documentTitle={documentTitle}
+      documentTitle={NO_TITLE_FROM_OPTIONS}
+      onReady={showPageTitle}
+      onStateChange={showPageTitle}
     >
       <RootStack.Navigator initialRouteName="LoginStackNavigator" screenOptions={{ headerShown: false, presentation: 'modal' }}>
         <RootStack.Screen name="LoginStackNavigator" component={LoginStackNavigator} />

@@ -6,7 +6,10 @@ import type { AppLinksApi } from './contracts';
  */
 export const appLinks = {
   keepsHistory: true,
-  launchAddressNow: () => (typeof window === 'undefined' ? undefined : `${window.location.pathname}${window.location.search}`),
+  addressNow: () => (typeof window === 'undefined' ? undefined : `${window.location.pathname}${window.location.search}`),
   launchAddress: () => Promise.resolve(null),
   onAddress: () => () => undefined,
+  showTitle(title: string) {
+    if (typeof document !== 'undefined' && document.title !== title) document.title = title;
+  },
 } satisfies AppLinksApi;

@@ -74,12 +74,14 @@ export interface UrlOpenerApi {
 export interface AppLinksApi {
   /** Whether the platform keeps a history of the app's addresses that navigation drives (a browser's). */
   readonly keepsHistory: boolean;
-  /** The address the app was opened at, where it is known at once (a browser); undefined elsewhere. */
-  launchAddressNow(): string | undefined;
+  /** The address the page shows now, the one it was opened at to begin with (a browser's); undefined elsewhere. */
+  addressNow(): string | undefined;
   /** The link that launched the app, or null; never rejects. */
   launchAddress(): Promise<string | null>;
   /** Calls the listener with each link opened while the app runs; returns the unsubscribe. */
   onAddress(listener: (address: string) => void): () => void;
+  /** Names the screen shown in the page's title (a browser tab's); nothing where there is no such title. */
+  showTitle(title: string): void;
 }
 
 export interface RandomApi {
