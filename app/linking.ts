@@ -1,6 +1,5 @@
 import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import { ADDRESSES, addressOf, APP_SCHEME, pageTitle, targetOfAddress, type AddressEntry, type RouteTarget } from './addresses';
-import { appLinks } from '../platform/appLinks';
 import { navigationRef } from './navigationRef';
 import { loginStackOpening, navigateTo, navigatorState, resetLoginStack, ROUTES, waitForSession, waitingTarget, type RouteName } from './routes';
 
@@ -145,16 +144,17 @@ export function openAddress(address: string, { push = false, signedOut }: OpenAd
 
 /**
  * The signed-in part was opened without a session (the browser's back or forward to an entry made
- * before a sign-out): the sign-in screen instead, and the entry's address waits for the next session.
+ * before a sign-out): the sign-in screen instead, and the entry's address (`shownAddress`, the
+ * browser's when it was opened) waits for the next session.
  */
-export function leaveForSignIn(): void {
+export function leaveForSignIn(shownAddress: string | undefined): void {
   const leave = (): boolean => {
     if (!navigationRef.isReady()) return false;
     const root = navigationRef.getRootState();
     // The login stack shows the restored entry only once its screens have mounted.
     if (navigatorState(root, 'login') === undefined) return false;
-    // The browser has already moved to the entry's address; elsewhere the state tells what it can.
-    const target = targetOfAddress(appLinks.addressNow() ?? addressedRouteOf(root)?.address);
+    // Elsewhere than in a browser the state tells what it can.
+    const target = targetOfAddress(shownAddress ?? addressedRouteOf(root)?.address);
     if (target && ROUTES[target.name] !== 'login') waitForSession(target);
     return resetLoginStack('SignIn');
   };

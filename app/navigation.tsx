@@ -33,9 +33,11 @@ export const DrawerScreen = lazyScreen(() => import('./drawer').then((module) =>
 function SignedInPart() {
   const signedIn = useAppSelector((state) => recoveryRoute(state) === 'Home');
   const [sessionAtMount] = useState(signedIn);
+  // The browser has moved to the entry's address, which the history replaces once the state settles.
+  const [addressAtMount] = useState(() => (signedIn ? undefined : appLinks.addressNow()));
   useEffect(() => {
-    if (!sessionAtMount) leaveForSignIn();
-  }, [sessionAtMount]);
+    if (!sessionAtMount) leaveForSignIn(addressAtMount);
+  }, [sessionAtMount, addressAtMount]);
   return sessionAtMount ? <DrawerScreen /> : null;
 }
 
