@@ -76,9 +76,7 @@ let launched = false;
 function launchStart(): StartRoute {
   if (!launched) {
     launched = true;
-    const target = targetOfAddress(appLinks.addressNow());
-    // The dashboard is where every session starts anyway.
-    waitForSession(target?.name === 'Home' ? undefined : target);
+    waitForSession(targetOfAddress(appLinks.addressNow()));
   }
   return launchRoute(readStoredTokenNow());
 }

@@ -249,9 +249,9 @@ export function loginStackOpening(target: RouteTarget | undefined, signedIn: boo
 /** An address opened before there was a session for it: sign-in or session restore goes on to it. */
 let waiting: RouteTarget | undefined;
 
-/** Keeps a target until a session opens (or forgets it, given undefined). */
+/** Keeps a target until a session opens (or forgets it, given undefined or the dashboard, where every session starts). */
 export function waitForSession(target: RouteTarget | undefined): void {
-  waiting = target;
+  waiting = target?.name === 'Home' ? undefined : target;
 }
 
 /** The target waiting for a session, if any. */
