@@ -6,6 +6,7 @@ import { GET_USER_DATA_WITH_TOKEN_REQUEST, LOGIN_REQUEST, LOGOUT_REQUEST } from 
 import { settings } from '../backend/settings';
 import { dashboardStart } from '../home/dashboardStart';
 import { DashboardScreen } from '../home/screens';
+import { appLinks } from '../platform/appLinks';
 import { push } from '../platform/push';
 import { safeArea } from '../platform/safeArea';
 import { StoreProvider } from '../store/react';
@@ -13,12 +14,14 @@ import { primaryTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { useFontsReady } from './fonts';
 import { RootErrorBoundary } from './ErrorBoundary';
+import { openAddress } from './linking';
 import { DrawerScreen, Navigator } from './navigation';
 import { openNotification } from './notificationRouting';
 import { makeStore, type AppStore } from './store';
 
 // Created once, when the root module is loaded: the store with its effect runner, the push
-// service and the handler for notifications that bring the app back from the background.
+// service, the handler for notifications that bring the app back from the background and the
+// handler for the app's links.
 // A session opened by sign-in or restore sends the dashboard's start-up requests at once, while
 // the drawer and the dashboard are being built; the dashboard takes their answers.
 export const store = forgettingDashboardStartOnSignOut(
@@ -26,6 +29,13 @@ export const store = forgettingDashboardStartOnSignOut(
 );
 push.initialize(settings.push);
 push.onNotificationOpened(openNotification);
+// The phones' `orvana://` links, at launch and while the app runs (a browser opens the app at its
+// address instead, see ./navigation). One for a signed-in screen waits for the sign-in.
+const openLink = (address: string) => void openAddress(address, { signedOut: 'wait' });
+appLinks.onAddress(openLink);
+void appLinks.launchAddress().then((address) => {
+  if (address !== null) openLink(address);
+});
 // Known before the first screen is drawn, so the provider draws it at once instead of after a
 // measuring pass (on the web, a frame of its own before anything shows).
 const initialMetrics = safeArea.initialMetrics();

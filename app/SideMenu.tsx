@@ -9,6 +9,7 @@ import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { moderateScale, scale } from '../ui/scale';
 import { fonts, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { afterNavigationChange } from './linking';
 import { navigateTo, resetLoginStack } from './routes';
 import { OUTSIDE_LINKS, SIDE_MENU_ENTRIES, type SideMenuTarget } from './sideMenuEntries';
 import { useAppSelector } from './store';
@@ -30,9 +31,19 @@ export function SideMenu({ navigation, open = true }: SideMenuProps) {
   const picture = firstPicture(user);
 
   const choose = (target: SideMenuTarget) => {
+    const follow = () => {
+      if (target === 'signOut') void signOut(dispatch, () => resetLoginStack('SignIn'));
+      else navigateTo(target === 'complaints' ? complaintsRouteFor(user) : target);
+    };
+    // The drawer closes first, then the entry is followed: in a browser, the drawer's history entry
+    // is given back before the chosen screen's is added, so back from it returns to the screen the
+    // menu was opened on.
+    if (!open) {
+      follow();
+      return;
+    }
+    afterNavigationChange(follow);
     navigation.closeDrawer();
-    if (target === 'signOut') void signOut(dispatch, () => resetLoginStack('SignIn'));
-    else navigateTo(target === 'complaints' ? complaintsRouteFor(user) : target);
   };
 
   return (

@@ -6,38 +6,39 @@ import { act, render, screen } from '@testing-library/react-native';
 import { navigationRef } from './navigationRef';
 import { routeForHistoryTitle } from '../notifications/history';
 import { handleLaunchNotification, resetLaunchNotificationForTests } from '../notifications/launchNotification';
-import { openNotification, routeForNotification } from './notificationRouting';
+import { addressForNotification, openNotification } from './notificationRouting';
 import { navigateTo, resetLoginStack } from './routes';
 
 const NEAR_MISSES = ['norbu sarvel', 'Norbu Sarvel ', ' Annoro', 'ANNORO', 'festra', 'Plainto', 'BIDVO/Sebut harga', 'Something else', '', undefined, 42];
 
 describe('notification routing table', () => {
   it.each([
-    ['Norbu Sarvel', { name: 'NorbuSarvelDetail', params: { itemId: '42' } }],
-    ['Annoro', { name: 'AnnoroDetailScreen', params: { itemId: '42' } }],
-    ['Vakan Sarvel', { name: 'VakanSarvelDetail', params: { itemId: '42' } }],
-    ['Stalto', { name: 'infoSarvelNewDetailScreen', params: { itemId: '42' } }],
-    ['BIDVO/Sebut Harga', { name: 'BidvoDetailsScreen', params: { itemId: '42' } }],
-    ['Bazaro Sarvel', { name: 'MarketScreen' }],
-    ['Festra', { name: 'Envito' }],
-    ['PLAINTO', { name: 'PlaintoListScreen' }],
-  ])('%s opens %j', (title, target) => {
-    expect(routeForNotification({ notification: { title }, data: { id: '42' } })).toEqual(target);
+    ['Norbu Sarvel', '/warta/42'],
+    ['Annoro', '/pengumuman/42'],
+    ['Vakan Sarvel', '/pelancongan/42'],
+    ['Stalto', '/maklumat-negeri/42'],
+    ['BIDVO/Sebut Harga', '/tender/42'],
+    ['Bazaro Sarvel', '/produk'],
+    ['Festra', '/acara'],
+    ['PLAINTO', '/aduan'],
+  ])('%s opens %s', (title, address) => {
+    expect(addressForNotification({ notification: { title }, data: { id: '42' } })).toBe(address);
   });
 
   it.each(NEAR_MISSES)('title %j opens nothing', (title) => {
-    expect(routeForNotification({ notification: { title }, data: { id: '42' } })).toBeUndefined();
+    expect(addressForNotification({ notification: { title }, data: { id: '42' } })).toBeUndefined();
   });
 
-  it('takes a numeric id as text and opens nothing without a usable id or notification', () => {
-    expect(routeForNotification({ notification: { title: 'Annoro' }, data: { id: 7 } })).toEqual({ name: 'AnnoroDetailScreen', params: { itemId: '7' } });
+  it('takes a numeric id as text, keeps an id with slashes in one segment and opens nothing without a usable id or notification', () => {
+    expect(addressForNotification({ notification: { title: 'Annoro' }, data: { id: 7 } })).toBe('/pengumuman/7');
+    expect(addressForNotification({ notification: { title: 'Annoro' }, data: { id: 'a/b?c' } })).toBe('/pengumuman/a%2Fb%3Fc');
     for (const data of [undefined, null, {}, { id: '' }, { id: null }, { id: { nested: 1 } }]) {
-      expect(routeForNotification({ notification: { title: 'Annoro' }, data })).toBeUndefined();
-      expect(routeForNotification({ notification: { title: 'Festra' }, data })).toBeUndefined();
+      expect(addressForNotification({ notification: { title: 'Annoro' }, data })).toBeUndefined();
+      expect(addressForNotification({ notification: { title: 'Festra' }, data })).toBeUndefined();
     }
-    expect(routeForNotification({ data: { id: '1' } })).toBeUndefined();
-    expect(routeForNotification({ notification: null, data: { id: '1' } })).toBeUndefined();
-    expect(routeForNotification(null)).toBeUndefined();
+    expect(addressForNotification({ data: { id: '1' } })).toBeUndefined();
+    expect(addressForNotification({ notification: null, data: { id: '1' } })).toBeUndefined();
+    expect(addressForNotification(null)).toBeUndefined();
   });
 });
 

@@ -1,5 +1,7 @@
 import type { PushMessage } from '../platform/contracts';
-import { navigateTo, type ParamlessRoute, type RouteName } from './routes';
+import { addressOf } from './addresses';
+import { openAddress } from './linking';
+import type { ParamlessRoute, RouteName } from './routes';
 
 /**
  * The titles the push sender gives each kind of content: wire values, compared exactly, letter
@@ -45,27 +47,27 @@ export function titleOf(value: unknown): NotificationTitle | undefined {
   return NOTIFICATION_TITLES.find((title) => title === value);
 }
 
-export type NotificationTarget =
-  | { readonly name: DetailRoute; readonly params: { readonly itemId: string } }
-  | { readonly name: ParamlessRoute; readonly params?: undefined };
-
 /**
- * The screen a tapped notification opens. A message must carry the item's id (`data.id`, a text
- * or a number) to open anything, also for the titles that open a list: a message without one is
- * not a message of the sender.
+ * The address of the screen a tapped notification opens, from the app's address table: a tapped
+ * notification opens it as a link would. A message must carry the item's id (`data.id`, a text or a
+ * number) to open anything, also for the titles that open a list: a message without one is not a
+ * message of the sender.
  */
-export function routeForNotification(message: PushMessage | null | undefined): NotificationTarget | undefined {
+export function addressForNotification(message: PushMessage | null | undefined): string | undefined {
   const title = titleOf(message?.notification?.title);
   if (!title) return undefined;
   const id = message?.data?.id;
   if ((typeof id !== 'string' || id === '') && typeof id !== 'number') return undefined;
   const row = OPEN_BY_TITLE[title];
-  return 'detail' in row ? { name: row.detail, params: { itemId: String(id) } } : { name: row.list };
+  return 'detail' in row ? addressOf(row.detail, { itemId: String(id) }) : addressOf(row.list, undefined);
 }
 
-/** Opens a target on top of the current screen; false when its screen cannot be reached now. */
-export function openTarget(target: NotificationTarget): boolean {
-  return target.params ? navigateTo(target.name, target.params, { push: true }) : navigateTo(target.name, undefined, { push: true });
+/**
+ * Opens a notification's address on top of the current screen; false when its screen cannot be
+ * reached now (nobody is signed in, or the navigators are still settling).
+ */
+export function openNotificationAddress(address: string): boolean {
+  return openAddress(address, { push: true, signedOut: 'drop' });
 }
 
 /**
@@ -73,7 +75,6 @@ export function openTarget(target: NotificationTarget): boolean {
  * signed in (the home stack is not mounted) the message is dropped.
  */
 export function openNotification(message: PushMessage): void {
-  const target = routeForNotification(message);
-  if (target) openTarget(target);
+  const address = addressForNotification(message);
+  if (address !== undefined) openNotificationAddress(address);
 }
-

@@ -3,6 +3,7 @@
  * fail to compile, so a route's parameters cannot go wrong unnoticed.
  */
 import type { EventRecord } from '../events/types';
+import type { PathFits } from './addresses';
 import { navigateTo, type ScreenProps } from './routes';
 
 export function navigationCallsTheCompilerChecks(itemId: string, item: EventRecord): void {
@@ -34,3 +35,19 @@ export function screenParamsAreTypedByRoute({ route }: ScreenProps<'NorbuSarvelD
   void route.params.item;
   return String(id);
 }
+
+/** Each `false` below is what the address table's check (EVERY_PATH_FITS) refuses. */
+export const pathsTheAddressTableRefuses = {
+  fits: true satisfies PathFits<'NorbuSarvelDetail', '/warta/:itemId'>,
+  leavesOutOnlyWhatMayBeUndefined: true satisfies PathFits<'StaffOfStaffdirectory', '/direktori/:itemId'>,
+  // @ts-expect-error a parameter the route does not take
+  otherName: true satisfies PathFits<'NorbuSarvelDetail', '/warta/:id'>,
+  // @ts-expect-error the route's parameter left out of its path
+  leftOut: true satisfies PathFits<'NorbuSarvelDetail', '/warta'>,
+  // @ts-expect-error a parameter for a route that takes none
+  paramless: true satisfies PathFits<'Envito', '/acara/:itemId'>,
+  // @ts-expect-error a whole record cannot travel in an address
+  record: true satisfies PathFits<'EnvitoDetails', '/acara/:item'>,
+  // @ts-expect-error a picker's callback cannot either
+  callback: true satisfies PathFits<'DistrictModel', '/daerah/:onDistrictSelect'>,
+};

@@ -8,32 +8,45 @@ import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
 import { TextField } from '../ui/TextField';
 import { spacing, surfaces } from '../ui/theme';
-import { getCategoriesDepartment } from './actions';
+import { getCategories, getCategoriesDepartment } from './actions';
 import { DirectoryCard } from './DirectoryCard';
 import { searchBarLook } from './searchBarLook';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { departmentsOf, filterDepartments } from './directoryRules';
+import { categoriesOf, categoryTitle, departmentsOf, filterDepartments } from './directoryRules';
 import type { Department } from './types';
 import { useToken } from './useToken';
 
+const NO_DEPARTMENTS: readonly Department[] = [];
+
 const openDepartment = (department: Department) => navigateTo('staffDepartmentDetailScreen', { item: department });
 
-/** The departments of one category, with a search over their names. */
+/**
+ * The departments of one category, with a search over their names. Opened from its address, it has
+ * the category's id alone, and takes the name from the categories (asked for when none are held).
+ */
 export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOfStaffdirectory'>) {
   const token = useToken();
   const dispatch = useDispatch();
   const answer = useAppSelector((state) => state.Deptaro.deptaroCategoryDepartmentResponse);
+  const heldCategories = useAppSelector((state) => state.Deptaro.deptaroCategoryResponse);
   const [search, setSearch] = useState('');
-  const title = textOf(route.params?.item);
+  const givenTitle = textOf(route.params?.item);
   const categoryId = route.params?.itemId;
+  const categories = useMemo(() => categoriesOf(heldCategories), [heldCategories]);
+  const title = givenTitle !== '' ? givenTitle : categoryTitle(categories, categoryId);
 
   useEffect(() => {
     dispatch(getCategoriesDepartment({ token, categoryId }));
+    if (givenTitle === '' && categories.length === 0) dispatch(getCategories(token));
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const departments = useMemo(() => departmentsOf(answer), [answer]);
+  // The answer that arrived since the screen opened, kept: the categories' answer replaces the
+  // slice (the list beneath asks for them too when the screen is opened from its address).
+  const [kept, setKept] = useState(() => ({ from: answer, departments: NO_DEPARTMENTS }));
+  if (answer !== undefined && answer !== kept.from) setKept({ from: answer, departments: departmentsOf(answer) });
+  const departments = kept.departments;
   const shown = useMemo(() => (search === '' ? departments : filterDepartments(departments, search)), [departments, search]);
 
   return (

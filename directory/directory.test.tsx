@@ -75,6 +75,17 @@ describe('staff directory screens', () => {
     expect(buttons()).toHaveLength(4);
   });
 
+  it("opened from its address (the category's id alone), names the category from the categories", async () => {
+    const net = installFakeFetch();
+    open(DepartmentListScreen as never, { itemId: '8' });
+    await reply(net.request('/api/v1/Categorydepartments/8'), 200, { departments: [{ id: 1, department: 'Jabatan Kebajikan' }] });
+    expect(screen.queryByRole('header')).toBeNull();
+    await reply(net.request('/api/v1/Categorydepartments'), 200, [{ id: 7, title: 'Infrastruktur' }, { id: 8, title: 'Sosial' }]);
+    expect(screen.getByRole('header').props.children).toBe('Sosial');
+    // The categories' answer replaced the slice; the departments that came before it stay.
+    expect(buttons()).toEqual(['Back', 'Jabatan Kebajikan']);
+  });
+
   it('shows the staff of a department, or "No item found" for an unpublished list', async () => {
     const net = installFakeFetch();
     open(DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } });

@@ -1,4 +1,4 @@
-import { rowKeyOf, textOf } from '../backend/records';
+import { idText, rowKeyOf, textOf } from '../backend/records';
 import type { CategoryDepartments, Department, DepartmentCategory, DepartmentStaff, Employee } from './types';
 
 const NONE: readonly never[] = [];
@@ -10,6 +10,16 @@ function objectsOf<T extends object>(list: unknown): readonly T[] {
 /** The categories of the list answer, in the order received; anything that is not a record is left out. */
 export function categoriesOf(answer: unknown): readonly DepartmentCategory[] {
   return objectsOf<DepartmentCategory>(answer);
+}
+
+/**
+ * The name of a category by its id, for a department list opened from its address (which carries
+ * the id alone): from the categories held, or the empty text.
+ */
+export function categoryTitle(categories: readonly DepartmentCategory[], categoryId: unknown): string {
+  const wanted = idText(categoryId);
+  if (wanted === '') return '';
+  return textOf(categories.find((category) => idText(category.id) === wanted)?.title);
 }
 
 /** The `departments` of a category answer; the empty list when the answer has none. */

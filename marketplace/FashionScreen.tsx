@@ -12,7 +12,7 @@ import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getSMarketDetailRequest } from './actions';
-import { productListTitle } from './productRules';
+import { categoryTitleOf, productListTitle } from './productRules';
 import type { Product } from './types';
 import { useMarketList } from './useMarketList';
 
@@ -46,7 +46,10 @@ const ProductCard = memo(function ProductCard({ item }: { readonly item: Product
   );
 });
 
-/** The products of one category as a grid of two columns, asked for each time the screen opens. */
+/**
+ * The products of one category as a grid of two columns, asked for each time the screen opens.
+ * Opened from its address, it has the category's id alone and takes the title from the products.
+ */
 export function FashionScreen({ route, navigation }: ScreenProps<'FashionScreen'>) {
   const { id, category } = route.params ?? { id: undefined, category: undefined };
   const token = useToken();
@@ -63,7 +66,7 @@ export function FashionScreen({ route, navigation }: ScreenProps<'FashionScreen'
   const nothingHeld = !Array.isArray(held) || held.length === 0;
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenHeader title={productListTitle(category)} onBack={() => navigation.goBack()} />
+      <ScreenHeader title={productListTitle(category ?? categoryTitleOf(held, id))} onBack={() => navigation.goBack()} />
       <SearchRow onSearch={onSearch} onFocusChange={onFocusChange} />
       {nothingHeld ? (
         <View style={styles.empty}>

@@ -140,6 +140,15 @@ describe('products of a category', () => {
     expect(screen.getByText('No item found')).toBeTruthy();
   });
 
+  it("opened from its address (the category's id alone), takes the title from the category's own products", async () => {
+    const held = smarketDetail.reduce(smarketDetail.initial, getSMarketDetailSuccess([{ id: 'x', title: 'Lain', category: { id: 9, title: 'Makanan' } }]));
+    const { net } = open(FashionScreen as never, { id: '7' }, { smarketDetail: held });
+    // What the store holds belongs to another category: no title of it.
+    expect(screen.getByRole('header').props.children).toBe('Fashion');
+    await reply(net.request('/api/v1/getAllProductByCategoryId/7'), 200, [{ id: 'p1', title: 'Kain Batik Tulis', category: { id: 7, title: 'Fesyen' } }]);
+    expect(screen.getByRole('header').props.children).toBe('Fesyen');
+  });
+
   it("never lists the previous category's products under the new title, even for a search typed early", async () => {
     const held = smarketDetail.reduce(smarketDetail.initial, getSMarketDetailSuccess(PRODUCTS));
     const { net } = open(FashionScreen as never, { id: 2, category: 'Makanan' }, { smarketDetail: held });

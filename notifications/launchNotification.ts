@@ -1,5 +1,5 @@
 import { navigationRef } from '../app/navigationRef';
-import { openTarget, routeForNotification } from '../app/notificationRouting';
+import { addressForNotification, openNotificationAddress } from '../app/notificationRouting';
 import type { PushMessage } from '../platform/contracts';
 import { push } from '../platform/push';
 
@@ -23,13 +23,13 @@ export function handleLaunchNotification(read: () => Promise<PushMessage | null>
   return launchRead.then((message) => {
     if (launchHandled) return;
     launchHandled = true;
-    const target = routeForNotification(message);
-    if (!target || openTarget(target)) return;
+    const address = addressForNotification(message);
+    if (address === undefined || openNotificationAddress(address)) return;
     let changes = 0;
     const stop = navigationRef.addListener('state', () => {
       // A route that has no screen in this build stays unreachable: stop waiting after a few changes.
       changes += 1;
-      if (openTarget(target) || changes >= SETTLING_CHANGES) stop();
+      if (openNotificationAddress(address) || changes >= SETTLING_CHANGES) stop();
     });
   });
 }

@@ -66,6 +66,24 @@ export interface UrlOpenerApi {
   openExternal(address: string): Promise<boolean>;
 }
 
+/**
+ * The app's own addresses: the page's path in a browser, `orvana://` links on the phones. Only
+ * the address is handed over (a path such as `/warta/42`, or the link as the system gave it); what
+ * it opens is decided by the app.
+ */
+export interface AppLinksApi {
+  /** Whether the platform keeps a history of the app's addresses that navigation drives (a browser's). */
+  readonly keepsHistory: boolean;
+  /** The address the page shows now, the one it was opened at to begin with (a browser's); undefined elsewhere. */
+  addressNow(): string | undefined;
+  /** The link that launched the app, or null; never rejects. */
+  launchAddress(): Promise<string | null>;
+  /** Calls the listener with each link opened while the app runs; returns the unsubscribe. */
+  onAddress(listener: (address: string) => void): () => void;
+  /** Names the screen shown in the page's title (a browser tab's); nothing where there is no such title. */
+  showTitle(title: string): void;
+}
+
 export interface RandomApi {
   /** A random version-4 UUID from a strong source. */
   randomUUID(): string;

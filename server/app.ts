@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config';
 import { registerApi } from './api';
 import type { Feature } from './context';
@@ -95,6 +95,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
         : config.trustProxy,
     // Types are checked, never converted: a number where a text belongs is a bad request.
     ajv: { customOptions: { coerceTypes: false } },
+    // A path the router cannot decode (a cut-off `%E0%A4%A`): an address of the web app opens
+    // the app at its start, like any address it does not know; an API call is a bad request.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const page = config.webDist !== undefined && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
+      if (error.code === 'FST_ERR_BAD_URL' && page) return reply.redirect('/', 303);
+      return reply.code(400).send(errorBody(MESSAGES.invalidRequest));
+    },
   });
 
   const { db, dialect } = openDatabase(config, (error) => app.log.error({ err: error }, 'database pool error'));

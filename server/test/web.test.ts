@@ -135,6 +135,13 @@ describe('the web app', () => {
     expect(response.json()).toEqual({ status: 'error', message: 'Permintaan tidak sah' });
   });
 
+  it('sends an app address the router cannot decode to the app start, and refuses such an API call', async () => {
+    const page = await get('/warta/%E0%A4%A');
+    expect([page.statusCode, page.headers.location]).toEqual([303, '/']);
+    const call = await get('/api/v1/getNorbuSarvel/%E0%A4%A');
+    expect([call.statusCode, call.json()]).toEqual([400, { status: 'error', message: 'Permintaan tidak sah' }]);
+  });
+
   it.each([
     ['GET', '/api/v1/unknown'],
     ['GET', '/api'],
