@@ -85,8 +85,15 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // The framework's own refusals (an address that cannot be decoded, an overlong path
     // parameter) go through the same error handler and body as every other answer; they skip
     // the onSend hooks, so their headers are set here.
-    frameworkErrors: (error, request, reply) => {
+    // A path the router cannot decode (a cut-off `%E0%A4%A`) at an address of the web app opens
+    // the app at its start, like any address it does not know.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       securityHeaders(request, reply);
+      const page = config.webDist !== undefined && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
+      if (error.code === 'FST_ERR_BAD_URL' && page) {
+        void reply.redirect('/', 303);
+        return;
+      }
       handleError(error, request, reply);
     },
     trustProxy:
@@ -95,13 +102,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
         : config.trustProxy,
     // Types are checked, never converted: a number where a text belongs is a bad request.
     ajv: { customOptions: { coerceTypes: false } },
-    // A path the router cannot decode (a cut-off `%E0%A4%A`): an address of the web app opens
-    // the app at its start, like any address it does not know; an API call is a bad request.
-    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-      const page = config.webDist !== undefined && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
-      if (error.code === 'FST_ERR_BAD_URL' && page) return reply.redirect('/', 303);
-      return reply.code(400).send(errorBody(MESSAGES.invalidRequest));
-    },
   });
 
   const { db, dialect } = openDatabase(config, (error) => app.log.error({ err: error }, 'database pool error'));
