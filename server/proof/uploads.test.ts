@@ -114,7 +114,7 @@ test('hostile file names never place a file outside the files folder, nor name i
 test('downloadFile never serves a file from outside its folder', async () => {
   // A stored row whose storage name points outside: only a name the server would choose becomes a path.
   for (const storageName of ['../secret.txt', '../../secret.txt', '/etc/passwd', 'files/../secret.txt', `${'0'.repeat(32)}.png/../../secret.txt`]) {
-    await insertDocument(server.app.db, { id: randomUUID(), parentId: 'planted', fileName: storageName.replace(/\W/g, '_'), docType: 'png', storageName, contentType: 'image/png', createdAt: new Date().toISOString() });
+    await insertDocument(server.app.db, { id: randomUUID(), parentKind: 'detached', parentId: 'planted', fileName: storageName.replace(/\W/g, '_'), docType: 'png', storageName, contentType: 'image/png', createdAt: new Date().toISOString() });
   }
   const planted = await sql<{ file_name: string }>`select file_name from stored_documents where parent_id = 'planted'`.execute(server.app.db);
   const queries: [string, string][] = [

@@ -36,6 +36,8 @@ describe('configuration', () => {
       accountRequestsPerMinute: 30,
       uploadMaxBytes: 5 * 1024 * 1024,
       uploadsPerHour: 60,
+      uploadMaxPixels: 40_000_000,
+      uploadsInFlight: 16,
       placesApiKey: undefined,
       placesRequestsPerMinute: 240,
     });
@@ -60,6 +62,7 @@ describe('configuration', () => {
     ['another sign-up role', { SIGNUP_ROLE_ID: 'citizen-role' }, { registration: expect.objectContaining({ roleId: 'citizen-role' }) }],
     ['reset limits', { PASSWORD_RESET_VALID_MINUTES: '15', PASSWORD_RESETS_PER_CLIENT_PER_HOUR: '3' }, { passwordReset: expect.objectContaining({ linkValidMinutes: 15, perClientPerHour: 3 }) }],
     ['a fractional upload limit', { UPLOAD_MAX_MB: '0.5' }, { uploadMaxBytes: 524288 }],
+    ['a fractional pixel limit', { UPLOAD_MAX_MEGAPIXELS: '0.25', UPLOADS_IN_FLIGHT: '3' }, { uploadMaxPixels: 250_000, uploadsInFlight: 3 }],
   ])('reads %s', (_case, env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);
   });
@@ -85,6 +88,8 @@ describe('configuration', () => {
     ['an official domain that is no domain', { OFFICIAL_EMAIL_DOMAINS: 'gov' }],
     ['a role id with blanks', { SIGNUP_ROLE_ID: 'a role' }],
     ['a zero upload limit', { UPLOAD_MAX_MB: '0' }],
+    ['a pixel limit that is not a number', { UPLOAD_MAX_MEGAPIXELS: '40MP' }],
+    ['no uploads in flight', { UPLOADS_IN_FLIGHT: '0' }],
     ['a code without tries', { EMAIL_CODE_MAX_TRIES: '0' }],
   ])('refuses %s with a readable error', (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
