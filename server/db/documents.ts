@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely';
-import { PostgresAdapter, sql, type RawBuilder } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
 import type { Migration } from 'kysely/migration';
 import type { Db } from './schema';
 
