@@ -87,7 +87,7 @@ describe('request helpers', () => {
     await expect(pending).resolves.toEqual({ status: 204, data: null });
   });
 
-  it('uploads one picture as the three form parts file, docType, ParentId', async () => {
+  it('uploads one picture as the three form parts ParentId, docType, file: the record first, for the server to check', async () => {
     class RecordingForm {
       readonly parts: [string, unknown][] = [];
       append(name: string, value: unknown) {
@@ -102,9 +102,9 @@ describe('request helpers', () => {
     expect(url).toBe(`${ORIGIN}/api/v1/uploadFile`);
     expect(init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
     const parts = (init.body as unknown as RecordingForm).parts;
-    expect(parts.map(([name]) => name)).toEqual(['file', 'docType', 'ParentId']);
-    expect(parts[0]![1]).toMatchObject({ name: 'imagename.jpg', type: 'image/jpg', uri: 'file:///cache/IMG_2044.HEIC' });
-    expect(parts.slice(1).map(([, value]) => value)).toEqual(['jpg', 'c0ffee00-0000-4000-8000-000000000000']);
+    expect(parts.map(([name]) => name)).toEqual(['ParentId', 'docType', 'file']);
+    expect(parts.slice(0, 2).map(([, value]) => value)).toEqual(['c0ffee00-0000-4000-8000-000000000000', 'jpg']);
+    expect(parts[2]![1]).toMatchObject({ name: 'imagename.jpg', type: 'image/jpg', uri: 'file:///cache/IMG_2044.HEIC' });
   });
 });
 

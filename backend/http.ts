@@ -190,18 +190,19 @@ export interface UploadRequest {
 }
 
 /**
- * Attaches one picture to a backend record: three form parts in the order file, docType,
- * ParentId; the file is always sent as "imagename.jpg". The encoder chooses the boundary.
+ * Attaches one picture to a backend record: three form parts in the order ParentId, docType,
+ * file, so that the server can check the record before the picture arrives (and refuse without
+ * reading it); the file is always sent as "imagename.jpg". The encoder chooses the boundary.
  */
 export async function uploadFile(upload: UploadRequest): Promise<HttpOutcome<StatusBody>> {
   const form = new FormData();
+  form.append('ParentId', upload.parentId);
+  form.append('docType', 'jpg');
   try {
     await formFile.appendFile(form, 'file', upload.fileUri, 'imagename.jpg', 'image/jpg');
   } catch {
     return { kind: 'notSent', message: 'The picked picture cannot be read' };
   }
-  form.append('docType', 'jpg');
-  form.append('ParentId', upload.parentId);
   return sendRequest<StatusBody>(backendUrl('/api/v1/uploadFile'), {
     method: 'POST',
     headers: { Accept: 'application/json', ...bearer(upload.token) },

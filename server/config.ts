@@ -155,8 +155,12 @@ export interface Config {
   accountRequestsPerMinute: number;
   /** Largest picture `uploadFile` takes, in bytes. */
   uploadMaxBytes: number;
-  /** Pictures one account may upload per hour. */
+  /** Pictures one account may upload per hour, refused ones included. */
   uploadsPerHour: number;
+  /** Largest picture `uploadFile` takes, in pixels (width times height), checked before it is decoded. */
+  uploadMaxPixels: number;
+  /** Uploads the server reads at once, of all accounts together (each account has at most `UPLOADS_IN_FLIGHT_PER_ACCOUNT`). */
+  uploadsInFlight: number;
   /** Key of the places service the web build's places requests are passed on with; `undefined`: not passed on. */
   placesApiKey: string | undefined;
   /** Requests per client address per minute to each places route. */
@@ -386,6 +390,8 @@ export function loadConfig(env: Env = process.env): Config {
     accountRequestsPerMinute: integer(env, 'ACCOUNT_REQUESTS_PER_MINUTE', 30, 1, 1_000_000),
     uploadMaxBytes: Math.round(positiveNumber(env, 'UPLOAD_MAX_MB', 5) * 1024 * 1024),
     uploadsPerHour: integer(env, 'UPLOADS_PER_HOUR', 60, 1, 1_000_000),
+    uploadMaxPixels: Math.max(1, Math.round(positiveNumber(env, 'UPLOAD_MAX_MEGAPIXELS', 40) * 1_000_000)),
+    uploadsInFlight: integer(env, 'UPLOADS_IN_FLIGHT', 16, 1, 10_000),
     placesApiKey: text(env, 'GOOGLE_MAPS_APIKEY'),
     placesRequestsPerMinute: integer(env, 'PLACES_REQUESTS_PER_MINUTE', 240, 1, 1_000_000),
   };

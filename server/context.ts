@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from './config';
+import type { DocumentKind, DocumentOwner } from './db/documents';
 import type { Db, RepositoryModule } from './db/schema';
 import type { User } from './db/users';
 import type { DemoAccount } from './seed';
@@ -36,18 +37,27 @@ export interface Feature {
    */
   seed?: (context: DemoContext) => Promise<void>;
   /**
-   * Whether `parentId` names a record of this feature that `userId` owns (a complaint, a review...),
-   * so that `uploadFile` may attach a picture to it. A feature without records that take pictures
-   * leaves this out. An upload is accepted when the parent is the user's own id or any feature
-   * answers true.
+   * The records of this feature that users attach pictures to with `uploadFile` (a complaint, a
+   * review...): their kind, and whether `parentId` names one that `userId` owns. The picture is
+   * stored as a document of that kind. A feature without such records leaves this out. An upload is
+   * accepted for the user's own id (a profile picture) or when a feature owns the parent.
    */
-  ownsUploadParent?: (db: Db, userId: string, parentId: string) => Promise<boolean>;
+  uploadParent?: {
+    kind: DocumentKind;
+    ownedBy: (db: Db, userId: string, parentId: string) => Promise<boolean>;
+  };
+  /**
+   * Whether any record this feature keeps, of any of its tables, has the id `id`. Asked of every
+   * feature before a record is stored under an id the client chose, so that no such id is ever
+   * another record's.
+   */
+  holdsRecordId?: (db: Db, id: string) => Promise<boolean>;
   /**
    * Removes the personal records of `userId` that this feature keeps (answers, reviews,
-   * complaints...), inside the account deletion's transaction. Returns the ids of the records
-   * removed whose pictures the caller then removes from the stored documents as well.
+   * complaints...), inside the account deletion's transaction. Returns the records removed whose
+   * stored documents the caller then removes as well.
    */
-  deleteUserData?: (db: Db, userId: string) => Promise<readonly string[]>;
+  deleteUserData?: (db: Db, userId: string) => Promise<readonly DocumentOwner[]>;
 }
 
 /** One route of the API, as registered. */

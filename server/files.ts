@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { listDocumentsOfParents, type DocumentContentType, type StoredDocumentRow } from './db/documents';
+import { listDocumentsOfParents, type DocumentContentType, type DocumentKind, type StoredDocumentRow } from './db/documents';
 import type { Db } from './db/schema';
+import { reencodePicture, type PictureType, type ReencodeOutcome } from './pictures';
 import type { StoredDocument } from './wire';
 
 export const FILE_EXTENSIONS: Readonly<Record<DocumentContentType, string>> = {
@@ -47,6 +48,48 @@ export async function saveFile(dataDir: string, bytes: Uint8Array, contentType: 
   return storageName;
 }
 
+/**
+ * Decodes the uploaded picture in `source` and stores it encoded again (see pictures.ts) under a
+ * new server-chosen name; the name is given only when it was stored.
+ */
+export async function storePicture(
+  dataDir: string,
+  source: string,
+  contentType: PictureType,
+  maxPixels: number,
+): Promise<ReencodeOutcome & { storageName?: string }> {
+  const dir = filesDir(dataDir);
+  await fs.promises.mkdir(dir, { recursive: true });
+  const storageName = `${randomBytes(16).toString('hex')}.${FILE_EXTENSIONS[contentType]}`;
+  const target = path.join(dir, storageName);
+  const partial = `${target}.partial`;
+  const outcome = await reencodePicture(source, partial, contentType, maxPixels);
+  if (outcome.kind !== 'stored') return outcome;
+  await fs.promises.rename(partial, target);
+  return { ...outcome, storageName };
+}
+
+/** Where uploads are written while they arrive, before they are checked: never served. */
+export function incomingDir(dataDir: string): string {
+  return path.join(dataDir, 'incoming');
+}
+
+/** Removes what uploads cut off by a stop left in the incoming folder (older than `olderThanMs`). */
+export async function clearIncoming(dataDir: string, olderThanMs: number, now = Date.now()): Promise<void> {
+  const dir = incomingDir(dataDir);
+  let names: string[];
+  try {
+    names = await fs.promises.readdir(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const file = path.join(dir, name);
+    const stat = await fs.promises.stat(file).catch(() => undefined);
+    if (stat !== undefined && now - stat.mtimeMs > olderThanMs) await fs.promises.rm(file, { force: true, recursive: true });
+  }
+}
+
 export async function removeFile(dataDir: string, storageName: string): Promise<void> {
   const filePath = storedFilePath(dataDir, storageName);
   if (filePath !== undefined) await fs.promises.rm(filePath, { force: true });
@@ -75,14 +118,19 @@ export function toStoredDocument(doc: StoredDocumentRow, publicUrl: string): Sto
 const PARENTS_PER_QUERY = 500;
 
 /**
- * The pictures (every stored document but PDFs) of each of `parentIds`, in the order they were
- * added, as the wire lists them; a parent without any gets an empty list.
+ * The pictures (every stored document but PDFs) of each of `parentIds`, records of one kind, in
+ * the order they were added, as the wire lists them; a record without any gets an empty list.
  */
-export async function picturesOfParents(db: Db, parentIds: readonly string[], publicUrl: string): Promise<Map<string, StoredDocument[]>> {
+export async function picturesOfParents(
+  db: Db,
+  kind: DocumentKind,
+  parentIds: readonly string[],
+  publicUrl: string,
+): Promise<Map<string, StoredDocument[]>> {
   const pictures = new Map<string, StoredDocument[]>(parentIds.map((id) => [id, []]));
   const unique = [...pictures.keys()];
   for (let start = 0; start < unique.length; start += PARENTS_PER_QUERY) {
-    for (const doc of await listDocumentsOfParents(db, unique.slice(start, start + PARENTS_PER_QUERY))) {
+    for (const doc of await listDocumentsOfParents(db, kind, unique.slice(start, start + PARENTS_PER_QUERY))) {
       if (doc.contentType !== 'application/pdf') pictures.get(doc.parentId)?.push(toStoredDocument(doc, publicUrl));
     }
   }

@@ -54,7 +54,15 @@ export const MESSAGES = {
   uploadNotImage: 'Hanya gambar JPEG atau PNG boleh dimuat naik.',
   uploadBadName: 'Nama fail gambar tidak sah.',
   uploadStored: 'Gambar telah dimuat naik',
+  uploadUnreadable: 'Gambar ini tidak dapat dibaca. Sila pilih gambar JPEG atau PNG yang lain.',
+  uploadsBusy: 'Gambar anda yang lain sedang dimuat naik. Sila cuba lagi sebentar lagi.',
+  serverBusy: 'Pelayan sedang sibuk. Sila cuba lagi sebentar lagi.',
+  recordIdTaken: 'Pengecam rekod ini telah digunakan oleh rekod lain.',
 } as const;
+
+export function uploadTooManyPixels(megapixels: number): string {
+  return `Gambar melebihi had ${megapixels} megapiksel. Sila pilih gambar yang lebih kecil.`;
+}
 
 export function uploadTooLarge(megabytes: number): string {
   return `Gambar melebihi had ${megabytes} MB.`;

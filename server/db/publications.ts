@@ -1,7 +1,7 @@
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Migration } from 'kysely/migration';
 import * as documents from './documents';
-import type { StoredDocumentRow } from './documents';
+import type { DocumentKind, StoredDocumentRow } from './documents';
 import type { Db } from './schema';
 
 // The five publication services: gazette items, announcements, tenders and quotations, state
@@ -395,13 +395,15 @@ export async function insertPublications(db: Db, records: NewPublications): Prom
   }
 }
 
+/** The tables of the five services' records, whose ids are unique across all five. */
+export const PUBLICATION_TABLES = ['gazette_items', 'announcements', 'tenders', 'state_articles', 'tourism_listings'] as const;
+
 /** The ids among `ids` that some publication table already holds. */
 export async function existingPublicationIds(db: Db, ids: readonly string[]): Promise<Set<string>> {
   const found = new Set<string>();
   if (ids.length === 0) return found;
   const list = [...ids];
-  const tables = ['gazette_items', 'announcements', 'tenders', 'state_articles', 'tourism_listings'] as const;
-  for (const table of tables) {
+  for (const table of PUBLICATION_TABLES) {
     const rows = await db.selectFrom(table).select('id').where('id', 'in', list).execute();
     for (const row of rows) found.add(row.id);
   }
@@ -419,13 +421,13 @@ export interface RecordFiles {
 
 const PARENTS_PER_QUERY = 500;
 
-/** The stored files of each of `parentIds` (a parent without files gets empty lists). */
-export async function filesOf(db: Db, parentIds: readonly string[]): Promise<Map<string, RecordFiles>> {
+/** The stored files of each of `parentIds`, records of one kind (a record without files gets empty lists). */
+export async function filesOf(db: Db, kind: DocumentKind, parentIds: readonly string[]): Promise<Map<string, RecordFiles>> {
   const result = new Map<string, RecordFiles>();
   for (const id of parentIds) result.set(id, { pictures: [], attachments: [] });
   for (let start = 0; start < parentIds.length; start += PARENTS_PER_QUERY) {
     const chunk = parentIds.slice(start, start + PARENTS_PER_QUERY);
-    const rows = await documents.listDocumentsOfParents(db, chunk);
+    const rows = await documents.listDocumentsOfParents(db, kind, chunk);
     for (const row of rows) {
       const files = result.get(row.parentId);
       if (files === undefined) continue;

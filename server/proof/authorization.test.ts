@@ -4,11 +4,11 @@
  * records. A route added to any feature is in the matrix without an edit here (the last test
  * shows it with a feature made to fail).
  */
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import type { Feature } from '../context';
+import type { ApiRoute, Feature } from '../context';
 import { deleteSession, findSessionByToken } from '../db/sessions';
 import { findUserById, updateProfile } from '../db/users';
 import type { TypeBoxTypeProvider } from '../typebox';
@@ -141,6 +141,84 @@ async function onSomeoneElse(server: ProofServer, users: Users): Promise<MatrixR
   return run;
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Every UUID in an answer, at any depth. */
+function idsIn(value: unknown, found: Set<string>): void {
+  if (typeof value === 'string') {
+    if (UUID.test(value)) found.add(value);
+  } else if (Array.isArray(value)) {
+    for (const item of value) idsIn(item, found);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const item of Object.values(value)) idsIn(item, found);
+  }
+}
+
+/** Routes that store a record under an id the client chooses: a body with a text `id` of a fixed form. */
+function clientIdRoutes(server: ProofServer): ApiRoute[] {
+  return authenticatedRoutes(server.app).filter((route) => {
+    const body = server.schemas.get(routeKey(route))?.body as { properties?: Record<string, { type?: unknown; pattern?: unknown }> } | undefined;
+    const id = body?.properties?.id;
+    return route.method === 'POST' && id?.type === 'string' && typeof id.pattern === 'string';
+  });
+}
+
+/**
+ * Every route that takes a client-chosen record id, called by the official with a valid body whose
+ * id is one of another record's: any record a user can learn the id of from the GET answers
+ * (users, events, publications, products, staff, complaints, documents...) and a record each of
+ * these routes itself stored. Each must be refused, none may answer success or change a stored row.
+ */
+async function clientIdOfAnotherRecord(server: ProofServer, users: Users): Promise<{ routes: ApiRoute[]; ids: number; made: number; requests: number; statuses: Map<number, number>; failures: string[] }> {
+  const routes = clientIdRoutes(server);
+  const known = await knownIds(server);
+  // An event the official attended, so that a review of it gets as far as its id.
+  try {
+    const attended = await sql<{ event_id: unknown }>`select event_id from event_attendances where user_id = ${users.official.id} limit 1`.execute(server.app.db);
+    if (attended.rows[0] !== undefined) known.eventId = String(attended.rows[0].event_id);
+  } catch {
+    // No events table: reviews are refused earlier, which the check still sees.
+  }
+  const ids = new Set<string>([users.citizen.id, users.official.id, users.other.id]);
+  for (const owner of [users.citizen, users.official]) {
+    for (const route of authenticatedRoutes(server.app).filter((r) => r.method === 'GET')) {
+      const response = await send(server.app, requestFor(route, server.schemas.get(routeKey(route)), targetOf(owner, known)), `Bearer ${owner.token}`);
+      if (response.statusCode === 200) idsIn(response.json(), ids);
+    }
+  }
+  // One record made through each route itself, under a fresh id, so that ids of its kind are in
+  // the list (sent again to its own route it would be a replay, answered as the first).
+  const made = new Map<string, string>();
+  for (const route of routes) {
+    const request = requestFor(route, server.schemas.get(routeKey(route)), targetOf(users.official, known));
+    const id = randomUUID();
+    const response = await send(server.app, { ...request, payload: { ...(request.payload as Record<string, unknown>), id } }, `Bearer ${users.official.token}`);
+    if (response.statusCode === 200 && response.json<{ status?: unknown }>().status === 'success') {
+      ids.add(id);
+      made.set(routeKey(route), id);
+    }
+  }
+  const statuses = new Map<number, number>();
+  const failures: string[] = [];
+  let requests = 0;
+  for (const route of routes) {
+    for (const id of ids) {
+      if (made.get(routeKey(route)) === id) continue;
+      const request = requestFor(route, server.schemas.get(routeKey(route)), targetOf(users.official, known));
+      const payload = { ...(request.payload as Record<string, unknown>), id };
+      const before = await snapshot(server.app);
+      const response = await send(server.app, { ...request, payload }, `Bearer ${users.official.token}`);
+      requests += 1;
+      statuses.set(response.statusCode, (statuses.get(response.statusCode) ?? 0) + 1);
+      const changed = changes(before, await snapshot(server.app));
+      const answer = response.json<{ status?: unknown }>();
+      if (response.statusCode < 300 && answer.status !== 'error') failures.push(`${routeKey(route)} with the id ${id} of another record: ${response.statusCode} ${response.body.slice(0, 200)}`);
+      if (changed.length > 0) failures.push(`${routeKey(route)} with the id ${id} of another record: changed ${changed.map((c) => c.table).join(', ')}`);
+    }
+  }
+  return { routes, ids: ids.size, made: made.size, requests, statuses, failures };
+}
+
 describe('the served routes', () => {
   let server: ProofServer;
   let users: Users;
@@ -180,6 +258,17 @@ describe('the served routes', () => {
     }
     figure('authorization', `control: ${ownAnswers} GET answers to the owners themselves hold their own private data`);
     expect(ownAnswers).toBeGreaterThanOrEqual(4);
+    expect(run.failures).toEqual([]);
+  });
+
+  test("no route stores a record under a client id equal to another record's id", async () => {
+    const run = await clientIdOfAnotherRecord(server, users);
+    const statuses = [...run.statuses].sort(([a], [b]) => a - b).map(([status, count]) => `${count}× ${status}`).join(', ');
+    figure('authorization', `client id equal to another record's id: ${run.routes.length} routes (${run.made} made a record of their own first) (${run.routes.map((route) => route.url.replace('/api/v1/', '')).join(', ')}) × ${run.ids} ids of other records = ${run.requests} requests (${statuses}), ${run.failures.length} stored or answered success`);
+    expect(run.routes.map((route) => route.url)).toEqual(expect.arrayContaining(['/api/v1/addPlainto', '/api/v1/addReviewEnvito']));
+    // The check itself is reached: most ids are refused as taken by another kind of record.
+    expect(run.statuses.get(409) ?? 0).toBeGreaterThan(run.requests / 2);
+    expect(run.made).toBe(run.routes.length);
     expect(run.failures).toEqual([]);
   });
 });

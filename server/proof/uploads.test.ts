@@ -1,15 +1,19 @@
 /**
  * Uploads and downloads: pictures that are not JPEG or PNG, too large, or aimed at someone else's
- * record are refused with a clear message and leave nothing stored; hostile names never place or
- * fetch a file outside the files folder.
+ * record are refused with a clear message and leave nothing stored; pictures are decoded, so that
+ * a picture's signature in front of something else, or a header promising more pixels than the
+ * limit, is refused, and what is stored is encoded again without the sender's metadata; hostile
+ * names never place or fetch a file outside the files folder.
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { crc32 } from 'node:zlib';
 import { sql } from 'kysely';
+import sharp from 'sharp';
 import { insertDocument } from '../db/documents';
 import { filesDir } from '../files';
-import { MESSAGES, uploadTooLarge } from '../messages';
+import { MESSAGES, uploadTooLarge, uploadTooManyPixels } from '../messages';
 import { figure, proofUsers, snapshot, startProofServer, TINY_PNG, uploadForm, type ProofServer } from './harness';
 
 const MAX_MB = 0.05;
@@ -87,6 +91,105 @@ test('pictures that are not JPEG or PNG, too large, or for someone else are refu
   expect(failures).toEqual([]);
 });
 
+/** A PNG of only a signature, a header declaring `width`×`height` and an end: no pixels at all. */
+function headerOnlyPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([TINY_PNG.subarray(0, 8), chunk('IHDR', header), chunk('IEND', Buffer.alloc(0))]);
+}
+
+describe('pictures are decoded', () => {
+  let decoding: ProofServer;
+  let token: string;
+  let userId: string;
+
+  beforeAll(async () => {
+    // The default limits: 5 MB and 40 megapixels.
+    decoding = await startProofServer();
+    const citizen = (await proofUsers(decoding.app)).citizen;
+    token = citizen.token;
+    userId = citizen.id;
+  });
+  afterAll(() => decoding?.close());
+
+  const send = (bytes: Buffer, fileName = 'gambar.png') => {
+    const form = uploadForm(userId, bytes, fileName);
+    return decoding.app.inject({ method: 'POST', url: '/api/v1/uploadFile', payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${token}` } });
+  };
+
+  test('a picture signature in front of something else, and pictures over the pixel limit (whole or only a header), are refused and store nothing', async () => {
+    // 1.2 MB of PNG that would take 1.6 GB once decoded.
+    const huge = await sharp({ create: { width: 20_000, height: 20_000, channels: 3, background: '#ffffff' }, limitInputPixels: false })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    const cases: { name: string; bytes: Buffer; status: number; message: string }[] = [
+      {
+        name: 'a JPEG signature followed by an HTML page',
+        bytes: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from(`<html><body><script>alert(document.cookie)</script>${'teks '.repeat(200)}</body></html>`)]),
+        status: 422,
+        message: MESSAGES.uploadUnreadable,
+      },
+      { name: 'a PNG cut off in its pixels', bytes: (await sharp({ create: { width: 64, height: 64, channels: 3, background: '#123456' } }).png().toBuffer()).subarray(0, 120), status: 422, message: MESSAGES.uploadUnreadable },
+      { name: `a ${(huge.length / 1024 / 1024).toFixed(2)} MB PNG of 20,000×20,000 pixels`, bytes: huge, status: 413, message: uploadTooManyPixels(40) },
+      { name: 'a header-only PNG of 65,535×65,535 pixels', bytes: headerOnlyPng(65_535, 65_535), status: 413, message: uploadTooManyPixels(40) },
+    ];
+    const failures: string[] = [];
+    for (const entry of cases) {
+      const before = await snapshot(decoding.app);
+      const files = filesUnder(decoding.store.dataDir);
+      const response = await send(entry.bytes);
+      const answer = response.json<{ status?: string; message?: string }>();
+      if (response.statusCode !== entry.status || answer.status !== 'error' || answer.message !== entry.message) {
+        failures.push(`${entry.name}: ${response.statusCode} ${response.body.slice(0, 200)} (wanted ${entry.status} "${entry.message}")`);
+      }
+      if (JSON.stringify(before.get('stored_documents')) !== JSON.stringify((await snapshot(decoding.app)).get('stored_documents'))) failures.push(`${entry.name}: a document was stored`);
+      if (JSON.stringify(filesUnder(decoding.store.dataDir)) !== JSON.stringify(files)) failures.push(`${entry.name}: the data folder changed`);
+    }
+    figure('uploads', `${cases.length} pictures that do not decode or exceed 40 megapixels (${cases.map((entry) => entry.name).join('; ')}): ${failures.length} accepted, unclear or leaving data`);
+    expect(failures).toEqual([]);
+  });
+
+  test("a photo's EXIF (its position included) is gone from what is stored, and the photo is turned upright", async () => {
+    const photo = await sharp({ create: { width: 60, height: 40, channels: 3, background: '#336699' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExif({
+        IFD0: { Make: 'PhoneMaker', Model: 'Model X', Copyright: 'Siti Aminah' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '3/1 8/1 4493/100', GPSLongitudeRef: 'E', GPSLongitude: '101/1 41/1 1234/100' },
+      })
+      .toBuffer();
+    const sent = await sharp(photo).metadata();
+    expect(sent.exif?.includes('PhoneMaker')).toBe(true);
+    const response = await send(photo, 'foto.jpg');
+    expect(response.statusCode).toBe(200);
+    const address = new URL(response.json<{ data: { uploadDir: string } }>().data.uploadDir);
+    const stored = (await decoding.app.inject({ method: 'GET', url: `${address.pathname}${address.search}` })).rawPayload;
+    const kept = await sharp(stored).metadata();
+    const traces = ['PhoneMaker', 'Model X', 'Siti Aminah', 'GPS', 'Exif'].filter((text) => stored.includes(text));
+    figure('uploads', `a ${sent.width}×${sent.height} JPEG with EXIF (maker, owner, GPS position, orientation 6) stored as a ${kept.width}×${kept.height} ${kept.format} with ${kept.exif === undefined ? 'no' : 'an'} EXIF block; ${traces.length} of its texts found in the stored bytes`);
+    expect({ format: kept.format, width: kept.width, height: kept.height, exif: kept.exif, xmp: kept.xmp, iptc: kept.iptc, orientation: kept.orientation, traces }).toEqual({
+      format: 'jpeg',
+      width: 40,
+      height: 60,
+      exif: undefined,
+      xmp: undefined,
+      iptc: undefined,
+      orientation: undefined,
+      traces: [],
+    });
+  });
+});
+
 test('hostile file names never place a file outside the files folder, nor name it', async () => {
   const names = ['../../../escape.png', '..\\..\\escape.png', '/etc/escape.png', 'a\u0000.png', '%2e%2e%2fescape.png', 'x.png/../../escape.png'];
   const failures: string[] = [];
@@ -114,7 +217,7 @@ test('hostile file names never place a file outside the files folder, nor name i
 test('downloadFile never serves a file from outside its folder', async () => {
   // A stored row whose storage name points outside: only a name the server would choose becomes a path.
   for (const storageName of ['../secret.txt', '../../secret.txt', '/etc/passwd', 'files/../secret.txt', `${'0'.repeat(32)}.png/../../secret.txt`]) {
-    await insertDocument(server.app.db, { id: randomUUID(), parentId: 'planted', fileName: storageName.replace(/\W/g, '_'), docType: 'png', storageName, contentType: 'image/png', createdAt: new Date().toISOString() });
+    await insertDocument(server.app.db, { id: randomUUID(), parentKind: 'detached', parentId: 'planted', fileName: storageName.replace(/\W/g, '_'), docType: 'png', storageName, contentType: 'image/png', createdAt: new Date().toISOString() });
   }
   const planted = await sql<{ file_name: string }>`select file_name from stored_documents where parent_id = 'planted'`.execute(server.app.db);
   const queries: [string, string][] = [

@@ -14,6 +14,7 @@ import { ApiError } from '../errors';
 import { removeFile, toStoredDocument } from '../files';
 import { makeMailer } from '../mail';
 import { MESSAGES, tooManyLoginAttempts } from '../messages';
+import { someRowHasId } from '../recordIds';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { signedIn } from '../security/authenticate';
 import { makeDummyHash, verifyPassword } from '../security/passwords';
@@ -70,7 +71,7 @@ async function profileChanges(
 
 /** The user's wire record with their stored documents, newest first. */
 export async function userRecord(app: Pick<FastifyInstance, 'db' | 'publicUrl'>, user: User): Promise<UserRecord> {
-  const docs = await documents.listDocuments(app.db, user.id);
+  const docs = await documents.listDocuments(app.db, { kind: 'user', id: user.id });
   const publicUrl = app.publicUrl();
   return {
     id: user.id,
@@ -191,7 +192,8 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
       const { user } = signedIn(request);
       if (request.params.id !== user.id) return reply.code(403).send({ status: 'error', message: MESSAGES.notYourRecord });
       const storageNames = await app.db.transaction().execute(async (trx) => {
-        const parents: string[] = [user.id];
+        // Only the documents of the user's own records: their profile pictures and those of the records removed.
+        const parents: documents.DocumentOwner[] = [{ kind: 'user', id: user.id }];
         for (const feature of app.features) {
           if (feature.deleteUserData !== undefined) parents.push(...(await feature.deleteUserData(trx, user.id)));
         }
@@ -216,4 +218,5 @@ export const accountFeature: Feature = {
   repositories: [users, sessions, loginFailures, documents, departments, emailCodes, accountTokens, requestEvents],
   routes: accountRoutes,
   seed: seedAccountDemo,
+  holdsRecordId: (db, id) => someRowHasId(db, ['users', 'departments'], id),
 };

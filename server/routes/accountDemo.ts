@@ -15,11 +15,12 @@ const TEST_PATTERN_FILE_NAME = 'profile-picture.png';
  * a test pattern from an earlier seed is replaced.
  */
 async function ensureProfilePicture({ db, dataDir, now }: DemoContext, account: DemoUser): Promise<void> {
-  const pictures = (await listDocuments(db, account.id)).filter((doc) => doc.docType === PROFILE_PICTURE_DOC_TYPE);
+  const pictures = (await listDocuments(db, { kind: 'user', id: account.id })).filter((doc) => doc.docType === PROFILE_PICTURE_DOC_TYPE);
   if (pictures.some((doc) => doc.fileName !== TEST_PATTERN_FILE_NAME)) return;
   const storageName = await saveFile(dataDir, initialsAvatarPng(account.fullName, 192, account.email), 'image/png');
   const recorded = await insertDocument(db, {
     id: randomUUID(),
+    parentKind: 'user',
     parentId: account.id,
     fileName: PROFILE_PICTURE_FILE_NAME,
     docType: PROFILE_PICTURE_DOC_TYPE,

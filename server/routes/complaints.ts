@@ -8,6 +8,7 @@ import type { User } from '../db/users';
 import { ApiError } from '../errors';
 import { picturesOfParents } from '../files';
 import { MESSAGES } from '../messages';
+import { refuseIdOfAnotherRecord, someRowHasId } from '../recordIds';
 import { signedIn } from '../security/authenticate';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, type StatusBody } from '../wire';
@@ -67,6 +68,7 @@ const statusAnswers = {
   200: messageBodySchema,
   400: messageBodySchema,
   403: messageBodySchema,
+  409: messageBodySchema,
   429: messageBodySchema,
 };
 
@@ -99,6 +101,7 @@ function sameComplaint(stored: complaints.Complaint, userId: string, texts: Retu
 async function wireComplaints(app: FastifyInstance, rows: readonly complaints.Complaint[]): Promise<ComplaintRecord[]> {
   const pictures = await picturesOfParents(
     app.db,
+    'complaint',
     rows.map((row) => row.id),
     app.publicUrl(),
   );
@@ -138,6 +141,8 @@ async function complaintRoutes(instance: FastifyInstance): Promise<void> {
         ? { status: 'success', message: COMPLAINT_MESSAGES.filed }
         : { status: 'error', message: COMPLAINT_MESSAGES.idTaken };
     }
+    // Nor may a complaint take the id of a record of another kind (an event, a user...).
+    await refuseIdOfAnotherRecord(app, id);
     const now = new Date();
     const since = new Date(now.getTime() - WRITE_WINDOW_MINUTES * 60_000).toISOString();
     if ((await complaints.countComplaintsSince(app.db, user.id, since)) >= COMPLAINTS_PER_WINDOW) {
@@ -163,6 +168,7 @@ export const complaintsFeature: Feature = {
   repositories: [documents, complaints],
   routes: complaintRoutes,
   seed: seedComplaintsDemo,
-  ownsUploadParent: ownsComplaint,
-  deleteUserData: (db, userId) => complaints.deleteComplaintsOfUser(db, userId),
+  uploadParent: { kind: 'complaint', ownedBy: ownsComplaint },
+  holdsRecordId: (db, id) => someRowHasId(db, ['complaints'], id),
+  deleteUserData: async (db, userId) => (await complaints.deleteComplaintsOfUser(db, userId)).map((id) => ({ kind: 'complaint' as const, id })),
 };

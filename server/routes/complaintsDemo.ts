@@ -68,11 +68,12 @@ export async function seedComplaintsDemo({ db, dataDir, accounts, now }: DemoCon
     const id = demoId(`complaint:${official.id}:${complaint.key}`);
     if ((await findComplaint(db, id)) !== undefined) continue;
     const createdAt = localTime(now, complaint.daysBack, complaint.hours, complaint.minutes);
-    if ((await listDocumentsOfParents(db, [id])).length === 0) {
+    if ((await listDocumentsOfParents(db, 'complaint', [id])).length === 0) {
       const { scene, variant, caption } = complaint.picture;
       const storageName = await saveFile(dataDir, demoPicture(scene, variant, caption), 'image/png');
       const recorded = await insertDocument(db, {
         id: randomUUID(),
+        parentKind: 'complaint',
         parentId: id,
         fileName: COMPLAINT_PICTURE_FILE_NAME,
         docType: 'png',

@@ -8,6 +8,7 @@ import { filesOf } from '../db/publications';
 import { ApiError } from '../errors';
 import { toStoredDocument } from '../files';
 import { MESSAGES } from '../messages';
+import { someRowHasId } from '../recordIds';
 import { StringEnum, type TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, statusBodySchema, storedDocumentSchema } from '../wire';
 import { seedDirectoryDemo } from './directoryDemo';
@@ -68,6 +69,7 @@ function wireDepartment(row: directory.DirectoryDepartment): WireDepartment {
 async function wireEmployees(app: FastifyInstance, rows: readonly directory.Employee[]): Promise<WireEmployee[]> {
   const files = await filesOf(
     app.db,
+    'employee',
     rows.map((row) => row.id),
   );
   const publicUrl = app.publicUrl();
@@ -136,4 +138,5 @@ export const directoryFeature: Feature = {
   repositories: [documents, departments, directory],
   routes: directoryRoutes,
   seed: seedDirectoryDemo,
+  holdsRecordId: (db, id) => someRowHasId(db, ['department_categories', 'employees'], id),
 };

@@ -188,6 +188,7 @@ export async function seedDirectoryDemo({ db, dataDir, now }: DemoContext): Prom
   const stored = new Set(
     (await listDocumentsOfParents(
       db,
+      'employee',
       toAdd.map((employee) => employee.id),
     )).map((doc) => doc.parentId),
   );
@@ -196,6 +197,7 @@ export async function seedDirectoryDemo({ db, dataDir, now }: DemoContext): Prom
     const storageName = await saveFile(dataDir, demoPortrait(employee.portraitVariant), 'image/png');
     const recorded = await insertDocument(db, {
       id: randomUUID(),
+      parentKind: 'employee',
       parentId: employee.id,
       fileName: 'gambar-1.png',
       docType: 'png',

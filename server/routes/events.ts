@@ -10,6 +10,7 @@ import * as users from '../db/users';
 import type { User } from '../db/users';
 import { ApiError } from '../errors';
 import { picturesOfParents } from '../files';
+import { refuseIdOfAnotherRecord, someRowHasId } from '../recordIds';
 import { signedIn } from '../security/authenticate';
 import { StringEnum, type TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, type StatusBody } from '../wire';
@@ -98,11 +99,12 @@ const reviewBodySchema = Type.Object({
   userId: userIdSchema,
 });
 
-const statusAnswers = { 200: messageBodySchema, 400: messageBodySchema, 403: messageBodySchema, 404: messageBodySchema };
+const statusAnswers = { 200: messageBodySchema, 400: messageBodySchema, 403: messageBodySchema, 404: messageBodySchema, 409: messageBodySchema };
 
 async function wireEvents(app: FastifyInstance, rows: readonly EventRow[]): Promise<EventRecord[]> {
   const pictures = await picturesOfParents(
     app.db,
+    'event',
     rows.map((row) => row.id),
     app.publicUrl(),
   );
@@ -234,6 +236,8 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
       if (sameReview(existing, request.body, user, event.id)) return { status: 'success' as const, message: EVENT_MESSAGES.reviewed };
       return { status: 'error' as const, message: EVENT_MESSAGES.reviewIdTaken };
     }
+    // Nor may a review take the id of a record of another kind (its event, a complaint, a user...).
+    await refuseIdOfAnotherRecord(app, id);
     if (!(await events.hasAttended(app.db, event.id, user.id))) {
       return { status: 'error' as const, message: EVENT_MESSAGES.notAttended };
     }
@@ -263,6 +267,7 @@ export const eventsFeature: Feature = {
   routes: eventRoutes,
   seed: seedEventsDemo,
   // A review takes one picture, uploaded by its writer under the review's id.
-  ownsUploadParent: (db, userId, parentId) => events.isReviewOf(db, parentId, userId),
-  deleteUserData: (db, userId) => events.removeUserRecords(db, userId),
+  uploadParent: { kind: 'review', ownedBy: (db, userId, parentId) => events.isReviewOf(db, parentId, userId) },
+  holdsRecordId: (db, id) => someRowHasId(db, ['events', 'event_tentative_attendances', 'event_attendances', 'event_reviews'], id),
+  deleteUserData: async (db, userId) => (await events.removeUserRecords(db, userId)).map((id) => ({ kind: 'review' as const, id })),
 };

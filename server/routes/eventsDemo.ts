@@ -117,12 +117,13 @@ export async function seedEventsDemo({ db, dataDir, accounts, now }: DemoContext
   const missing = DEMO_EVENTS.filter((event) => !existing.has(event.id));
   if (missing.length === 0) return;
 
-  const stored = new Set((await listDocumentsOfParents(db, missing.map((event) => event.id))).map((doc) => doc.parentId));
+  const stored = new Set((await listDocumentsOfParents(db, 'event', missing.map((event) => event.id))).map((doc) => doc.parentId));
   for (const event of missing) {
     if (stored.has(event.id)) continue;
     const storageName = await saveFile(dataDir, demoPicture(event.picture.scene, event.picture.variant, event.picture.caption), 'image/png');
     const recorded = await insertDocument(db, {
       id: randomUUID(),
+      parentKind: 'event',
       parentId: event.id,
       fileName: EVENT_PICTURE_FILE_NAME,
       docType: 'png',

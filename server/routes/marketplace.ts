@@ -6,6 +6,7 @@ import * as marketplace from '../db/marketplace';
 import { ApiError } from '../errors';
 import { picturesOfParents } from '../files';
 import { MESSAGES } from '../messages';
+import { someRowHasId } from '../recordIds';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, type StoredDocument } from '../wire';
 import { seedMarketplaceDemo } from './marketplaceDemo';
@@ -48,6 +49,7 @@ async function marketplaceRoutes(instance: FastifyInstance): Promise<void> {
     const rows = await marketplace.listCategories(app.db);
     const pictures = await picturesOfParents(
       app.db,
+      'productCategory',
       rows.map((row) => row.id),
       app.publicUrl(),
     );
@@ -61,8 +63,13 @@ async function marketplaceRoutes(instance: FastifyInstance): Promise<void> {
       const category = await marketplace.findCategory(app.db, request.params.id);
       if (category === undefined) throw new ApiError(404, MESSAGES.recordNotFound);
       const rows = await marketplace.listProductsOfCategory(app.db, category.id);
-      const pictures = await picturesOfParents(app.db, [category.id, ...rows.map((row) => row.id)], app.publicUrl());
-      const categoryWire = categoryRecord(category, pictures);
+      const pictures = await picturesOfParents(
+        app.db,
+        'product',
+        rows.map((row) => row.id),
+        app.publicUrl(),
+      );
+      const categoryWire = categoryRecord(category, await picturesOfParents(app.db, 'productCategory', [category.id], app.publicUrl()));
       return rows.map(
         (row): ProductRecord => ({
           id: row.id,
@@ -82,4 +89,5 @@ export const marketplaceFeature: Feature = {
   repositories: [documents, marketplace],
   routes: marketplaceRoutes,
   seed: seedMarketplaceDemo,
+  holdsRecordId: (db, id) => someRowHasId(db, ['product_categories', 'products'], id),
 };

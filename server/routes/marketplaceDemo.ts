@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { DemoContext } from '../context';
-import { insertDocument, listDocumentsOfParents } from '../db/documents';
+import { insertDocument, listDocumentsOfParents, type DocumentKind } from '../db/documents';
 import { existingMarketplaceIds, insertMarketplace, type Product, type ProductCategory } from '../db/marketplace';
 import { demoPicture, type Scene } from '../demoPictures';
 import { removeFile, saveFile } from '../files';
@@ -300,18 +300,25 @@ export async function seedMarketplaceDemo({ db, dataDir, now }: DemoContext): Pr
   const toAdd = entries.filter((entry) => !existing.has(entry.record.id));
   if (toAdd.length === 0) return;
 
+  const categories = new Set<(typeof entries)[number]>(demo.categories);
+  const kindOf = (entry: (typeof entries)[number]): DocumentKind => (categories.has(entry) ? 'productCategory' : 'product');
+  const ids = (kind: DocumentKind) => toAdd.filter((entry) => kindOf(entry) === kind).map((entry) => entry.record.id);
   const stored = new Set(
-    (await listDocumentsOfParents(db, toAdd.map((entry) => entry.record.id))).map((doc) => `${doc.parentId}\n${doc.fileName}`),
+    [
+      ...(await listDocumentsOfParents(db, 'productCategory', ids('productCategory'))),
+      ...(await listDocumentsOfParents(db, 'product', ids('product'))),
+    ].map((doc) => `${doc.parentKind}\n${doc.parentId}\n${doc.fileName}`),
   );
   let order = 0;
   for (const entry of toAdd) {
     for (const [index, picture] of entry.pictures.entries()) {
       order += 1;
       const fileName = `gambar-${index + 1}.png`;
-      if (stored.has(`${entry.record.id}\n${fileName}`)) continue;
+      if (stored.has(`${kindOf(entry)}\n${entry.record.id}\n${fileName}`)) continue;
       const storageName = await saveFile(dataDir, demoPicture(picture.scene, picture.variant, picture.caption), 'image/png');
       const recorded = await insertDocument(db, {
         id: randomUUID(),
+        parentKind: kindOf(entry),
         parentId: entry.record.id,
         fileName,
         docType: 'png',

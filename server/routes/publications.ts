@@ -8,6 +8,7 @@ import type { Db } from '../db/schema';
 import { ApiError } from '../errors';
 import { documentAddress, toStoredDocument } from '../files';
 import { MESSAGES } from '../messages';
+import { someRowHasId } from '../recordIds';
 import { StringEnum } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, type StoredDocument } from '../wire';
 import { seedPublicationsDemo } from './publicationsDemo';
@@ -341,6 +342,7 @@ function registerService<Row extends { id: string }, Schema extends TSchema>(
       const rows = await definition.list(app.db);
       const files = await publications.filesOf(
         app.db,
+        'publication',
         rows.map((row) => row.id),
       );
       const publicUrl = app.publicUrl();
@@ -359,7 +361,7 @@ function registerService<Row extends { id: string }, Schema extends TSchema>(
       const body = await details.answer(id, await keyOf(), async () => {
         const row = await definition.find(app.db, id);
         if (row === undefined) throw new ApiError(404, MESSAGES.recordNotFound);
-        const files = await publications.filesOf(app.db, [row.id]);
+        const files = await publications.filesOf(app.db, 'publication', [row.id]);
         return serialized(reply, definition.toWire(row, wireFiles(files.get(row.id), app.publicUrl())));
       });
       return reply.type(JSON_TYPE).send(body);
@@ -382,4 +384,5 @@ export const publicationsFeature: Feature = {
   repositories: [documents, publications],
   routes: publicationRoutes,
   seed: seedPublicationsDemo,
+  holdsRecordId: (db, id) => someRowHasId(db, publications.PUBLICATION_TABLES, id),
 };

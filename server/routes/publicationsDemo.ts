@@ -1039,7 +1039,7 @@ export async function seedPublicationsDemo({ db, dataDir, now }: DemoContext): P
   if (toAdd.length === 0) return;
 
   const stored = new Set(
-    (await listDocumentsOfParents(db, toAdd.map((entry) => entry.record.id))).map((doc) => `${doc.parentId}\n${doc.fileName}`),
+    (await listDocumentsOfParents(db, 'publication', toAdd.map((entry) => entry.record.id))).map((doc) => `${doc.parentId}\n${doc.fileName}`),
   );
   let order = 0;
   for (const entry of toAdd) {
@@ -1049,6 +1049,7 @@ export async function seedPublicationsDemo({ db, dataDir, now }: DemoContext): P
       const storageName = await saveFile(dataDir, file.bytes(), file.contentType);
       const recorded = await insertDocument(db, {
         id: randomUUID(),
+        parentKind: 'publication',
         parentId: file.parentId,
         fileName: file.fileName,
         docType: file.docType,

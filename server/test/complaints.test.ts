@@ -159,12 +159,14 @@ describe('complaints', () => {
 
   it("takes a picture only for the uploader's own complaint, and removes a user's complaints with the account", async () => {
     const id = String((await list(official)).json<Wire[]>()[0]!.id);
-    expect(await complaintsFeature.ownsUploadParent!(app.db, official.id, id)).toBe(true);
-    expect(await complaintsFeature.ownsUploadParent!(app.db, citizen.id, id)).toBe(false);
-    expect(await complaintsFeature.ownsUploadParent!(app.db, official.id, randomUUID())).toBe(false);
+    const uploads = complaintsFeature.uploadParent!;
+    expect(uploads.kind).toBe('complaint');
+    expect(await uploads.ownedBy(app.db, official.id, id)).toBe(true);
+    expect(await uploads.ownedBy(app.db, citizen.id, id)).toBe(false);
+    expect(await uploads.ownedBy(app.db, official.id, randomUUID())).toBe(false);
 
     const removed = await complaintsFeature.deleteUserData!(app.db, official.id);
-    expect(removed).toContain(id);
+    expect(removed).toContainEqual({ kind: 'complaint', id });
     expect(removed).toHaveLength(DEMO_COMPLAINTS.length + 2);
     expect((await list(official)).json()).toEqual([]);
     expect(await complaintsFeature.deleteUserData!(app.db, citizen.id)).toEqual([]);

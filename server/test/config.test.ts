@@ -38,6 +38,8 @@ describe('configuration', () => {
       accountRequestsPerMinute: 30,
       uploadMaxBytes: 5 * 1024 * 1024,
       uploadsPerHour: 60,
+      uploadMaxPixels: 40_000_000,
+      uploadsInFlight: 16,
       placesApiKey: undefined,
       placesRequestsPerMinute: 240,
     });
@@ -68,6 +70,7 @@ describe('configuration', () => {
       { REQUEST_TIMEOUT_SECONDS: '2', HEADERS_TIMEOUT_SECONDS: '0.5', IDLE_TIMEOUT_SECONDS: '1.5', KEEP_ALIVE_TIMEOUT_SECONDS: '1', MAX_CONNECTIONS_PER_ADDRESS: '4' },
       { connections: { requestTimeoutMs: 2000, headersTimeoutMs: 500, idleTimeoutMs: 1500, keepAliveTimeoutMs: 1000, maxPerAddress: 4 } },
     ],
+    ['a fractional pixel limit', { UPLOAD_MAX_MEGAPIXELS: '0.25', UPLOADS_IN_FLIGHT: '3' }, { uploadMaxPixels: 250_000, uploadsInFlight: 3 }],
   ])('reads %s', (_case, env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);
   });
@@ -93,6 +96,8 @@ describe('configuration', () => {
     ['an official domain that is no domain', { OFFICIAL_EMAIL_DOMAINS: 'gov' }],
     ['a role id with blanks', { SIGNUP_ROLE_ID: 'a role' }],
     ['a zero upload limit', { UPLOAD_MAX_MB: '0' }],
+    ['a pixel limit that is not a number', { UPLOAD_MAX_MEGAPIXELS: '40MP' }],
+    ['no uploads in flight', { UPLOADS_IN_FLIGHT: '0' }],
     ['a code without tries', { EMAIL_CODE_MAX_TRIES: '0' }],
     ['a portal over plain http', { PORTAL_ORIGINS: 'http://portal.example' }],
     ['a portal that is no address', { PORTAL_ORIGINS: 'portal.example' }],

@@ -193,18 +193,20 @@ describe('events', () => {
 
   describe('review pictures and account removal', () => {
     it('takes a review’s picture from its writer only', async () => {
-      expect(await eventsFeature.ownsUploadParent!(app.db, official.id, REVIEW_ID)).toBe(true);
-      expect(await eventsFeature.ownsUploadParent!(app.db, citizen.id, REVIEW_ID)).toBe(false);
+      const uploads = eventsFeature.uploadParent!;
+      expect(uploads.kind).toBe('review');
+      expect(await uploads.ownedBy(app.db, official.id, REVIEW_ID)).toBe(true);
+      expect(await uploads.ownedBy(app.db, citizen.id, REVIEW_ID)).toBe(false);
       expect((await upload(app, citizen, REVIEW_ID)).statusCode).toBe(403);
       const answer = await upload(app, official, REVIEW_ID);
       expect(answer.statusCode).toBe(200);
       expect(body(answer).status).toBe('success');
-      expect(await listDocumentsOfParents(app.db, [REVIEW_ID])).toHaveLength(1);
+      expect(await listDocumentsOfParents(app.db, 'review', [REVIEW_ID])).toHaveLength(1);
     });
 
     it('removes a user’s answers, markings, invitations and reviews, and names the reviews', async () => {
       const removed = await app.db.transaction().execute((trx) => eventsFeature.deleteUserData!(trx, official.id));
-      expect(removed).toEqual([REVIEW_ID]);
+      expect(removed).toEqual([{ kind: 'review', id: REVIEW_ID }]);
       for (const table of ['event_reviews', 'event_attendances', 'event_tentative_attendances', 'event_invitations'] as const) {
         const left = await app.db.selectFrom(table).select('user_id').where('user_id', '=', official.id).execute();
         expect(left).toEqual([]);

@@ -108,6 +108,7 @@ describe('stored files', () => {
   it('lists documents newest first', async () => {
     await insertDocument(app.db, {
       id: randomUUID(),
+      parentKind: 'user',
       parentId: picture.parentId,
       fileName: 'newer.pdf',
       docType: 'report',
@@ -131,6 +132,7 @@ describe('stored files', () => {
     await fs.promises.writeFile(path.join(server.store.dataDir, 'files', storageName), bytes);
     await insertDocument(app.db, {
       id: randomUUID(),
+      parentKind: 'publication',
       parentId: 'notice-1',
       fileName: 'Notis Awam (1).pdf',
       docType: 'gazette',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Feature } from '../context';
 import { FEATURES } from '../features';
+import { encodePng } from '../png';
 import type { UserRecord } from '../wire';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, body, login, startTestServer, userDetails, type TestServer } from './helper';
 
@@ -29,10 +30,10 @@ describe('profile update and account deletion', () => {
     name: 'notes',
     repositories: [],
     routes: async () => undefined,
-    ownsUploadParent: async (_db, userId, parentId) => parentId === `note-of-${userId}`,
+    uploadParent: { kind: 'complaint', ownedBy: async (_db, userId, parentId) => parentId === `note-of-${userId}` },
     deleteUserData: async (_db, userId) => {
       removed.push(userId);
-      return [`note-of-${userId}`];
+      return [{ kind: 'complaint', id: `note-of-${userId}` }];
     },
   };
 
@@ -123,8 +124,7 @@ describe('profile update and account deletion', () => {
       headers: { authorization: `Bearer ${citizen.token}`, 'content-type': 'multipart/form-data; boundary=b' },
       payload: Buffer.concat([
         Buffer.from('--b\r\nContent-Disposition: form-data; name="file"; filename="imagename.jpg"\r\nContent-Type: image/jpg\r\n\r\n'),
-        Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-        Buffer.alloc(64, 1),
+        encodePng(2, 2, () => [1, 2, 3]),
         Buffer.from(`\r\n--b\r\nContent-Disposition: form-data; name="ParentId"\r\n\r\nnote-of-${citizen.record.id}\r\n--b--\r\n`),
       ]),
     });

@@ -290,6 +290,7 @@ describe('publication answers after a change', () => {
     expect((await detail()).json<Wire>()).toMatchObject({ id: first.id, title: 'Tajuk Dipinda' });
     await insertDocument(app.db, {
       id: 'gambar-baharu',
+      parentKind: 'publication',
       parentId: ids[0]!,
       fileName: 'gambar.png',
       docType: 'image',

@@ -91,7 +91,7 @@ describe('demo seeding', () => {
       routes: async () => undefined,
       seed: async (context) => {
         // The account feature, registered before this one, has already made its pictures.
-        const pictures = await Promise.all(context.accounts.map((account) => listDocuments(context.db, account.id)));
+        const pictures = await Promise.all(context.accounts.map((account) => listDocuments(context.db, { kind: 'user', id: account.id })));
         seen.push({ accounts: context.accounts, password: context.password, pictures: pictures.flat().length });
       },
     };

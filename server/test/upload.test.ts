@@ -1,28 +1,41 @@
 import fs from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import { PassThrough } from 'node:stream';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import sharp from 'sharp';
 import type { Feature } from '../context';
 import { FEATURES } from '../features';
-import { filesDir } from '../files';
+import { filesDir, incomingDir } from '../files';
 import { encodePng } from '../png';
 import type { StoredDocument, UserRecord } from '../wire';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, body, login, startTestServer, type TestServer } from './helper';
 
 const BOUNDARY = '----orvana-test-boundary';
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7), Buffer.from([0xff, 0xd9])]);
 const PNG = encodePng(4, 4, () => [10, 20, 30]);
+/** A 6×4 photo whose EXIF says to turn it a quarter (orientation 6): stored upright, 4×6, without EXIF. */
+let JPEG: Buffer;
 
-/** The form the app sends: `file` (always "imagename.jpg", "image/jpg"), `docType`, `ParentId`. */
-function uploadForm(file: Buffer, parentId: string): Buffer {
-  return Buffer.concat([
-    Buffer.from(
-      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="imagename.jpg"\r\nContent-Type: image/jpg\r\n\r\n`,
-    ),
-    file,
-    Buffer.from(
-      `\r\n--${BOUNDARY}\r\nContent-Disposition: form-data; name="docType"\r\n\r\njpg` +
-        `\r\n--${BOUNDARY}\r\nContent-Disposition: form-data; name="ParentId"\r\n\r\n${parentId}\r\n--${BOUNDARY}--\r\n`,
-    ),
-  ]);
+beforeAll(async () => {
+  JPEG = await sharp({ create: { width: 6, height: 4, channels: 3, background: '#3366aa' } })
+    .jpeg()
+    .withMetadata({ orientation: 6 })
+    .withExif({ IFD0: { Copyright: 'Orvana test' } })
+    .toBuffer();
+});
+
+const fieldPart = (name: string, value: string) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const FILE_HEAD = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="imagename.jpg"\r\nContent-Type: image/jpg\r\n\r\n`;
+const END = `--${BOUNDARY}--\r\n`;
+
+/**
+ * The form as the app sends it: `ParentId`, `docType`, then `file` (always "imagename.jpg",
+ * "image/jpg"); `fileFirst` is the order of earlier app versions.
+ */
+function uploadForm(file: Buffer, parentId: string, fileFirst = false): Buffer {
+  const fields = fieldPart('ParentId', parentId) + fieldPart('docType', 'jpg');
+  const filePart = Buffer.concat([Buffer.from(FILE_HEAD), file, Buffer.from('\r\n')]);
+  return fileFirst
+    ? Buffer.concat([filePart, Buffer.from(fields + END)])
+    : Buffer.concat([Buffer.from(fields), filePart, Buffer.from(END)]);
 }
 
 /** A feature that owns one record of each user: `complaint-of-<user id>`. */
@@ -30,7 +43,7 @@ const complaintsLike: Feature = {
   name: 'complaints-like',
   repositories: [],
   routes: async () => undefined,
-  ownsUploadParent: async (_db, userId, parentId) => parentId === `complaint-of-${userId}`,
+  uploadParent: { kind: 'complaint', ownedBy: async (_db, userId, parentId) => parentId === `complaint-of-${userId}` },
 };
 
 describe('uploadFile', () => {
@@ -45,7 +58,7 @@ describe('uploadFile', () => {
     return { token: answer.token, record: answer.data };
   }
 
-  function upload(file: Buffer, parentId: string, token: string | null = citizen.token) {
+  function upload(file: Buffer, parentId: string, token: string | null = citizen.token, fileFirst = false) {
     return app.inject({
       method: 'POST',
       url: '/api/v1/uploadFile',
@@ -54,7 +67,7 @@ describe('uploadFile', () => {
         accept: 'application/json',
         ...(token === null ? {} : { authorization: `Bearer ${token}` }),
       },
-      payload: uploadForm(file, parentId),
+      payload: uploadForm(file, parentId, fileFirst),
     });
   }
 
@@ -68,14 +81,14 @@ describe('uploadFile', () => {
   });
   afterAll(() => server.close());
 
-  it('replaces the profile picture with the upload, typed by its content, under a name the server chose', async () => {
+  it('replaces the profile picture with the upload, typed by its content, under a name the server chose, in either order of the form', async () => {
     const before = citizen.record.documnentStorageProperties;
     expect(before).toHaveLength(1);
-    for (const [bytes, type] of [
-      [JPEG, 'image/jpeg'],
-      [PNG, 'image/png'],
+    for (const [bytes, type, fileFirst] of [
+      [() => JPEG, 'image/jpeg', false],
+      [() => PNG, 'image/png', true],
     ] as const) {
-      const answer = await upload(bytes, citizen.record.id);
+      const answer = await upload(bytes(), citizen.record.id, citizen.token, fileFirst);
       expect(answer.statusCode).toBe(200);
       expect(body<StoredDocument>(answer)).toMatchObject({ status: 'success', data: { parentId: citizen.record.id } });
       const record = (await signIn(CITIZEN)).record;
@@ -85,7 +98,13 @@ describe('uploadFile', () => {
       expect(picture?.fileName).toMatch(/^[0-9a-f]{32}\.(jpg|png)$/);
       const download = await app.inject({ method: 'GET', url: new URL(picture?.uploadDir ?? '').pathname + new URL(picture?.uploadDir ?? '').search });
       expect(download.headers['content-type']).toBe(type);
-      expect(download.rawPayload.equals(bytes)).toBe(true);
+      // Encoded again by the server: the same picture, upright, without the photo's EXIF.
+      const stored = await sharp(download.rawPayload).metadata();
+      expect({ format: stored.format, width: stored.width, height: stored.height, exif: stored.exif, orientation: stored.orientation }).toEqual(
+        type === 'image/jpeg'
+          ? { format: 'jpeg', width: 4, height: 6, exif: undefined, orientation: undefined }
+          : { format: 'png', width: 4, height: 4, exif: undefined, orientation: undefined },
+      );
     }
     // The replaced pictures' files are gone too.
     expect(storedFiles().filter((name) => name.endsWith('.jpg'))).toEqual([]);
@@ -113,7 +132,7 @@ describe('uploadFile', () => {
   });
 
   it.each([
-    ['a 6 MB picture', Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(6 * 1024 * 1024)]), 413, 'Gambar melebihi had 5 MB.'],
+    ['a 6 MB picture', Buffer.concat([PNG.subarray(0, 16), Buffer.alloc(6 * 1024 * 1024)]), 413, 'Gambar melebihi had 5 MB.'],
     ['a PDF named as a picture', Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n'), 415, 'Hanya gambar JPEG atau PNG boleh dimuat naik.'],
     ['a bare JPEG signature', Buffer.from([0xff, 0xd8, 0xff]), 415, 'Hanya gambar JPEG atau PNG boleh dimuat naik.'],
     ['an empty file', Buffer.alloc(0), 400, 'Sila pilih gambar untuk dimuat naik.'],
@@ -123,6 +142,36 @@ describe('uploadFile', () => {
     expect(answer.statusCode).toBe(status);
     expect(body(answer)).toEqual({ status: 'error', message });
     expect(storedFiles()).toEqual(files);
+    expect(fs.readdirSync(incomingDir(server.store.dataDir))).toEqual([]);
+  });
+
+  it.each([
+    ['ParentId before the file', false, 403],
+    // Sent after the file, the parent can only be checked once the file is in; it is refused then.
+    ['ParentId after the file', true, 403],
+  ])('checks the record of a picture for someone else with %s, and keeps nothing of the file', async (_case, fileFirst, status) => {
+    const oversized = Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024, 1)]);
+    const answer = await upload(fileFirst ? PNG : oversized, officialId, citizen.token, fileFirst);
+    // The oversized file after a refused ParentId is never read: 403, not 413.
+    expect(answer.statusCode).toBe(status);
+    expect(fs.readdirSync(incomingDir(server.store.dataDir))).toEqual([]);
+  });
+
+  it('refuses a second ParentId, which could name a record that was never checked', async () => {
+    const before = (await signIn(OFFICIAL)).record.documnentStorageProperties;
+    const payload = Buffer.concat([
+      Buffer.from(fieldPart('ParentId', citizen.record.id) + fieldPart('ParentId', officialId) + FILE_HEAD),
+      PNG,
+      Buffer.from(`\r\n${END}`),
+    ]);
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/v1/uploadFile',
+      headers: { authorization: `Bearer ${citizen.token}`, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      payload,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect((await signIn(OFFICIAL)).record.documnentStorageProperties).toEqual(before);
   });
 
   it('needs a session', async () => {
@@ -155,27 +204,60 @@ describe('uploadFile', () => {
   });
 });
 
-describe('uploadFile limit per account', () => {
-  it('refuses pictures over the hourly limit with a clear message, and only for that account', async () => {
-    const server = await startTestServer({ UPLOADS_PER_HOUR: '2' });
-    try {
-      const tokens = await Promise.all([CITIZEN, OFFICIAL].map(async (email) => body<UserRecord>(await login(server.app, email, DEMO_PASSWORD))));
-      const send = (answer: (typeof tokens)[number]) =>
-        server.app.inject({
-          method: 'POST',
-          url: '/api/v1/uploadFile',
-          headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, authorization: `Bearer ${answer.token ?? ''}` },
-          payload: uploadForm(PNG, answer.data?.id ?? ''),
-        });
-      const [citizenAnswer, officialAnswer] = tokens as [(typeof tokens)[number], (typeof tokens)[number]];
-      const statuses = [];
-      for (let i = 0; i < 3; i += 1) statuses.push((await send(citizenAnswer)).statusCode);
-      expect(statuses).toEqual([200, 200, 429]);
-      const third = await send(citizenAnswer);
-      expect(body(third)).toEqual({ status: 'error', message: 'Terlalu banyak permintaan. Sila cuba lagi kemudian.' });
-      expect((await send(officialAnswer)).statusCode).toBe(200);
-    } finally {
-      await server.close();
+describe('uploadFile limits per account', () => {
+  let server: TestServer;
+  let accounts: { token: string; id: string }[];
+
+  beforeAll(async () => {
+    server = await startTestServer({ UPLOADS_PER_HOUR: '3', UPLOADS_IN_FLIGHT: '3' });
+    accounts = [];
+    for (const email of [CITIZEN, OFFICIAL]) {
+      const answer = body<UserRecord>(await login(server.app, email, DEMO_PASSWORD));
+      accounts.push({ token: answer.token ?? '', id: answer.data?.id ?? '' });
     }
+  });
+  afterAll(() => server.close());
+
+  const headers = (token: string) => ({ 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, authorization: `Bearer ${token}` });
+  const send = (account: { token: string }, parentId: string) =>
+    server.app.inject({ method: 'POST', url: '/api/v1/uploadFile', headers: headers(account.token), payload: uploadForm(PNG, parentId) });
+
+  /** An upload whose body has begun (its ParentId and the start of the picture) and waits to be finished. */
+  function startUpload(account: { token: string; id: string }): { answer: Promise<LightMyRequestResponse>; finish(): void } {
+    const body = new PassThrough();
+    const answer = server.app.inject({ method: 'POST', url: '/api/v1/uploadFile', headers: headers(account.token), payload: body });
+    body.write(Buffer.concat([Buffer.from(fieldPart('ParentId', account.id) + FILE_HEAD), PNG.subarray(0, 20)]));
+    return { answer, finish: () => body.end(Buffer.concat([PNG.subarray(20), Buffer.from(`\r\n${END}`)])) };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('lets an account have two uploads in progress, and the server a bounded number in all; others wait with Retry-After', async () => {
+    const [citizen, official] = accounts as [(typeof accounts)[number], (typeof accounts)[number]];
+    const first = startUpload(citizen);
+    const second = startUpload(citizen);
+    await settle();
+    const third = await send(citizen, citizen.id);
+    expect(third.statusCode).toBe(429);
+    expect(third.headers['retry-after']).toBe('5');
+    expect(body(third)).toEqual({ status: 'error', message: 'Gambar anda yang lain sedang dimuat naik. Sila cuba lagi sebentar lagi.' });
+    // Another account still gets a place, until all three are taken.
+    const officials = startUpload(official);
+    await settle();
+    const busy = await send(official, official.id);
+    expect([busy.statusCode, busy.headers['retry-after'], body(busy).message]).toEqual([429, '5', 'Pelayan sedang sibuk. Sila cuba lagi sebentar lagi.']);
+    for (const upload of [first, second, officials]) upload.finish();
+    expect(await Promise.all([first, second, officials].map(async (upload) => (await upload.answer).statusCode))).toEqual([200, 200, 200]);
+  });
+
+  it('counts refused uploads against the hour: refusals cannot be sent without end', async () => {
+    const [citizen, official] = accounts as [(typeof accounts)[number], (typeof accounts)[number]];
+    // The citizen has used 2 of 3 above; a refused one (someone else's record) takes the last.
+    expect((await send(citizen, official.id)).statusCode).toBe(403);
+    const over = await send(citizen, citizen.id);
+    expect(over.statusCode).toBe(429);
+    expect(body(over)).toEqual({ status: 'error', message: 'Terlalu banyak permintaan. Sila cuba lagi kemudian.' });
+    expect((await send(citizen, official.id)).statusCode).toBe(429);
+    // Only that account.
+    expect((await send(official, official.id)).statusCode).toBe(200);
   });
 });
