@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginSuccess } from '../../account/actions';
 import { CITIZEN, SOMETHING_WENT_WRONG, tokenOf, userOf } from '../../account/session';
 import { rememberToken, signOut } from '../../account/storedToken';
-import { checkName } from '../../account/validation';
+import { checkFullName } from '../../account/validation';
 import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes';
 import { useAppSelector } from '../../app/store';
 import { apiRequest, uploadFile } from '../../backend/http';
@@ -140,7 +140,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   };
 
   const typeName = (typed: string) => {
-    const check = checkName(typed);
+    const check = checkFullName(typed);
     setName(check.value);
     setNameError(check.message);
   };
