@@ -134,6 +134,15 @@ describe('complaint list screen', () => {
     expect(cards()).toEqual(['Lampu jalan', 'Longkang']);
   });
 
+  it('shows the first three lines of a long description, cut with an ellipsis', async () => {
+    const net = installFakeFetch();
+    renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
+    const description = 'Lubang besar di lorong kiri. '.repeat(140);
+    await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 200, [{ id: 'x', title: 'Lampu jalan', description }]);
+    const shown = screen.getByText(description);
+    expect([shown.props.numberOfLines, shown.props.ellipsizeMode ?? 'tail']).toEqual([3, 'tail']);
+  });
+
   it('hides the loader and shows no cards and no message when the request fails', async () => {
     const net = installFakeFetch();
     renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
@@ -262,6 +271,19 @@ describe('complaint form', () => {
     expect(net.all.filter((request) => request.url.endsWith('/addPlainto'))).toHaveLength(1);
     expect(dispatched).toHaveBeenCalledWith({ type: GET_PLAINTO_REQUEST, credentials: { token: 'tok-9', userId: 'u-9' } });
     expect(navigateTo).toHaveBeenCalledWith('PlaintoListScreen');
+  });
+
+  it('counts the characters of a text near its limit, blanks included, and not before', () => {
+    start();
+    type('Aduan Anda', 'a'.repeat(3199));
+    expect(screen.queryByText(/\/4000$/)).toBeNull();
+    type('Aduan Anda', `${'a'.repeat(3299)} `);
+    expect(screen.getByText('3300/4000')).toBeTruthy();
+    expect(screen.getByLabelText('3300 daripada 4000 aksara')).toBeTruthy();
+    type('Nombor Staff', 'J'.repeat(100));
+    expect(screen.getByText('100/100')).toBeTruthy();
+    type('Nombor Staff', 'JKR-1');
+    expect(screen.queryByText(/\/100$/)).toBeNull();
   });
 
   it('keeps the picture when a new pick is cancelled', async () => {
