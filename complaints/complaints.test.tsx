@@ -67,7 +67,8 @@ describe('complaint checks', () => {
 
   it.each<[string, Parameters<typeof complaintRefusal>[0], string | undefined, boolean]>([
     ['no answer', { kind: 'cannotConnect', message: 'x' }, 'Something went wrong', false],
-    ['a status outside 2xx', { kind: 'status', message: 'x', response: { status: 500, data: { status: 'error', message: 'Ralat' } } }, 'Something went wrong', false],
+    ['a server fault with its own text', { kind: 'status', message: 'x', response: { status: 500, data: { status: 'error', message: 'Ralat' } } }, 'Something went wrong', false],
+    ['a 429 with its message', { kind: 'status', message: 'x', response: { status: 429, data: { status: 'error', message: 'Terlalu banyak aduan' } } }, 'Terlalu banyak aduan', false],
     ['"error" with a message', { status: 200, data: { status: 'error', message: ' Aduan ini telah pun didaftarkan ' } }, 'Aduan ini telah pun didaftarkan', false],
     ['"error" without a message', { status: 200, data: { status: 'error' } }, 'Something went wrong', false],
     ['a body that is not a record', { status: 200, data: ['success'] }, 'Something went wrong', false],
