@@ -16,7 +16,7 @@ describe('icon buttons', () => {
     const button = screen.getByRole('button', { name: 'Close' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: side, height: side, top: offset, left: offset });
     let holder = button.parent;
-    while (holder !== null && holder.type !== 'View') holder = holder.parent;
+    while (holder !== null && (holder.type as unknown) !== 'View') holder = holder.parent;
     expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({ width: size, height: size, marginLeft: 12 });
   });
 });
