@@ -23,7 +23,7 @@ describe('sign-in screen', () => {
   it('sends nothing while a field is invalid and says what is wrong', () => {
     const net = installFakeFetch();
     renderScreen(SignInScreen);
-    fill('ali@example.info', 'secret1');
+    fill('ali@example.c', 'secret1');
     fireEvent.press(screen.getByText('Log Masuk'));
     expect(net.fetchMock).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);

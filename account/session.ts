@@ -1,3 +1,4 @@
+import { answerMessage } from '../backend/serverMessage';
 import type { FailurePayload } from '../store/requestEffect';
 import type { SignInResponse, UserRecord } from './types';
 import { SIGNED_OUT_TOKEN } from './types';
@@ -22,19 +23,14 @@ function text(value: unknown): string {
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
-/** HTTP status of the answer to too many failed sign-ins. */
-export const TOO_MANY_ATTEMPTS = 429;
-
 /**
  * What the sign-in screen shows for a request that got no usable answer: the server's own message
- * when it turned the sign-in away for too many attempts (it says for how long), otherwise the
- * general text, which is all that can be said about a time-out, a lost connection or a server fault.
+ * when it turned the sign-in away with a 4xx (too many attempts, saying for how long), otherwise
+ * the general text, which is all that can be said about a time-out, a lost connection or a server
+ * fault.
  */
 export function failedSignInMessage(payload: FailurePayload): string {
-  const answer = payload.response;
-  if (answer?.status !== TOO_MANY_ATTEMPTS || !isRecord(answer.data)) return SOMETHING_WENT_WRONG;
-  const message = text(answer.data.message).trim();
-  return message === '' ? SOMETHING_WENT_WRONG : message;
+  return answerMessage(payload.response) || SOMETHING_WENT_WRONG;
 }
 
 export type SignInDecision =

@@ -1,5 +1,6 @@
 import {
   checkEmail,
+  checkFullName,
   checkName,
   checkNewPassword,
   checkPassword,
@@ -17,7 +18,13 @@ describe('sign-in field checks', () => {
   it.each([
     ['siti.aminah@mail.sarvel.my', true],
     ['  Ali_Baba-2@Example.COM  ', true],
-    ['ali@example.info', false],
+    ['ali@example.info', true],
+    ['ali@kedai.online', true],
+    ['ali@studio.digital', true],
+    ['ali@mail.sarvel.gov.my', true],
+    ['ali@example.c', false],
+    ['ali@example.c0m', false],
+    ['ali@example.com.', false],
     ['ali+news@example.com', false],
     ['ali@example', false],
     ['ali..baba@example.com', false],
@@ -49,20 +56,51 @@ describe('sign-in field checks', () => {
 });
 
 describe('registration field checks', () => {
+  // Names as identity cards write them, and what stays refused.
   it.each([
-    ['Al', true, 'Al'],
-    ['  Siti Aminah  ', true, 'Siti Aminah'],
-    ['a'.repeat(30), true, 'a'.repeat(30)],
-    ['a'.repeat(31), false, 'a'.repeat(31)],
-    ['A', false, 'A'],
-    ['', false, ''],
-    ['   ', false, ''],
-    ['Ahmad-Zaki', false, 'Ahmad-Zaki'],
-    ["O'Neil", false, "O'Neil"],
-    ['José', false, 'José'],
-    ['Ali2', false, 'Ali2'],
-  ])('name %j valid: %s', (typed, valid, value) => {
-    expect(checkName(typed)).toEqual({ value, valid, message: valid ? '' : NAME_INVALID });
+    ['Al', true],
+    ['  Siti Aminah  ', true],
+    ['Abd-Rahman', true],
+    ["Nur'ain", true],
+    ["O'Neil", true],
+    ['Kumar a/l Muthu', true],
+    ['Siti Aishah @ Ecah', true],
+    ['Abd. Rahman', true],
+    ['Mohd.Ali', true],
+    ['Muhammad Amirul Hakimi bin Abdul Rahman', true],
+    ['Ali  Baba', true],
+    ['a'.repeat(60), true],
+    ['a'.repeat(61), false],
+    ['A', false],
+    ['', false],
+    ['   ', false],
+    ['-Ali', false],
+    ['Ali-', false],
+    ['Ali.', false],
+    ['@Ali', false],
+    ['Ali--Baba', false],
+    ["Ali '-Baba", false],
+    ['Ali @  Baba', false],
+    ['A/', false],
+    ["''", false],
+    ['José', false],
+    ['Ali2', false],
+    ['Ali_Baba', false],
+    ['Ali, Baba', false],
+  ])('name %j valid: %s', (typed, valid) => {
+    expect(checkName(typed)).toEqual({ value: typed.trim(), valid, message: valid ? '' : NAME_INVALID });
+  });
+
+  it('takes a whole name as long as a given and a family name with a blank between them', () => {
+    const longest = `${'a'.repeat(60)} ${'b'.repeat(60)}`;
+    expect([checkFullName(longest).valid, checkFullName(`${longest}b`).valid, checkName(longest).valid]).toEqual([true, false, false]);
+    expect(checkFullName("Nur'ain binti Abd-Rahman").valid).toBe(true);
+    expect(checkFullName('José').message).toBe(NAME_INVALID);
+  });
+
+  it('answers at once for a long name that fails at its end', () => {
+    expect(checkFullName(`${'a '.repeat(60)}-`).valid).toBe(false);
+    expect(checkFullName(`${'a'.repeat(59)}${' '.repeat(60)}!`).valid).toBe(false);
   });
 
   it.each([

@@ -87,3 +87,27 @@ export function isSameLocalDay(value: unknown, day: Date, zone: ZoneOffset = dev
   const b = calendarDay(chosen, zone);
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
+
+/** An ISO 8601 date, or date and time of day with an optional UTC offset, as the backend writes it. */
+const ISO_DAY_OR_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:([T ])(\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?)(Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+/**
+ * A date field of a record shown as the backend wrote it: an ISO 8601 date-time becomes
+ * "DD-MM-YYYY" in the phone's time zone (or the one given), an ISO date alone becomes that day as
+ * written, and any other text (an impossible date included) is shown as sent. A value that is not
+ * a text is the empty text.
+ */
+export function dayOrAsSent(value: unknown, zone: ZoneOffset = deviceZone): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  const parts = ISO_DAY_OR_TIME.exec(text);
+  if (parts === null) return value;
+  const [, year, month, day, , time, offset] = parts;
+  const calendar = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  if (calendar.getUTCMonth() !== Number(month) - 1 || calendar.getUTCDate() !== Number(day)) return value;
+  if (time === undefined) return `${day}-${month}-${year}`;
+  // One form every engine reads: "T" between day and time, and the offset written with its colon.
+  const zoneText = offset === undefined ? '' : offset.toUpperCase() === 'Z' ? 'Z' : `${offset.slice(0, 3)}:${offset.slice(-2)}`;
+  const shown = formatDay(`${year}-${month}-${day}T${time}${zoneText}`, zone);
+  return shown === '' ? value : shown;
+}

@@ -32,6 +32,12 @@ export function isResult<T>(outcome: HttpOutcome<T>): outcome is HttpResult<T> {
   return typeof (outcome as { status?: unknown }).status === 'number';
 }
 
+/** Whether the server answered with a 2xx status, whatever the body held (none, or one that is not JSON). */
+export function answeredWith2xx(outcome: HttpOutcome): boolean {
+  const status = isResult(outcome) ? outcome.status : outcome.kind === 'notJson' ? outcome.response?.status : undefined;
+  return status !== undefined && status >= 200 && status <= 299;
+}
+
 /** Time limits: requests that name none wait 30 s, uploads 120 s. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;

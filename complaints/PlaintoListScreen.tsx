@@ -22,6 +22,9 @@ import { useCredentials } from './useCredentials';
 const dayFilter = DateFilterDialog.for(complaintDay, 'Confirm');
 const DayDialog = dayFilter.Dialog;
 
+/** A card shows the start of a long description, cut at the end of its third line with an ellipsis. */
+const DESCRIPTION_LINES = 3;
+
 const ComplaintCard = memo(function ComplaintCard({ complaint }: { readonly complaint: Complaint }) {
   const picture = firstPicture(complaint);
   return (
@@ -42,7 +45,9 @@ const ComplaintCard = memo(function ComplaintCard({ complaint }: { readonly comp
         <Text style={[textStyles.textRegular, styles.line]} numberOfLines={1}>
           {textOf(complaint.location)}
         </Text>
-        <Text style={[textStyles.textRegular, styles.description]}>{textOf(complaint.description)}</Text>
+        <Text style={[textStyles.textRegular, styles.description]} numberOfLines={DESCRIPTION_LINES}>
+          {textOf(complaint.description)}
+        </Text>
       </View>
     </View>
   );

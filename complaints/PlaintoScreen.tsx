@@ -10,6 +10,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { useDispatch } from '../store/react';
 import { Button } from '../ui/Button';
 import { images } from '../ui/images';
+import { LengthCounter } from '../ui/LengthCounter';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { TextField } from '../ui/TextField';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
@@ -41,10 +42,12 @@ interface TextPart {
   readonly lines?: number;
 }
 
+const NO_LENGTHS = { category: 0, title: 0, location: 0, description: 0 } as const;
+
 const TEXT_PARTS: readonly TextPart[] = [
   { part: 'category', label: 'Tajuk Aduan', placeholder: 'Enter Category', icon: images.complain },
-  { part: 'title', label: 'Nombor Staff', placeholder: 'Aiman', icon: images.userProfile },
-  { part: 'location', label: 'Lokasi', placeholder: 'Farah', icon: images.map },
+  { part: 'title', label: 'Nombor Staff', placeholder: 'Contoh: Aiman', icon: images.userProfile },
+  { part: 'location', label: 'Lokasi', placeholder: 'Contoh: Farah', icon: images.map },
   { part: 'description', label: 'Aduan Anda', placeholder: 'Enter Here', icon: images.description, lines: 4 },
 ];
 
@@ -68,6 +71,8 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
   const { send } = useScreenRequest();
   const uploadGuard = useLatestGuard();
   const [texts, setTexts] = useState<ComplaintTexts>(EMPTY_TEXTS);
+  /** The length of each text as typed, blanks included, which is what the field's limit counts. */
+  const [typedLengths, setTypedLengths] = useState<Readonly<Record<keyof ComplaintTexts, number>>>(NO_LENGTHS);
   const [picture, setPicture] = useState('');
   const [errors, setErrors] = useState<ErrorLines>(NO_ERRORS);
   const [sending, setSending] = useState(false);
@@ -76,6 +81,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
 
   const onText = useCallback((part: keyof ComplaintTexts, text: string) => {
     setTexts((current) => ({ ...current, [part]: text.trim() }));
+    setTypedLengths((current) => (current[part] === text.length ? current : { ...current, [part]: text.length }));
     if (part === 'title') setErrors((current) => (current.title === '' ? current : { ...current, title: '' }));
   }, []);
 
@@ -142,7 +148,10 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
                 />
               </View>
             </View>
-            <ErrorLine text={errors[part]} />
+            <View style={styles.below}>
+              <ErrorLine text={errors[part]} />
+              <LengthCounter length={typedLengths[part]} max={TEXT_LIMITS[part]} />
+            </View>
           </View>
         ))}
         <Pressable
@@ -181,7 +190,8 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, marginRight: spacing.md, marginTop: spacing.xs },
   fieldBody: { flex: 1 },
   label: { color: textColours.grey, fontSize: 12 },
-  error: { color: textColours.error, fontSize: 12, minHeight: 18, marginTop: spacing.xxs },
+  below: { flexDirection: 'row', alignItems: 'flex-start' },
+  error: { flexShrink: 1, color: textColours.error, fontSize: 12, minHeight: 18, marginTop: spacing.xxs },
   pictureBox: {
     height: 180,
     borderRadius: radii.card,

@@ -1,5 +1,5 @@
 import { isResult, type HttpOutcome } from '../backend/http';
-import { statusMessage } from '../backend/records';
+import { serverMessage } from '../backend/serverMessage';
 
 /** The four texts of the form, each trimmed as it is typed, under the names they are sent as. */
 export interface ComplaintTexts {
@@ -78,13 +78,12 @@ const bodyStatus = (data: unknown): unknown =>
 
 /**
  * Why the complaint was not stored, or `undefined` when it was (a 2xx whose body says "success").
- * No answer or another status: "Something went wrong"; a refusal: the body's message, else the same.
+ * A refusal (a 2xx saying otherwise, or a 4xx such as too many complaints): the server's message,
+ * else "Something went wrong"; no answer or a server fault: "Something went wrong".
  */
 export function complaintRefusal(outcome: HttpOutcome): string | undefined {
-  if (!isResult(outcome)) return SOMETHING_WENT_WRONG;
-  if (bodyStatus(outcome.data) === 'success') return undefined;
-  const message = statusMessage(outcome.data);
-  return message !== '' ? message : SOMETHING_WENT_WRONG;
+  if (isResult(outcome) && bodyStatus(outcome.data) === 'success') return undefined;
+  return serverMessage(outcome) || SOMETHING_WENT_WRONG;
 }
 
 /** Whether the picture was stored: a 2xx whose body says "success". */

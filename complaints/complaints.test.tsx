@@ -67,7 +67,8 @@ describe('complaint checks', () => {
 
   it.each<[string, Parameters<typeof complaintRefusal>[0], string | undefined, boolean]>([
     ['no answer', { kind: 'cannotConnect', message: 'x' }, 'Something went wrong', false],
-    ['a status outside 2xx', { kind: 'status', message: 'x', response: { status: 500, data: { status: 'error', message: 'Ralat' } } }, 'Something went wrong', false],
+    ['a server fault with its own text', { kind: 'status', message: 'x', response: { status: 500, data: { status: 'error', message: 'Ralat' } } }, 'Something went wrong', false],
+    ['a 429 with its message', { kind: 'status', message: 'x', response: { status: 429, data: { status: 'error', message: 'Terlalu banyak aduan' } } }, 'Terlalu banyak aduan', false],
     ['"error" with a message', { status: 200, data: { status: 'error', message: ' Aduan ini telah pun didaftarkan ' } }, 'Aduan ini telah pun didaftarkan', false],
     ['"error" without a message', { status: 200, data: { status: 'error' } }, 'Something went wrong', false],
     ['a body that is not a record', { status: 200, data: ['success'] }, 'Something went wrong', false],
@@ -132,6 +133,15 @@ describe('complaint list screen', () => {
     await reply(request, 200, [{ id: 'x', title: 'Lampu jalan' }, null, { id: 'y', title: 'Longkang', documnentStorageProperties: [{ uploadDir: 'https://f.test/1.png' }] }]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards()).toEqual(['Lampu jalan', 'Longkang']);
+  });
+
+  it('shows the first three lines of a long description, cut with an ellipsis', async () => {
+    const net = installFakeFetch();
+    renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
+    const description = 'Lubang besar di lorong kiri. '.repeat(140);
+    await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 200, [{ id: 'x', title: 'Lampu jalan', description }]);
+    const shown = screen.getByText(description);
+    expect([shown.props.numberOfLines, shown.props.ellipsizeMode ?? 'tail']).toEqual([3, 'tail']);
   });
 
   it('hides the loader and shows no cards and no message when the request fails', async () => {
@@ -262,6 +272,19 @@ describe('complaint form', () => {
     expect(net.all.filter((request) => request.url.endsWith('/addPlainto'))).toHaveLength(1);
     expect(dispatched).toHaveBeenCalledWith({ type: GET_PLAINTO_REQUEST, credentials: { token: 'tok-9', userId: 'u-9' } });
     expect(navigateTo).toHaveBeenCalledWith('PlaintoListScreen');
+  });
+
+  it('counts the characters of a text near its limit, blanks included, and not before', () => {
+    start();
+    type('Aduan Anda', 'a'.repeat(3199));
+    expect(screen.queryByText(/\/4000$/)).toBeNull();
+    type('Aduan Anda', `${'a'.repeat(3299)} `);
+    expect(screen.getByText('3300/4000')).toBeTruthy();
+    expect(screen.getByLabelText('3300 daripada 4000 aksara')).toBeTruthy();
+    type('Nombor Staff', 'J'.repeat(100));
+    expect(screen.getByText('100/100')).toBeTruthy();
+    type('Nombor Staff', 'JKR-1');
+    expect(screen.queryByText(/\/100$/)).toBeNull();
   });
 
   it('keeps the picture when a new pick is cancelled', async () => {

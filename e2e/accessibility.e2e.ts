@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { axeFindings } from './axe';
 import { expect, expectAccessible, fadedIn, openFromSideMenu, openSideMenu, signIn, test, type Role } from './fixtures';
 
@@ -85,4 +86,32 @@ test('the password screens, the profile and its deletion dialog have no serious 
   await expect(page.getByText('Masukkan kata laluan baru', { exact: true })).toBeVisible();
   await page.getByLabel('Kata Laluan', { exact: true }).fill('abc');
   await expectAccessible(page, 'password change screen');
+});
+
+test('the menu, back, filter and close buttons take a press anywhere in at least 44 by 44', async ({ page }) => {
+  const small: string[] = [];
+  /** Measures the button and presses it near its top left corner, well outside its icon of 24 to 28. */
+  const pressAtCorner = async (button: Locator, name: string) => {
+    const box = await button.boundingBox();
+    if (box === null || box.width < 44 || box.height < 44) small.push(`${name}: ${box === null ? 'not shown' : `${box.width}×${box.height}`}`);
+    await button.click({ position: { x: 3, y: 3 } });
+  };
+
+  await page.goto('/');
+  await signIn(page, 'citizen');
+  await pressAtCorner(page.getByRole('button', { name: 'Menu', exact: true }), 'menu');
+  await expect(page.getByText('Log Keluar', { exact: true })).toBeVisible();
+  await page.getByRole('navigation', { name: 'Menu sisi' }).getByRole('button', { name: 'Norbu Sarvel', exact: true }).click();
+  const list = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Norbu Sarvel', exact: true }) });
+  await expect(list.getByRole('button', { name: 'carian tarikh', exact: true })).toBeVisible();
+
+  await pressAtCorner(list.getByRole('button', { name: 'carian tarikh', exact: true }), 'filter');
+  const dialog = page.getByRole('dialog', { name: 'carian tarikh' }).last();
+  await fadedIn(dialog);
+  await pressAtCorner(dialog.getByRole('button', { name: 'Close', exact: true }), 'close');
+  await expect(dialog).toBeHidden();
+
+  await pressAtCorner(list.getByRole('button', { name: 'Back', exact: true }), 'back');
+  await expect(page.getByText(/Hello\s/).first()).toBeVisible();
+  expect(small).toEqual([]);
 });

@@ -86,11 +86,14 @@ test('the official filters complaints by day and files one with a picture that t
   });
 
   const category = 'Paip air pecah';
+  // Long enough for the form to count its characters and for the list to cut it after three lines.
+  const description = `Air memancut dari paip utama di tepi jalan sejak pagi. ${'Tekanan air di rumah sekitar menurun. '.repeat(90)}`.trim();
   await test.step('a complaint with a picture is filed, then shows first in the refreshed list with its picture', async () => {
     await form.getByLabel('Tajuk Aduan', { exact: true }).fill(`  ${category} `);
-    await form.getByLabel('Nombor Staff', { exact: true }).fill('JKR-04417');
+    await form.getByLabel('Nombor Staff', { exact: true }).fill('JKR-05120');
     await form.getByLabel('Lokasi', { exact: true }).fill('Jalan Istrana 5, Istrana');
-    await form.getByLabel('Aduan Anda', { exact: true }).fill('Air memancut dari paip utama di tepi jalan sejak pagi.');
+    await form.getByLabel('Aduan Anda', { exact: true }).fill(description);
+    await expect(form.getByText(`${description.length}/4000`, { exact: true })).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Pilih gambar aduan', exact: true }).click();
     await (await chooser).setFiles({ name: 'aduan.png', mimeType: 'image/png', buffer: PICTURE });
@@ -103,7 +106,7 @@ test('the official filters complaints by day and files one with a picture that t
     await form.getByRole('button', { name: 'Hantar Aduan', exact: true }).click();
     const sent = JSON.parse((await added).request().postData() ?? '{}') as Record<string, string>;
     expect(await (await added).json()).toMatchObject({ status: 'success' });
-    expect(sent).toMatchObject({ category, title: 'JKR-04417' });
+    expect(sent).toMatchObject({ category, title: 'JKR-05120' });
     expect(sent.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(await (await uploaded).json()).toMatchObject({ status: 'success' });
 
@@ -122,6 +125,12 @@ test('the official filters complaints by day and files one with a picture that t
         ),
       )
       .toBe(true);
+    // The new card shows the start of its description, cut after three lines.
+    const cut = await page.getByText(description, { exact: true }).evaluate((element) => ({
+      lines: getComputedStyle(element).webkitLineClamp,
+      hidden: element.scrollHeight > element.clientHeight,
+    }));
+    expect(cut).toEqual({ lines: '3', hidden: true });
     await saveScreenshot(page, 'complaints-list-filed.png');
   });
 });

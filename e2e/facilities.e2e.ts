@@ -59,6 +59,6 @@ test('a facility category lists places with distances, and a place shows its hou
   await detail.getByRole('link', { name: 'Lokasi', exact: true }).click();
   const { lat, lng } = first.geometry.location;
   await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`,
+    `https://maps.google.com/?q=${lat},${lng}&z=10`,
   ]);
 });

@@ -98,6 +98,10 @@ test('the tender screen shows tenders and quotations apart, and a search for quo
     await screen.getByRole('button', { name: tender.title, exact: true }).click();
     await expect(page.getByText(tender.title, { exact: true }).last()).toBeVisible();
     await expect(page.getByText(tender.texts.acquisitionNumber ?? '', { exact: true })).toBeVisible();
+    // Its five dates, sent as ISO times or as days, all show as days.
+    const detail = page.getByRole('main').filter({ hasText: tender.texts.acquisitionNumber ?? '' });
+    await expect(detail.getByText(/^\d{2}-\d{2}-\d{4}$/)).toHaveCount(5);
+    await expect(detail.getByText(/^\d{4}-\d{2}-\d{2}T/)).toHaveCount(0);
     await expectAccessible(page, 'tender detail');
     await saveScreenshot(page, 'tender-detail.png');
   });

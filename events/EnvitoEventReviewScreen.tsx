@@ -8,6 +8,7 @@ import { random } from '../platform/random';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
 import { Button } from '../ui/Button';
+import { LengthCounter } from '../ui/LengthCounter';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { TextField } from '../ui/TextField';
 import { images } from '../ui/images';
@@ -106,9 +107,12 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
           <RatingStars rating={rating} onChange={setRating} />
           <Text style={[textStyles.textRegular, styles.label]}>Tajuk</Text>
           <View style={styles.field}>
-            <TextField accessibilityLabel="Tajuk" placeholder="Aisyah" getContext={changeTitle} maxLength={TITLE_MAX} />
+            <TextField accessibilityLabel="Tajuk" placeholder="Contoh: Aisyah" getContext={changeTitle} maxLength={TITLE_MAX} />
           </View>
-          <Text style={[textStyles.ErrorTextStyle, styles.error]}>{errors.title}</Text>
+          <View style={styles.below}>
+            <Text style={[textStyles.ErrorTextStyle, styles.error]}>{errors.title}</Text>
+            <LengthCounter length={title.length} max={TITLE_MAX} />
+          </View>
           <Text style={[textStyles.textRegular, styles.label]}>Maklum Balas</Text>
           <View style={styles.field}>
             <TextField
@@ -119,7 +123,10 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
               maxLength={FEEDBACK_MAX}
             />
           </View>
-          <Text style={[textStyles.ErrorTextStyle, styles.error]}>{errors.feedback}</Text>
+          <View style={styles.below}>
+            <Text style={[textStyles.ErrorTextStyle, styles.error]}>{errors.feedback}</Text>
+            <LengthCounter length={feedback.length} max={FEEDBACK_MAX} />
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={picture === undefined ? 'Pilih gambar' : 'Tukar gambar'}
@@ -155,7 +162,8 @@ const styles = StyleSheet.create({
     borderColor: surfaces.divider,
     paddingVertical: spacing.xs,
   },
-  error: { minHeight: 18 },
+  below: { flexDirection: 'row', alignItems: 'flex-start' },
+  error: { flexShrink: 1, minHeight: 18 },
   pictureBox: {
     height: 160,
     marginVertical: spacing.md,

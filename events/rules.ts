@@ -1,7 +1,8 @@
 import type { UserRecord } from '../account/types';
 import { isResult, type HttpOutcome } from '../backend/http';
 import { newestFirst } from '../backend/dates';
-import { rowKeyOf, statusMessage, textOf } from '../backend/records';
+import { rowKeyOf, textOf } from '../backend/records';
+import { answerMessage, serverMessage } from '../backend/serverMessage';
 import type { EventRecord, TentativeAttendance, TentativeAttendanceBody } from './types';
 
 /** What the backend answers to a second answer for one event, when it gives no message of its own. */
@@ -59,8 +60,8 @@ export type AnswerFeedback = { readonly refresh: boolean; readonly message: stri
 export function answerFeedback(result: { readonly status?: number; readonly data?: unknown }): AnswerFeedback {
   const body = result.data;
   const status = isRecord(body) ? body.status : undefined;
-  if (status === 'success') return { refresh: true, message: statusMessage(body) };
-  if (status === 'error') return { refresh: false, message: statusMessage(body) || ALREADY_ANSWERED };
+  if (status === 'success') return { refresh: true, message: answerMessage(result) };
+  if (status === 'error') return { refresh: false, message: answerMessage(result) || ALREADY_ANSWERED };
   return undefined;
 }
 
@@ -112,7 +113,7 @@ export function markingOutcome(outcome: HttpOutcome): MarkingOutcome {
   const answer = isResult(outcome) ? outcome : outcome.kind === 'notJson' ? outcome.response : undefined;
   if (answer === undefined || answer.status < 200 || answer.status > 299) return { kind: 'failed' };
   if (isRecord(answer.data) && answer.data.status === 'error') {
-    return { kind: 'refused', message: statusMessage(answer.data) || SOMETHING_WENT_WRONG };
+    return { kind: 'refused', message: answerMessage(answer) || SOMETHING_WENT_WRONG };
   }
   return { kind: 'marked' };
 }
@@ -210,8 +211,7 @@ export function reviewBody(
 export function reviewOutcome(outcome: HttpOutcome): { readonly stored: true } | { readonly stored: false; readonly message: string } {
   const body = isResult(outcome) ? outcome.data : undefined;
   if (isRecord(body) && body.status === 'success') return { stored: true };
-  const answered = isResult(outcome) ? outcome.data : outcome.response?.data;
-  return { stored: false, message: statusMessage(answered) || SOMETHING_WENT_WRONG };
+  return { stored: false, message: serverMessage(outcome) || SOMETHING_WENT_WRONG };
 }
 
 /** The list key of an event, distinct for events that share an id. */

@@ -8,7 +8,7 @@ import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { mapsSearchUrl, placePosition } from './placesAddresses';
+import { mapsUrlAt, placePosition } from './placesAddresses';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { listPhoto, ratingText } from './placeRules';
 import { PoweredByGoogle } from './PoweredByGoogle';
@@ -18,7 +18,7 @@ import type { PlaceRecord, SearchPosition } from './types';
 /** Opens the place's position in the maps application (the maps web page in a new tab on the web). */
 export function openPlaceOnMap(place: PlaceRecord | undefined): void {
   const at = placePosition(place);
-  if (at) void urlOpener.openExternal(mapsSearchUrl(at.lat, at.lng));
+  if (at) void urlOpener.openExternal(mapsUrlAt(at.lat, at.lng));
 }
 
 interface PlaceCardProps {

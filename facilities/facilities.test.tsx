@@ -111,7 +111,7 @@ describe('facility finder', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Balai Polis Belmora' }));
     expect(navigateTo).toHaveBeenCalledWith('InfoSarvelDetailsScreen', { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' }, { push: true });
     fireEvent.press(screen.getByRole('link', { name: 'Peta Balai Polis Belmora, 2.5 km' }));
-    expect(urlOpener.openExternal).toHaveBeenCalledWith(`https://www.google.com/maps/search/?api=1&query=${PLACE.geometry.location.lat},116.0735`);
+    expect(urlOpener.openExternal).toHaveBeenCalledWith(`https://maps.google.com/?q=${PLACE.geometry.location.lat},116.0735&z=10`);
   });
 
   it('shows "Tiada" until the details arrive, then the phone, the first and seventh hour lines and the same distance', async () => {
@@ -136,7 +136,7 @@ describe('facility finder', () => {
     expect(screen.getByText('+60 88-210 1000')).toBeTruthy();
     expect(screen.getByLabelText('Gambar 2 daripada 2')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Lokasi' }));
-    expect(urlOpener.openExternal).toHaveBeenCalledWith(`https://www.google.com/maps/search/?api=1&query=${PLACE.geometry.location.lat},116.0735`);
+    expect(urlOpener.openExternal).toHaveBeenCalledWith(`https://maps.google.com/?q=${PLACE.geometry.location.lat},116.0735&z=10`);
   });
 
   it('keeps the "Tiada" lines and the logo when the details fail', async () => {

@@ -1,5 +1,5 @@
 import {
-  mapsSearchUrl,
+  mapsUrlAt,
   nearbySearchAddress,
   numberText,
   placeDetailsAddress,
@@ -63,6 +63,6 @@ describe('places addresses', () => {
   });
 
   it('opens a position in the maps web page', () => {
-    expect(mapsSearchUrl(5.981, -116.5)).toBe('https://www.google.com/maps/search/?api=1&query=5.981,-116.5');
+    expect(mapsUrlAt(5.981, -116.5)).toBe('https://maps.google.com/?q=5.981,-116.5&z=10');
   });
 });

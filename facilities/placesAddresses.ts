@@ -93,7 +93,13 @@ export function placePosition(place: PlaceRecord | undefined): { readonly lat: n
   return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
 }
 
-/** The maps web page at a position (the maps application takes it over where one is installed). */
-export function mapsSearchUrl(lat: number, lng: number): string {
-  return `https://www.google.com/maps/search/?api=1&query=${numberText(lat)},${numberText(lng)}`;
+/** The zoom level a position opens at: a town and its surroundings. */
+export const MAP_ZOOM = 10;
+
+/**
+ * The maps web page with a marker at a position, at `MAP_ZOOM` (the maps application takes it over
+ * where one is installed). The `q`/`z` form, since the search form of the maps URLs takes no zoom.
+ */
+export function mapsUrlAt(lat: number, lng: number): string {
+  return `https://maps.google.com/?q=${numberText(lat)},${numberText(lng)}&z=${MAP_ZOOM}`;
 }

@@ -83,13 +83,20 @@ describe('tenders and quotations', () => {
       id: 3,
       title: 'Turap jalan',
       grade: 'G7',
-      startDate: '2026-03-01T00:00:00Z',
+      startDate: '2026-03-01T06:00:00Z',
+      saleDeadline: 'Akan dimaklumkan',
+      adDate: '20-02-2026',
+      closingDate: 1773100800000,
       tenderBox: 42,
       attachements: [{ id: 'd', fileName: 'Dokumen', uploadDir: 'https://files.test/d.pdf' }],
     });
     expect(screen.getByText('Turap jalan')).toBeTruthy();
     expect(screen.getByText('G7')).toBeTruthy();
-    expect(screen.getByText('2026-03-01T00:00:00Z')).toBeTruthy();
+    // Dates sent as ISO times show as days; other texts as sent; a number in a date field as nothing.
+    expect(screen.getByText('01-03-2026')).toBeTruthy();
+    expect(screen.getByText('Akan dimaklumkan')).toBeTruthy();
+    expect(screen.getByText('20-02-2026')).toBeTruthy();
+    expect(screen.queryByText('1773100800000')).toBeNull();
     expect(screen.getByText('LAWATAN TAPAK')).toBeTruthy();
     expect(screen.getByText("File's")).toBeTruthy();
     expect(screen.getByText('Cara Bayaran, Kiriman Wang, Bank Deraf, Wang Pos, Tunai, PAYLOR')).toBeTruthy();

@@ -6,7 +6,7 @@ import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../u
 import { AttachmentSection } from './detail/AttachmentSection';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useOwnRecord } from './sources';
-import { PAYMENT_METHODS, TENDER_TABLES } from './tenderTables';
+import { PAYMENT_METHODS, TENDER_TABLES, tenderValue } from './tenderTables';
 import type { TenderRecord } from './types';
 
 /** One tender or quotation as three labelled tables, its documents and the payment methods. */
@@ -25,7 +25,7 @@ export function BidvoDetailsScreen({ route }: ScreenProps<'BidvoDetailsScreen'>)
             {table.rows.map(([label, field], index) => (
               <View key={field} style={[styles.row, index % 2 === 1 && styles.shaded]}>
                 <Text style={[textStyles.textRegular, styles.label]}>{label}</Text>
-                <Text style={[textStyles.textRegular, styles.value]}>{textOf(record[field])}</Text>
+                <Text style={[textStyles.textRegular, styles.value]}>{tenderValue(record, field)}</Text>
               </View>
             ))}
           </View>

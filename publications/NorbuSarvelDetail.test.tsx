@@ -132,6 +132,26 @@ describe('gazette detail', () => {
     expect(screen.queryByText("File's")).toBeNull();
   });
 
+  it('shows an answer without an id for the item it was asked for, and only there', async () => {
+    const { net, nav } = openDetail(7);
+    const { id: _id, ...withoutId } = item7;
+    await reply(net.request('/api/v1/getNorbuSarvel/7'), 200, withoutId);
+    expect(screen.getByText('Warta Kerajaan (Pindaan)')).toBeTruthy();
+
+    // A second screen for item 8 does not take item 7's answer for its own, nor an id-less answer for another id.
+    act(() => nav.dispatch(StackActions.push('Detail', { itemId: 8 })));
+    expect(screen.queryByText('Warta Kerajaan (Pindaan)')).toBeNull();
+    await reply(net.request('/api/v1/getNorbuSarvel/8'), 200, { title: 'Notis Lapan' });
+    expect(screen.getAllByText('Notis Lapan')).toHaveLength(1);
+
+    // Back on item 7: the store holds item 8's answer, so it asks again and shows nothing meanwhile.
+    act(() => nav.goBack());
+    const again = net.request('/api/v1/getNorbuSarvel/7');
+    expect(screen.queryByText('Notis Lapan')).toBeNull();
+    await reply(again, 200, { ...withoutId, title: 'Warta Tujuh' });
+    expect(screen.getByText('Warta Tujuh')).toBeTruthy();
+  });
+
   it('shows fallbacks for fields of the wrong type', async () => {
     const { net } = openDetail(5);
     await reply(net.request('/api/v1/getNorbuSarvel/5'), 200, {

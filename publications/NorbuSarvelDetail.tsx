@@ -21,9 +21,10 @@ const gazetteDetail: PublicationDetailLook = {
 const EMPTY_RECORD: GazetteItem = {};
 
 /**
- * The gazette item held by the store is shown only when it is the one asked for; until its
- * answer arrives the screen shows the empty record. It asks again when its item changes and
- * when it comes back into view while the store holds another item.
+ * The gazette item held by the store is shown only when it is the one asked for: its own id is
+ * the route's, or, for an answer that carries no id, the request it answered asked for the
+ * route's id. Until its answer arrives the screen shows the empty record. It asks again when its
+ * item changes and when it comes back into view while the store holds another item.
  */
 export function NorbuSarvelDetail({ route, navigation }: ScreenProps<'NorbuSarvelDetail'>) {
   const itemId = route.params?.itemId;
@@ -31,7 +32,8 @@ export function NorbuSarvelDetail({ route, navigation }: ScreenProps<'NorbuSarve
   const token = useToken();
   const dispatch = useDispatch();
   const held = useAppSelector((state) => state.norbuSarvel.norbuSarvelDetailResponse);
-  const heldId = idText(held.id);
+  const askedFor = useAppSelector((state) => state.norbuSarvel.norbuSarvelDetailItemId);
+  const heldId = held.id === undefined || held.id === null ? askedFor : idText(held.id);
   const latestHeld = useRef(heldId);
   useEffect(() => {
     latestHeld.current = heldId;

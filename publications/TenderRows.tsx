@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatDay } from '../backend/dates';
+import { dayOrAsSent } from '../backend/dates';
 import { textOf } from '../backend/records';
 import { images } from '../ui/images';
 import { radii, scrim, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
@@ -17,11 +17,11 @@ function Dates({ record, onVeil }: { record: TenderRecord; onVeil: boolean }) {
     <View style={styles.dates}>
       <View>
         <Text style={[textStyles.textRegular, onVeil ? styles.startOnVeil : styles.start]}>Tarikh Mula</Text>
-        <Text style={[textStyles.textRegular, value]}>{formatDay(record.startDate)}</Text>
+        <Text style={[textStyles.textRegular, value]}>{dayOrAsSent(record.startDate)}</Text>
       </View>
       <View style={styles.right}>
         <Text style={[textStyles.textRegular, onVeil ? styles.closeOnVeil : styles.close]}>Tarikh Tutup</Text>
-        <Text style={[textStyles.textRegular, value]}>{formatDay(record.closingDate)}</Text>
+        <Text style={[textStyles.textRegular, value]}>{dayOrAsSent(record.closingDate)}</Text>
       </View>
     </View>
   );

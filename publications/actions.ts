@@ -15,7 +15,8 @@ export const GET_VAKANSARVEL_FALIURE = 'GET_VAKANSARVEL_FALIURE';
 
 export const norbuSarvelDetailRequest = (token: string, norbuSarvelId: unknown) =>
   ({ type: NORBU_SARVEL_DETAIL_REQUEST, token, norbuSarvelId }) as const;
-export const norbuSarvelDetailSuccess = (data: unknown) => ({ type: NORBU_SARVEL_DETAIL_SUCCESS, data }) as const;
+/** `itemId`: the id the request asked for (as text), which an answer without an id of its own is taken for. */
+export const norbuSarvelDetailSuccess = (data: unknown, itemId = '') => ({ type: NORBU_SARVEL_DETAIL_SUCCESS, data, itemId }) as const;
 export const norbuSarvelDetailFaliure = (data: FailurePayload) => ({ type: NORBU_SARVEL_DETAIL_FALIURE, data }) as const;
 
 export const getAnnoroRequest = (token: string) => ({ type: GET_ANNORO_REQUEST, token }) as const;

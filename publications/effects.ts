@@ -1,5 +1,7 @@
 import { doGetToken, doGetWithTokenBody } from '../backend/http';
+import { idText } from '../backend/records';
 import { requestEffect } from '../store/requestEffect';
+import type { EffectContext } from '../store/types';
 import {
   getAnnoroFaliure,
   getAnnoroSuccess,
@@ -15,12 +17,16 @@ import {
   type norbuSarvelDetailRequest,
 } from './actions';
 
+type GazetteDetailRequest = ReturnType<typeof norbuSarvelDetailRequest>;
+
 export const gazetteDetailEffects = {
-  NORBU_SARVEL_DETAIL_REQUEST: requestEffect<ReturnType<typeof norbuSarvelDetailRequest>>(
-    (action) => doGetWithTokenBody(action),
-    (result) => norbuSarvelDetailSuccess(result.data),
-    norbuSarvelDetailFaliure,
-  ),
+  // The answer goes with the id it was asked for, so that a record without an id can be shown for it.
+  NORBU_SARVEL_DETAIL_REQUEST: (action: GazetteDetailRequest, context: EffectContext) =>
+    requestEffect<GazetteDetailRequest>(
+      (request) => doGetWithTokenBody(request),
+      (result) => norbuSarvelDetailSuccess(result.data, idText(action.norbuSarvelId)),
+      norbuSarvelDetailFaliure,
+    )(action, context),
 };
 
 export const annoroEffects = {

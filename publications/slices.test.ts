@@ -22,8 +22,9 @@ describe('publication slices', () => {
   });
 
   it('keeps the other gazette fields and empties the item after a failure', () => {
-    const shown = norbuSarvel.reduce(norbuSarvel.initial, norbuSarvelDetailSuccess({ id: 42, title: 'Warta' }));
-    expect(shown).toEqual({ ...norbuSarvel.initial, norbuSarvelDetailResponse: { id: 42, title: 'Warta' } });
-    expect(norbuSarvel.reduce(shown, norbuSarvelDetailFaliure({ message: 'x' })).norbuSarvelDetailResponse).toEqual({});
+    const shown = norbuSarvel.reduce(norbuSarvel.initial, norbuSarvelDetailSuccess({ id: 42, title: 'Warta' }, '42'));
+    expect(shown).toEqual({ ...norbuSarvel.initial, norbuSarvelDetailResponse: { id: 42, title: 'Warta' }, norbuSarvelDetailItemId: '42' });
+    const failed = norbuSarvel.reduce(shown, norbuSarvelDetailFaliure({ message: 'x' }));
+    expect([failed.norbuSarvelDetailResponse, failed.norbuSarvelDetailItemId]).toEqual([{}, '']);
   });
 });

@@ -9,14 +9,16 @@ export interface NorbuSarvelState {
   readonly isLoading: boolean;
   /** The gazette item the detail screen asked for last; the empty record after a failure. */
   readonly norbuSarvelDetailResponse: Partial<GazetteItem>;
+  /** The id that item was asked for by; the empty text before the first answer and after a failure. */
+  readonly norbuSarvelDetailItemId: string;
 }
 
 export const norbuSarvel = defineSlice<NorbuSarvelState, GazetteDetailAction>(
-  { message: '', navigate: false, isLoading: false, norbuSarvelDetailResponse: {} },
+  { message: '', navigate: false, isLoading: false, norbuSarvelDetailResponse: {}, norbuSarvelDetailItemId: '' },
   {
     NORBU_SARVEL_DETAIL_SUCCESS: (state, action) =>
-      merge(state, { norbuSarvelDetailResponse: asRecord<GazetteItem>(action.data) }),
-    NORBU_SARVEL_DETAIL_FALIURE: (state) => merge(state, { norbuSarvelDetailResponse: {} }),
+      merge(state, { norbuSarvelDetailResponse: asRecord<GazetteItem>(action.data), norbuSarvelDetailItemId: action.itemId }),
+    NORBU_SARVEL_DETAIL_FALIURE: (state) => merge(state, { norbuSarvelDetailResponse: {}, norbuSarvelDetailItemId: '' }),
   },
 );
 

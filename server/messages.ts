@@ -29,7 +29,7 @@ export const MESSAGES = {
   signupSuccess: 'Pendaftaran berjaya. Sila log masuk.',
   signupOfficialSuccess:
     'Pendaftaran berjaya. Sila sahkan emel rasmi anda melalui pautan yang dihantar kepadanya sebelum log masuk.',
-  invalidName: 'Nama hanya boleh mengandungi huruf dan jarak (2 hingga 61 aksara)',
+  invalidName: "Nama hanya boleh mengandungi huruf A hingga Z dan jarak, dengan ' - . @ / di antara huruf (2 hingga 121 aksara)",
   invalidPhone: 'No. telefon mesti mempunyai 10 hingga 20 aksara',
   invalidDistrict: 'Sila pilih daerah daripada senarai',
   invalidUserType: 'Sila pilih jenis pengguna daripada senarai',

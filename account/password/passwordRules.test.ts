@@ -77,12 +77,18 @@ describe('the answers of the password requests', () => {
   const ok = (data: unknown): HttpOutcome => ({ status: 200, data });
   const refused = (status: number, data: unknown): HttpOutcome => ({ kind: 'status', response: { status, data }, message: `HTTP ${status}` });
   const lost: HttpOutcome = { kind: 'cannotConnect', message: 'Network request failed' };
+  const notJson = (status: number): HttpOutcome => ({ kind: 'notJson', response: { status, data: null }, message: 'The answer is not JSON' });
+  const SENT = { ok: true, message: 'A link to reset your password has been sent to your email address' };
 
   it.each<[string, HttpOutcome, { ok: boolean; message: string }]>([
     ['a success body', ok({ status: 'success', message: 'x' }), { ok: true, message: 'A link to reset your password has been sent to your email address' }],
     ['an error body on a 2xx still says the link was sent', ok({ status: 'error', message: 'no such user' }), { ok: true, message: 'A link to reset your password has been sent to your email address' }],
     ['a 429 with the server\'s words', refused(429, { status: 'error', message: 'Terlalu banyak permintaan' }), { ok: false, message: 'Terlalu banyak permintaan' }],
     ['a 500 without words', refused(500, null), { ok: false, message: 'Something went wrong' }],
+    ['a 500 with an internal text', refused(500, { status: 'error', message: 'relation "users" does not exist' }), { ok: false, message: 'Something went wrong' }],
+    ['an empty 200 body', notJson(200), SENT],
+    ['a 202 body that is not JSON', notJson(202), SENT],
+    ['a 204', { status: 204, data: null }, SENT],
     ['no answer', lost, { ok: false, message: 'Something went wrong' }],
   ])('recovery: %s', (_name, outcome, expected) => {
     expect(recoveryResult(outcome)).toEqual(expected);

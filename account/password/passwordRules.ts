@@ -1,5 +1,5 @@
-import { isResult, type HttpOutcome } from '../../backend/http';
-import { statusMessage } from '../../backend/records';
+import { answeredWith2xx, isResult, type HttpOutcome } from '../../backend/http';
+import { serverMessage } from '../../backend/serverMessage';
 import { SOMETHING_WENT_WRONG } from '../session';
 import { PASSWORD_INVALID, PASSWORD_MIN_LENGTH, type FieldCheck } from '../validation';
 
@@ -56,9 +56,9 @@ export function passwordChangeStep(email: FieldCheck, password: FieldCheck, repe
   return { kind: 'send', body: { email: email.value.toLowerCase(), password: password.value } };
 }
 
-/** The server's own words about a refused request, when its answer carries them. */
+/** The server's own words about a refused request, when it may show them; otherwise the general text. */
 function refusalMessage(outcome: HttpOutcome): string {
-  return statusMessage(isResult(outcome) ? outcome.data : outcome.response?.data) || SOMETHING_WENT_WRONG;
+  return serverMessage(outcome) || SOMETHING_WENT_WRONG;
 }
 
 export interface PasswordResult {
@@ -68,11 +68,12 @@ export interface PasswordResult {
 }
 
 /**
- * A recovery request is done on every 2xx, whatever the body says: the server answers every
- * address alike. Otherwise the server's message (too many requests, say) or the general text.
+ * A recovery request is done on every 2xx, whatever the body says and whether or not there is one
+ * (the body is not read): the server answers every address alike. Otherwise the server's message
+ * (too many requests, say) or the general text.
  */
 export function recoveryResult(outcome: HttpOutcome): PasswordResult {
-  if (isResult(outcome)) return { ok: true, message: RECOVERY_SENT };
+  if (answeredWith2xx(outcome)) return { ok: true, message: RECOVERY_SENT };
   return { ok: false, message: refusalMessage(outcome) };
 }
 

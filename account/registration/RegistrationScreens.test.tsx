@@ -181,7 +181,7 @@ describe('SignUpDetailScreen', () => {
 
   it.each([
     ['Nama Sendiri', 'S', 'Name must be more than 2 charaters'],
-    ['Nama Keluarga', 'Abd-Rahman', 'Name must be more than 2 charaters'],
+    ['Nama Keluarga', 'Abd--Rahman', 'Name must be more than 2 charaters'],
     ['No. Telefon Bimbit', '012345678', 'Invalid Phone Number(Must have 10 characters)'],
     ['Kata Laluan', 'Rahsia1', 'Kata Laluan Tidak Sah (Mesti mempunyai minimum 8 huruf/nombor)'],
     ['Masuk Semula Kata Laluan', '', 'Kata Laluan Tidak Sah (Mesti mempunyai minimum 8 huruf/nombor)'],

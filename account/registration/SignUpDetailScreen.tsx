@@ -91,7 +91,7 @@ export function SignUpDetailScreen({ route, navigation }: ScreenProps<'SignUpDet
       <FieldCard icon={images.userYellow} label="Nama Sendiri">
         <TextField
           accessibilityLabel="Nama Sendiri"
-          placeholder="Ahmad"
+          placeholder="Contoh: Ahmad"
           autoCapitalize="words"
           autoComplete="given-name"
           textContentType="givenName"
@@ -102,7 +102,7 @@ export function SignUpDetailScreen({ route, navigation }: ScreenProps<'SignUpDet
       <FieldCard icon={images.userYellow} label="Nama Keluarga">
         <TextField
           accessibilityLabel="Nama Keluarga"
-          placeholder="Abdullah"
+          placeholder="Contoh: Abdullah"
           autoCapitalize="words"
           autoComplete="family-name"
           textContentType="familyName"
@@ -113,7 +113,7 @@ export function SignUpDetailScreen({ route, navigation }: ScreenProps<'SignUpDet
       <FieldCard icon={images.phone} label="No. Telefon Bimbit">
         <TextField
           accessibilityLabel="No. Telefon Bimbit"
-          placeholder="01234567890"
+          placeholder="Contoh: 01234567890"
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"

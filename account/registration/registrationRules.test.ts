@@ -119,7 +119,7 @@ describe('"Daftar Sekarang" of the details', () => {
   it.each<[string, Partial<DetailsForm>, ReturnType<typeof decideSubmit>]>([
     ['terms not ticked: silent', { ticked: false }, { kind: 'stop' }],
     ['given name never typed: silent', { givenName: { value: '', valid: false, message: '' } }, { kind: 'stop' }],
-    ['family name refused', { familyName: checkName('O\'Neil') }, { kind: 'stop' }],
+    ['family name refused', { familyName: checkName('Jos\u00e9') }, { kind: 'stop' }],
     ['phone refused', { phone: checkPhone('012345678') }, { kind: 'stop' }],
     ['password refused', { password: checkNewPassword('Rahsia1') }, { kind: 'stop' }],
     ['repeat refused', { repeatedPassword: checkRepeatedPassword('Rahsia12', 'Rahsia123') }, { kind: 'stop' }],

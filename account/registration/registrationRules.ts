@@ -1,5 +1,5 @@
 import { isResult, type HttpOutcome } from '../../backend/http';
-import { statusMessage } from '../../backend/records';
+import { serverMessage } from '../../backend/serverMessage';
 import { CITIZEN_TYPE_ID } from '../pickers/choices';
 import { SOMETHING_WENT_WRONG } from '../session';
 import type { SignUpBody, UserTypeChoice } from '../types';
@@ -33,11 +33,11 @@ function statusOf(body: unknown): unknown {
 }
 
 /**
- * The message of a refusal the server answered with another status than 2xx (too many codes
- * asked for, too many wrong tries, a password the server does not take), when it gave one.
+ * The message of a refusal the server answered with a 4xx status (too many codes asked for, too
+ * many wrong tries, a password the server does not take), when it gave one; never a 5xx's text.
  */
 function refusalMessage<T>(outcome: HttpOutcome<T>): string {
-  return isResult(outcome) || outcome.kind !== 'status' ? '' : statusMessage(outcome.response?.data);
+  return isResult(outcome) ? '' : serverMessage(outcome);
 }
 
 export type SendCodeDecision =
@@ -52,7 +52,7 @@ export function decideSendCode(outcome: HttpOutcome<unknown>): SendCodeDecision 
   const status = statusOf(outcome.data);
   if (status === 'success') return { kind: 'codeSent' };
   if (status === 'warning') return { kind: 'noCodeNeeded' };
-  if (status === 'error') return { kind: 'refused', message: statusMessage(outcome.data) || SOMETHING_WENT_WRONG };
+  if (status === 'error') return { kind: 'refused', message: serverMessage(outcome) || SOMETHING_WENT_WRONG };
   return { kind: 'nothing' };
 }
 
@@ -195,7 +195,7 @@ export function decideSignUp(outcome: HttpOutcome<unknown>): SignUpDecision {
   }
   const status = statusOf(outcome.data);
   if (status === 'success') return { kind: 'completed' };
-  if (status === 'error') return { kind: 'toast', message: statusMessage(outcome.data) || SOMETHING_WENT_WRONG };
+  if (status === 'error') return { kind: 'toast', message: serverMessage(outcome) || SOMETHING_WENT_WRONG };
   return { kind: 'nothing' };
 }
 
@@ -212,7 +212,7 @@ export function decideOfficialSignUp(outcome: HttpOutcome<unknown>): OfficialSig
     return message ? { kind: 'refused', line: message } : { kind: 'failed', line: SIGN_UP_NOT_SUCCESSFUL };
   }
   const status = statusOf(outcome.data);
-  if (status === 'success') return { kind: 'completed', line: SIGN_UP_SUCCESSFUL, note: statusMessage(outcome.data) };
-  if (status === 'error') return { kind: 'refused', line: statusMessage(outcome.data) || SIGN_UP_NOT_SUCCESSFUL };
+  if (status === 'success') return { kind: 'completed', line: SIGN_UP_SUCCESSFUL, note: serverMessage(outcome) };
+  if (status === 'error') return { kind: 'refused', line: serverMessage(outcome) || SIGN_UP_NOT_SUCCESSFUL };
   return { kind: 'failed', line: SIGN_UP_NOT_SUCCESSFUL };
 }

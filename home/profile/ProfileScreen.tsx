@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginSuccess } from '../../account/actions';
 import { CITIZEN, SOMETHING_WENT_WRONG, tokenOf, userOf } from '../../account/session';
 import { rememberToken, signOut } from '../../account/storedToken';
-import { checkName } from '../../account/validation';
+import { checkFullName } from '../../account/validation';
 import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes';
 import { useAppSelector } from '../../app/store';
 import { apiRequest, uploadFile } from '../../backend/http';
@@ -15,6 +15,7 @@ import { useDispatch } from '../../store/react';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { images } from '../../ui/images';
+import { LengthCounter } from '../../ui/LengthCounter';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { moderateScale } from '../../ui/scale';
 import { TextField } from '../../ui/TextField';
@@ -40,6 +41,9 @@ import {
   userPath,
   wantsTenderNotifications,
 } from './profileRules';
+
+/** The longest "about" text the server takes. */
+const ABOUT_MAX_LENGTH = 1000;
 
 interface FieldCardProps {
   readonly icon: ImageSourcePropType;
@@ -140,7 +144,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   };
 
   const typeName = (typed: string) => {
-    const check = checkName(typed);
+    const check = checkFullName(typed);
     setName(check.value);
     setNameError(check.message);
   };
@@ -278,9 +282,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
               accessibilityLabel="Mengenai Anda"
               placeholder={recordedAbout !== '' ? recordedAbout : ABOUT_PLACEHOLDER}
               lines={4}
-              maxLength={1000}
+              maxLength={ABOUT_MAX_LENGTH}
               getContext={setAbout}
             />
+            <LengthCounter length={about.length} max={ABOUT_MAX_LENGTH} />
           </FieldCard>
 
           <Text style={[textStyles.textRegular, styles.question]} nativeID="tender-question">

@@ -1,7 +1,8 @@
 import { CITIZEN, SOMETHING_WENT_WRONG } from '../../account/session';
 import type { UserRecord } from '../../account/types';
 import { isResult, withId, type HttpOutcome, type HttpResult } from '../../backend/http';
-import { firstPicture, statusMessage, textOf } from '../../backend/records';
+import { firstPicture, textOf } from '../../backend/records';
+import { serverMessage } from '../../backend/serverMessage';
 
 export const PROFILE_UPDATED = 'Profile Updated Successfully';
 export const PICTURE_UPDATED = 'Profile Picture updated';
@@ -112,8 +113,7 @@ export type DeletionResult = { readonly deleted: true } | { readonly deleted: fa
 /** The account is gone only when the body says "success"; otherwise the server's message or the general text. */
 export function deletionResult(outcome: HttpOutcome): DeletionResult {
   if (isResult(outcome) && isRecord(outcome.data) && outcome.data.status === 'success') return { deleted: true };
-  const body = isResult(outcome) ? outcome.data : outcome.response?.data;
-  return { deleted: false, message: statusMessage(body) || SOMETHING_WENT_WRONG };
+  return { deleted: false, message: serverMessage(outcome) || SOMETHING_WENT_WRONG };
 }
 
 /** The circular picture: the stored one, otherwise the one just picked, otherwise none (the default image). */

@@ -12,18 +12,31 @@ export const USER_TYPES = [
 
 /**
  * The app's address rule: word characters in runs joined by single "." or "-", an "@", a domain of
- * the same form ending in a label of two or three characters. Written without nested optional
+ * the same form ending in a label of two or more letters. Written without nested optional
  * repeats, so a long hostile text is checked in linear time.
  */
-const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/;
+const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.[A-Za-z]{2,}$/;
 
 export function isValidEmail(email: string): boolean {
   return email.length <= 254 && EMAIL.test(email);
 }
 
-/** The sign-up name rule: given and family name of letters and blanks, together at most 61 characters. */
+/**
+ * The app's name rule, as identity cards write names: words of the letters A to Z joined by
+ * blanks, or by an apostrophe, a hyphen, a full stop, "@" or "/" with at most one blank on either
+ * side, so every mark stands between letters ("Nur'ain", "Kumar a/l Muthu", "Siti Aishah @ Ecah").
+ * No accented letters: what is stored stays plain ASCII letters.
+ */
+const NAME = /^[A-Za-z]+(?:(?: +| ?['./@-] ?)[A-Za-z]+)*$/;
+
+/** The app's longest given or family name. */
+export const MAX_NAME_LENGTH = 60;
+/** A full name: a given name, one blank and a family name. */
+export const MAX_FULL_NAME_LENGTH = 2 * MAX_NAME_LENGTH + 1;
+
+/** A full name by the app's rule, 2 to 121 characters (the length is tested before the pattern). */
 export function isValidFullName(name: string): boolean {
-  return /^[A-Za-z ]{2,61}$/.test(name) && /[A-Za-z].*[A-Za-z]/.test(name);
+  return name.length >= 2 && name.length <= MAX_FULL_NAME_LENGTH && NAME.test(name);
 }
 
 /** A mobile number as typed: the app asks for at least 10 characters. */

@@ -12,7 +12,7 @@ import { demoId, localTime } from './publicationsDemo';
 interface DemoComplaint {
   readonly key: string;
   readonly category: string;
-  /** The staff number, sent as the complaint's title. */
+  /** The staff number, sent as the complaint's title: each demo complaint has its own, so the cards tell them apart. */
   readonly title: string;
   readonly location: string;
   readonly description: string;
@@ -37,7 +37,7 @@ export const DEMO_COMPLAINTS: readonly DemoComplaint[] = [
   {
     key: 'longkang',
     category: 'Longkang tersumbat',
-    title: 'JKR-04417',
+    title: 'JKR-04452',
     location: 'Taman Belmora Jaya, Belmora',
     description: 'Longkang di hadapan deretan kedai tersumbat dengan sampah dan air bertakung selepas hujan.',
     daysBack: 4,
@@ -48,7 +48,7 @@ export const DEMO_COMPLAINTS: readonly DemoComplaint[] = [
   {
     key: 'jalan-berlubang',
     category: 'Jalan berlubang',
-    title: 'JKR-04417',
+    title: 'JKR-04503',
     location: 'Jalan Lumeris-Galvessa KM 12',
     description: 'Lubang besar di lorong kiri menghala ke Galvessa. Beberapa motosikal hampir terjatuh.',
     daysBack: 9,

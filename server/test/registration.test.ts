@@ -104,7 +104,7 @@ describe('registration', () => {
 
   it.each([
     ['an address never verified', 'belum@example.com', {}, 'Emel ini belum disahkan. Sila minta kod pengesahan semula.'],
-    ['a name with digits', 'nama@example.com', { fullName: 'Siti 2' }, 'Nama hanya boleh mengandungi huruf dan jarak (2 hingga 61 aksara)'],
+    ['a name with digits', 'nama@example.com', { fullName: 'Siti 2' }, "Nama hanya boleh mengandungi huruf A hingga Z dan jarak, dengan ' - . @ / di antara huruf (2 hingga 121 aksara)"],
     ['a district not in the list', 'daerah@example.com', { district: 'Atlantis' }, 'Sila pilih daerah daripada senarai'],
     ['a user type not in the list', 'jenis@example.com', { userType: 'Administrator' }, 'Sila pilih jenis pengguna daripada senarai'],
     ['a password of seven characters', 'pendek@example.com', { password: '1234567' }, 'Kata Laluan Tidak Sah (Mesti mempunyai minimum 8 huruf/nombor)'],
