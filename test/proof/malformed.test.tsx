@@ -188,5 +188,7 @@ describe.each(cases)('$name, $user, answered with $answer.name', ({ name, compon
     expect(broken.map((text) => text.slice(0, 120))).toEqual([]);
     view?.unmount();
     expect(screen.toJSON()).toBeNull();
-  });
+    // A case renders a whole screen with up to 10,000 rows: on a loaded machine that can take
+    // longer than jest's default of 5 s without anything being wrong.
+  }, 30_000);
 });
