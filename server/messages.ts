@@ -17,7 +17,7 @@ export const MESSAGES = {
   emailAlreadyVerified: 'Emel ini telah disahkan. Sila teruskan pendaftaran.',
   codeSent: 'Kod 6 digit telah dihantar ke emel anda.',
   codeTooSoon: 'Kod baharu hanya boleh diminta sekali seminit. Sila cuba sebentar lagi.',
-  codeDailyLimit: 'Had kod untuk emel ini hari ini telah dicapai. Sila cuba lagi esok.',
+  codeHourlyLimit: 'Had kod untuk emel ini telah dicapai. Sila cuba lagi dalam masa sejam.',
   codeWrong: 'Kod tidak sah. Sila semak kod dalam emel anda.',
   codeDead: 'Kod ini tidak lagi sah. Sila minta kod baharu.',
   emailVerified: 'Emel telah disahkan',
