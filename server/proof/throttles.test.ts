@@ -22,7 +22,8 @@ beforeAll(async () => {
     LOGIN_MAX_FAILURES: '3',
     LOGIN_FAILURE_WINDOW_MINUTES: '1',
     LOGIN_REQUESTS_PER_MINUTE: '6',
-    EMAIL_CODES_PER_DAY: '2',
+    EMAIL_CODES_PER_HOUR: '2',
+    EMAIL_CODES_PER_CLIENT_PER_HOUR: '10',
     EMAIL_CODE_INTERVAL_SECONDS: '60',
     EMAIL_CODE_MAX_TRIES: '3',
     ACCOUNT_REQUESTS_PER_MINUTE: '8',
@@ -92,24 +93,44 @@ test('sign-in: too many requests from one address are stopped for a minute', asy
   figures.push('sign-in: 6 requests a minute per address, the 7th 429 until the minute passed');
 });
 
-test('verification codes: one a minute and two a day per address, wrong codes end the code', async () => {
+test('verification codes: one a minute and two an hour per address and client, wrong codes end the code', async () => {
   const email = 'baharu-throttle@example.com';
-  const ip = '10.1.0.3';
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeTooSoon });
+  const stranger = '10.1.0.3';
+  const owner = '10.1.0.13';
+  expect(answer(await post('/sendVerificationEmail', { email }, stranger))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
+  expect(answer(await post('/sendVerificationEmail', { email }, stranger))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeTooSoon });
   later(MINUTE + 1000);
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
+  expect(answer(await post('/sendVerificationEmail', { email }, stranger))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
   later(MINUTE + 1000);
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDailyLimit });
+  const stopped = await post('/sendVerificationEmail', { email }, stranger);
+  expect(answer(stopped)).toEqual({ code: 429, status: 'error', message: MESSAGES.codeHourlyLimit });
+  expect(stopped.headers['retry-after']).toBe('3600');
+  // The stranger has used up only their own requests: the owner still gets a code.
+  expect(answer(await post('/sendVerificationEmail', { email }, owner))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
   // Wrong codes: the third try ends the code; a new one is needed.
-  expect(answer(await post('/VerifyEmail', { email, emailCode: '000000' }, ip))).toMatchObject({ code: 200, status: 'error', message: MESSAGES.codeWrong });
-  expect(answer(await post('/VerifyEmail', { email, emailCode: '000001' }, ip))).toMatchObject({ status: 'error', message: MESSAGES.codeWrong });
-  expect(answer(await post('/VerifyEmail', { email, emailCode: '000002' }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
-  expect(answer(await post('/VerifyEmail', { email, emailCode: '000003' }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
-  later(DAY + 1000);
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
-  expect(await mailsWith(email, 3)).toBe(3);
-  figures.push('codes: 1 a minute, 2 a day (429 with their messages), 3 wrong tries end a code, a new one the next day');
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000000' }, stranger))).toMatchObject({ code: 200, status: 'error', message: MESSAGES.codeWrong });
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000001' }, stranger))).toMatchObject({ status: 'error', message: MESSAGES.codeWrong });
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000002' }, stranger))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000003' }, stranger))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
+  later(HOUR + 1000);
+  expect(answer(await post('/sendVerificationEmail', { email }, stranger))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
+  expect(await mailsWith(email, 4)).toBe(4);
+  figures.push('codes: 1 a minute per address, 2 an hour per address and client (429 with their messages; the owner from another address still gets one), 3 wrong tries end a code, a new one after the hour');
+});
+
+test('verification codes: one client asking for many addresses is stopped for the hour', async () => {
+  later(2 * MINUTE);
+  const ip = '10.1.0.7';
+  const answers: number[] = [];
+  for (let i = 0; i < 11; i += 1) {
+    // Under the per-minute limit of the account routes, so only the hourly one can stop it.
+    if (i % 5 === 4) later(MINUTE + 1000);
+    answers.push((await post('/sendVerificationEmail', { email: `ramai${i}@example.com` }, ip)).statusCode);
+  }
+  expect(answers).toEqual([...Array<number>(10).fill(200), 429]);
+  later(HOUR + 1000);
+  expect((await post('/sendVerificationEmail', { email: 'ramai-lagi@example.com' }, ip)).statusCode).toBe(200);
+  figures.push('codes: 10 requests an hour per client address, whatever the addresses, then 429 until the hour passed');
 });
 
 test('account routes: too many requests from one address are stopped for a minute', async () => {

@@ -8,6 +8,7 @@ describe('configuration', () => {
       host: '127.0.0.1',
       dataDir: path.resolve('data'),
       databaseUrl: undefined,
+      databaseTimeouts: { queryMs: 10_000, connectMs: 5_000, sqliteBusyMs: 5_000, healthMs: 2_000 },
       publicUrl: undefined,
       webConnectOrigins: [],
       webDist: undefined,
@@ -26,7 +27,8 @@ describe('configuration', () => {
         codeValidMinutes: 30,
         codeMaxTries: 5,
         codeIntervalSeconds: 60,
-        codesPerDay: 10,
+        codesPerHour: 5,
+        codesPerClientPerHour: 20,
         verifiedHours: 24,
         officialDomains: ['sarvel.gov.my'],
         officialLinkValidHours: 24,
@@ -36,6 +38,9 @@ describe('configuration', () => {
       accountRequestsPerMinute: 30,
       uploadMaxBytes: 5 * 1024 * 1024,
       uploadsPerHour: 60,
+      complaintsPerHour: 20,
+      deviceRegistrationsPerHour: 30,
+      reviewsPerHour: 10,
       placesApiKey: undefined,
       placesRequestsPerMinute: 240,
     });
@@ -60,6 +65,13 @@ describe('configuration', () => {
     ['another sign-up role', { SIGNUP_ROLE_ID: 'citizen-role' }, { registration: expect.objectContaining({ roleId: 'citizen-role' }) }],
     ['reset limits', { PASSWORD_RESET_VALID_MINUTES: '15', PASSWORD_RESETS_PER_CLIENT_PER_HOUR: '3' }, { passwordReset: expect.objectContaining({ linkValidMinutes: 15, perClientPerHour: 3 }) }],
     ['a fractional upload limit', { UPLOAD_MAX_MB: '0.5' }, { uploadMaxBytes: 524288 }],
+    ['row limits', { COMPLAINTS_PER_HOUR: '5', DEVICE_REGISTRATIONS_PER_HOUR: '6', REVIEWS_PER_HOUR: '7' }, { complaintsPerHour: 5, deviceRegistrationsPerHour: 6, reviewsPerHour: 7 }],
+    ['code limits per hour', { EMAIL_CODES_PER_HOUR: '3', EMAIL_CODES_PER_CLIENT_PER_HOUR: '9' }, { registration: expect.objectContaining({ codesPerHour: 3, codesPerClientPerHour: 9 }) }],
+    [
+      'database timeouts',
+      { DATABASE_QUERY_TIMEOUT_MS: '1500', DATABASE_CONNECT_TIMEOUT_MS: '800', SQLITE_BUSY_TIMEOUT_MS: '0', HEALTH_TIMEOUT_MS: '300' },
+      { databaseTimeouts: { queryMs: 1500, connectMs: 800, sqliteBusyMs: 0, healthMs: 300 } },
+    ],
   ])('reads %s', (_case, env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);
   });
@@ -86,6 +98,10 @@ describe('configuration', () => {
     ['a role id with blanks', { SIGNUP_ROLE_ID: 'a role' }],
     ['a zero upload limit', { UPLOAD_MAX_MB: '0' }],
     ['a code without tries', { EMAIL_CODE_MAX_TRIES: '0' }],
+    ['the daily code limit an earlier version read', { EMAIL_CODES_PER_DAY: '10' }],
+    ['a complaint limit of zero', { COMPLAINTS_PER_HOUR: '0' }],
+    ['a query timeout too short to answer anything', { DATABASE_QUERY_TIMEOUT_MS: '5' }],
+    ['a health timeout that is not a number', { HEALTH_TIMEOUT_MS: '2s' }],
   ])('refuses %s with a readable error', (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });

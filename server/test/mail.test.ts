@@ -159,7 +159,7 @@ describe('mail', () => {
     fs.writeFileSync(blocker, 'not a folder');
     const mailer = makeMailer({ smtpUrl: undefined, from: 'ORVANA <no-reply@localhost>' }, env.store.dataDir, env.db, kept.log, FAST);
     await mailer.send(env.db, 'email-code', MESSAGE);
-    await until(async () => (await env.db.selectFrom('mail_outbox').select('attempts').executeTakeFirst())?.attempts === 3);
+    await until(async () => Number((await env.db.selectFrom('mail_outbox').select('attempts').executeTakeFirst())?.attempts ?? 0) >= 3);
     expect(await mailOutbox.pendingCount(env.db)).toBe(1);
     fs.rmSync(blocker);
     const mail = await latestMail(env.store.dataDir, MESSAGE.to);
