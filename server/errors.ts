@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseTimeout } from './db/connection';
 import { MESSAGES } from './messages';
 import { errorBody } from './wire';
 
@@ -21,7 +22,8 @@ function statusCodeOf(error: unknown): number | undefined {
 
 /**
  * Maps every error to a status body: `ApiError` as given, malformed or invalid requests to 400,
- * oversized bodies to 413, anything unexpected to a logged 500 with a generic text.
+ * oversized bodies to 413, a database that did not answer in time to 503, anything unexpected to
+ * a logged 500 with a generic text.
  */
 export function handleError(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof ApiError) {
@@ -37,6 +39,11 @@ export function handleError(error: FastifyError | Error, request: FastifyRequest
     // Parse and validation errors, unsupported media types and the like.
     request.log.info({ code: (error as FastifyError).code, statusCode }, 'request refused');
     void reply.code(400).send(errorBody(MESSAGES.invalidRequest));
+    return;
+  }
+  if (isDatabaseTimeout(error)) {
+    request.log.warn({ reason: 'database timeout' }, 'request failed');
+    void reply.code(503).header('Retry-After', '5').send(errorBody(MESSAGES.serviceBusy));
     return;
   }
   request.log.error({ err: error }, 'request failed');

@@ -15,6 +15,7 @@ export const MESSAGES = {
   invalidEmail: 'Alamat Emel Tidak Sah',
   emailRegistered: 'Emel ini telah didaftarkan. Sila log masuk atau gunakan "Lupa Kata Laluan".',
   emailAlreadyVerified: 'Emel ini telah disahkan. Sila teruskan pendaftaran.',
+  serviceBusy: 'Perkhidmatan sibuk buat masa ini. Sila cuba sebentar lagi.',
   codeSent: 'Kod 6 digit telah dihantar ke emel anda.',
   codeTooSoon: 'Kod baharu hanya boleh diminta sekali seminit. Sila cuba sebentar lagi.',
   codeHourlyLimit: 'Had kod untuk emel ini telah dicapai. Sila cuba lagi dalam masa sejam.',

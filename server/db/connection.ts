@@ -77,3 +77,15 @@ export function openDatabase(settings: DatabaseSettings, onPoolError: (error: Er
   sqlite.pragma(`busy_timeout = ${Math.floor(settings.databaseTimeouts.sqliteBusyMs)}`);
   return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) }), dialect: 'sqlite' };
 }
+
+/**
+ * Whether an error is the database not answering in time: a statement cancelled by its timeout
+ * (or a lock wait), no pooled connection within the wait, or SQLite still locked after its busy
+ * timeout. Such a request is answered 503 (try again shortly), not as a fault.
+ */
+export function isDatabaseTimeout(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (code === '57014' || code === '55P03' || code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') return true;
+  return /timeout exceeded when trying to connect|Connection terminated due to connection timeout|Query read timeout/i.test(error.message);
+}
