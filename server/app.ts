@@ -7,15 +7,9 @@ import type { Config } from './config';
 import { registerApi } from './api';
 import type { Feature } from './context';
 import { scheduleCleanup, type CleanupSchedule } from './cleanup';
-import * as accountTokens from './db/accountTokens';
 import { openDatabase } from './db/connection';
-import * as emailCodes from './db/emailCodes';
-import * as mailOutbox from './db/mailOutbox';
+import { CORE_REPOSITORIES } from './db/core';
 import { collectMigrations, migrateToLatest } from './db/migrations';
-import * as requestEvents from './db/requestEvents';
-import type { RepositoryModule } from './db/schema';
-import * as sessions from './db/sessions';
-import * as users from './db/users';
 import { makeHealthCheck } from './health';
 import { makeMailer, type Mailer } from './mail';
 import { handleError } from './errors';
@@ -45,12 +39,6 @@ const REDACTED_LOG_PATHS = ['req.headers.authorization', 'req.headers.cookie', '
 export function loggableUrl(url: string): string {
   return url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
 }
-
-/**
- * Tables the server itself works on, whatever features it serves: the mail outbox, and those the
- * periodic cleanup deletes from.
- */
-const CORE_REPOSITORIES: readonly RepositoryModule[] = [users, sessions, emailCodes, accountTokens, requestEvents, mailOutbox];
 
 function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');

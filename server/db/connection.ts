@@ -86,6 +86,8 @@ export function openDatabase(settings: DatabaseSettings, onPoolError: (error: Er
 export function isDatabaseTimeout(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   const code = (error as { code?: unknown }).code;
-  if (code === '57014' || code === '55P03' || code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') return true;
+  if (code === '57014' || code === '55P03') return true;
+  // SQLITE_BUSY and its extended forms (SQLITE_BUSY_SNAPSHOT, ...), SQLITE_LOCKED likewise.
+  if (typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code)) return true;
   return /timeout exceeded when trying to connect|Connection terminated due to connection timeout|Query read timeout/i.test(error.message);
 }
