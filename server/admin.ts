@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { ConfigError, loadConfig, type Env } from './config';
 import { openDatabase } from './db/connection';
+import { CORE_REPOSITORIES } from './db/core';
 import { migrateToLatest } from './db/migrations';
 import * as notificationTables from './db/notifications';
 import { FEATURES } from './features';
@@ -62,7 +63,7 @@ export async function runAdmin(args: readonly string[], env: Env, print: (line: 
   const { db, dialect } = openDatabase(config, () => undefined);
   let sender: PushSender | undefined;
   try {
-    await migrateToLatest(db, dialect, [...FEATURES.flatMap((feature) => feature.repositories), notificationTables]);
+    await migrateToLatest(db, dialect, [...CORE_REPOSITORIES, ...FEATURES.flatMap((feature) => feature.repositories), notificationTables]);
     const wantsSender = command.kind === 'notify' || command.notify;
     sender = wantsSender ? await createPushSender(config.push) : undefined;
     if (command.kind === 'publish') {

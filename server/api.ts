@@ -1,6 +1,10 @@
 import type { FastifyInstance, HTTPMethods } from 'fastify';
 import type { ApiRoute, Feature } from './context';
+import { Type } from '@sinclair/typebox';
+import type { HealthCheck } from './health';
 import type { Authenticate } from './security/authenticate';
+import type { TypeBoxTypeProvider } from './typebox';
+import { messageBodySchema } from './wire';
 
 export const API_PREFIX = '/api/v1';
 
@@ -9,7 +13,11 @@ export interface ApiOptions {
   /** `METHOD /path` below the prefix, e.g. `POST /login`; a GET entry opens its HEAD form too. */
   openRoutes: readonly string[];
   authenticate: Authenticate;
+  health: HealthCheck;
 }
+
+/** `?ready` (any value, or none) asks for readiness rather than health. */
+const healthQuerySchema = Type.Object({ ready: Type.Optional(Type.String({ maxLength: 16 })) });
 
 const OPEN_ROUTE_ENTRY = /^(GET|POST|PUT|PATCH|DELETE) (\/\S*)$/;
 
@@ -55,7 +63,16 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
       // is refused as an unsupported type like any other, so no cross-site form can post here.
       api.removeContentTypeParser('text/plain');
 
-      api.get('/health', async () => ({ status: 'success' }));
+      // 200 while the database answers; 503 (with the reason, and when to look again) otherwise.
+      api.withTypeProvider<TypeBoxTypeProvider>().get(
+        '/health',
+        { schema: { querystring: healthQuerySchema, response: { 200: messageBodySchema, 503: messageBodySchema } } },
+        async (request, reply) => {
+          const problem = await options.health(request.query.ready !== undefined);
+          if (problem === undefined) return { status: 'success' as const, message: 'ok' };
+          return reply.code(503).header('Retry-After', '5').send({ status: 'error' as const, message: problem });
+        },
+      );
       for (const feature of options.features) {
         await api.register(feature.routes);
       }

@@ -6,8 +6,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import type { Config } from './config';
 import { registerApi } from './api';
 import type { Feature } from './context';
+import { scheduleCleanup, type CleanupSchedule } from './cleanup';
 import { openDatabase } from './db/connection';
-import { migrateToLatest } from './db/migrations';
+import { CORE_REPOSITORIES } from './db/core';
+import { collectMigrations, migrateToLatest } from './db/migrations';
+import { makeHealthCheck } from './health';
+import { makeMailer, type Mailer } from './mail';
 import { capConnectionsPerAddress, trustedPeer } from './connections';
 import { DEFAULT_RETRY_AFTER_SECONDS, handleError, makeClientErrorHandler } from './errors';
 import { FEATURES, OPEN_ROUTES } from './features';
@@ -105,12 +109,23 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   const { db, dialect } = openDatabase(config, (error) => app.log.error({ err: error }, 'database pool error'));
+  let mailer: Mailer | undefined;
+  let cleanup: CleanupSchedule | undefined;
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  // The sender and the cleanup stop (finishing what they are doing) before the database closes.
   app.addHook('onClose', async () => {
+    closing = true;
+    await mailer?.close();
+    await cleanup?.stop();
     await db.destroy();
   });
 
+  const repositories = [...CORE_REPOSITORIES, ...features.flatMap((feature) => feature.repositories)];
   try {
-    await migrateToLatest(db, dialect, features.flatMap((feature) => feature.repositories));
+    await migrateToLatest(db, dialect, repositories);
     if (config.seedDemo) {
       const result = await seedDemo(db, config.dataDir, config.demoPassword, features);
       if (result.created.length > 0) app.log.info({ accounts: result.created }, 'demo accounts created');
@@ -125,8 +140,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     throw error;
   }
 
+  // Mail left in the outbox by an earlier run (a crash, a stop) goes out now.
+  mailer = makeMailer(config.mail, config.dataDir, db, app.log);
+  cleanup = scheduleCleanup(db, config, app.log);
+
   app.decorate('config', config);
   app.decorate('db', db);
+  app.decorate('mailer', mailer);
   app.decorate('features', features);
   app.decorate('publicUrl', function publicUrl(): string {
     if (config.publicUrl !== undefined) return config.publicUrl;
@@ -190,6 +210,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       features,
       openRoutes: options.openRoutes ?? OPEN_ROUTES,
       authenticate: makeAuthenticate(db, { idleHours: config.sessionIdleHours, maxDays: config.sessionMaxDays }),
+      health: makeHealthCheck({
+        db,
+        dialect,
+        timeoutMs: config.databaseTimeouts.healthMs,
+        migrations: Object.keys(collectMigrations(repositories)),
+        closing: () => closing,
+      }),
     });
     app.decorate('apiRoutes', apiRoutes);
   } catch (error) {

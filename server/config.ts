@@ -32,7 +32,10 @@ export interface RegistrationSettings {
   codeMaxTries: number;
   /** Shortest time between two codes for one address. */
   codeIntervalSeconds: number;
-  codesPerDay: number;
+  /** Codes per address per hour; over it the address waits for the rest of the hour, never a day. */
+  codesPerHour: number;
+  /** Code requests per client address per hour, whatever the addresses asked for. */
+  codesPerClientPerHour: number;
   /** How long a confirmed address may be used to sign up. */
   verifiedHours: number;
   /** Mail domains of government officials (an official address is in one of them or a subdomain). */
@@ -40,6 +43,18 @@ export interface RegistrationSettings {
   officialLinkValidHours: number;
   /** The role every self-registered account gets. */
   roleId: string;
+}
+
+/** How long the server waits on its database before a request fails instead of hanging. */
+export interface DatabaseTimeouts {
+  /** PostgreSQL's `statement_timeout`: a query (or its wait for a lock) running longer is cancelled. */
+  queryMs: number;
+  /** Longest wait for a free PostgreSQL connection of the pool (or for a new one to connect). */
+  connectMs: number;
+  /** SQLite's busy timeout: how long a statement waits for a lock another process holds (the server waits synchronously). */
+  sqliteBusyMs: number;
+  /** How long `/health` waits for the database's answer before it answers 503. */
+  healthMs: number;
 }
 
 export interface PasswordResetSettings {
@@ -126,6 +141,7 @@ export interface Config {
   dataDir: string;
   /** `undefined` means the embedded SQLite database under `dataDir`. */
   databaseUrl: string | undefined;
+  databaseTimeouts: DatabaseTimeouts;
   /** Origin clients use to reach this server; `undefined` means `http://host:port` with the listening port. */
   publicUrl: string | undefined;
   webDist: string | undefined;
@@ -161,6 +177,12 @@ export interface Config {
   uploadMaxPixels: number;
   /** Uploads the server reads at once, of all accounts together (each account has at most `UPLOADS_IN_FLIGHT_PER_ACCOUNT`). */
   uploadsInFlight: number;
+  /** Complaints one user may file per hour. */
+  complaintsPerHour: number;
+  /** Push device registrations one user may make per hour (at most `DEVICES_PER_USER` are kept). */
+  deviceRegistrationsPerHour: number;
+  /** Event reviews one user may send per hour (one per event is kept). */
+  reviewsPerHour: number;
   /** Key of the places service the web build's places requests are passed on with; `undefined`: not passed on. */
   placesApiKey: string | undefined;
   /** Requests per client address per minute to each places route. */
@@ -339,6 +361,9 @@ function logLevel(env: Env): LogLevel {
   return level;
 }
 
+/** Settings an earlier version read, with the one that took its place: a deployment still setting one is told. */
+const RENAMED_SETTINGS: readonly (readonly [string, string])[] = [['EMAIL_CODES_PER_DAY', 'EMAIL_CODES_PER_HOUR']];
+
 /** Reads every setting from the environment; throws `ConfigError` with a readable message on bad values. */
 export function loadConfig(env: Env = process.env): Config {
   const demoPassword = env.DEMO_PASSWORD === undefined || env.DEMO_PASSWORD === '' ? undefined : env.DEMO_PASSWORD;
@@ -346,11 +371,20 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError('DEMO_PASSWORD must be 8 to 1024 characters long');
   }
   const webDist = text(env, 'WEB_DIST');
+  for (const [old, replacement] of RENAMED_SETTINGS) {
+    if (text(env, old) !== undefined) throw new ConfigError(`${old} is no longer read: set ${replacement} instead`);
+  }
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
     databaseUrl: databaseUrl(env),
+    databaseTimeouts: {
+      queryMs: integer(env, 'DATABASE_QUERY_TIMEOUT_MS', 10_000, 100, 3_600_000),
+      connectMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_MS', 5_000, 100, 600_000),
+      sqliteBusyMs: integer(env, 'SQLITE_BUSY_TIMEOUT_MS', 5_000, 0, 600_000),
+      healthMs: integer(env, 'HEALTH_TIMEOUT_MS', 2_000, 50, 60_000),
+    },
     publicUrl: publicUrl(env),
     webDist: webDist === undefined ? undefined : path.resolve(webDist),
     webConnectOrigins: originList(env, 'WEB_CONNECT_ORIGINS'),
@@ -376,7 +410,8 @@ export function loadConfig(env: Env = process.env): Config {
       codeValidMinutes: integer(env, 'EMAIL_CODE_VALID_MINUTES', 30, 1, 24 * 60),
       codeMaxTries: integer(env, 'EMAIL_CODE_MAX_TRIES', 5, 1, 100),
       codeIntervalSeconds: integer(env, 'EMAIL_CODE_INTERVAL_SECONDS', 60, 0, 24 * 60 * 60),
-      codesPerDay: integer(env, 'EMAIL_CODES_PER_DAY', 10, 1, 1000),
+      codesPerHour: integer(env, 'EMAIL_CODES_PER_HOUR', 5, 1, 1000),
+      codesPerClientPerHour: integer(env, 'EMAIL_CODES_PER_CLIENT_PER_HOUR', 20, 1, 1_000_000),
       verifiedHours: integer(env, 'EMAIL_VERIFIED_HOURS', 24, 1, 24 * 30),
       officialDomains: domains(env, 'OFFICIAL_EMAIL_DOMAINS', 'sarvel.gov.my'),
       officialLinkValidHours: integer(env, 'OFFICIAL_LINK_VALID_HOURS', 24, 1, 24 * 30),
@@ -392,6 +427,9 @@ export function loadConfig(env: Env = process.env): Config {
     uploadsPerHour: integer(env, 'UPLOADS_PER_HOUR', 60, 1, 1_000_000),
     uploadMaxPixels: Math.max(1, Math.round(positiveNumber(env, 'UPLOAD_MAX_MEGAPIXELS', 40) * 1_000_000)),
     uploadsInFlight: integer(env, 'UPLOADS_IN_FLIGHT', 16, 1, 10_000),
+    complaintsPerHour: integer(env, 'COMPLAINTS_PER_HOUR', 20, 1, 1_000_000),
+    deviceRegistrationsPerHour: integer(env, 'DEVICE_REGISTRATIONS_PER_HOUR', 30, 1, 1_000_000),
+    reviewsPerHour: integer(env, 'REVIEWS_PER_HOUR', 10, 1, 1_000_000),
     placesApiKey: text(env, 'GOOGLE_MAPS_APIKEY'),
     placesRequestsPerMinute: integer(env, 'PLACES_REQUESTS_PER_MINUTE', 240, 1, 1_000_000),
   };

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from './config';
 import type { DocumentKind, DocumentOwner } from './db/documents';
+import type { Mailer } from './mail';
 import type { Db, RepositoryModule } from './db/schema';
 import type { User } from './db/users';
 import type { DemoAccount } from './seed';
@@ -75,6 +76,8 @@ declare module 'fastify' {
     db: Db;
     /** The features served, e.g. for asking each whether a user owns an upload's parent. */
     features: readonly Feature[];
+    /** The server's mail: messages stored in the outbox table with the request's write, delivered after. */
+    mailer: Mailer;
     /** Origin (and path prefix) under which clients reach this server, without a trailing slash. */
     publicUrl(): string;
     /** Every route under `/api/v1`, in registration order, with whether it is open. */

@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyBaseLogger, FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseTimeout } from './db/connection';
 import { MESSAGES } from './messages';
 import { errorBody } from './wire';
 
@@ -45,7 +46,7 @@ const CLIENT_ERRORS: ReadonlyMap<number, string> = new Map([
  * status, other malformed or invalid requests to 400, anything unexpected to a logged 500 with a
  * generic text. Also the handler of the framework's own errors (an address that cannot be decoded,
  * a path parameter over its length), so that every answer leaves through the same hooks and
- * carries the same headers.
+ * carries the same headers. A database that did not answer in time is a 503.
  */
 export function handleError(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof ApiError) {
@@ -59,6 +60,11 @@ export function handleError(error: FastifyError | Error, request: FastifyRequest
     request.log.info({ code: (error as FastifyError).code, statusCode }, 'request refused');
     const known = CLIENT_ERRORS.get(statusCode);
     void reply.code(known === undefined ? 400 : statusCode).send(errorBody(known ?? MESSAGES.invalidRequest));
+    return;
+  }
+  if (isDatabaseTimeout(error)) {
+    request.log.warn({ reason: 'database timeout' }, 'request failed');
+    void reply.code(503).header('Retry-After', '5').send(errorBody(MESSAGES.serviceBusy));
     return;
   }
   request.log.error({ err: error }, 'request failed');

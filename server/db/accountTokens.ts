@@ -107,3 +107,18 @@ export async function deleteTokens(db: Db, userId: string, purpose?: TokenPurpos
   if (purpose !== undefined) query = query.where('purpose', '=', purpose);
   await query.execute();
 }
+
+/** Deletes at most `limit` link tokens that are used or past their life (the periodic cleanup); answers how many went. */
+export async function deleteDeadTokens(db: Db, now: Date, limit: number): Promise<number> {
+  const result = await db
+    .deleteFrom('account_tokens')
+    .where('id', 'in', (eb) =>
+      eb
+        .selectFrom('account_tokens')
+        .select('id')
+        .where((inner) => inner.or([inner('used_at', 'is not', null), inner('expires_at', '<', now.toISOString())]))
+        .limit(limit),
+    )
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

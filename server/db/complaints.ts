@@ -76,17 +76,6 @@ export function listComplaintsOfUser(db: Db, userId: string): Promise<Complaint[
     .execute();
 }
 
-/** How many complaints a user filed at or after `since` (ISO 8601). */
-export async function countComplaintsSince(db: Db, userId: string, since: string): Promise<number> {
-  const row = await db
-    .selectFrom('complaints')
-    .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
-    .where('user_id', '=', userId)
-    .where('created_at', '>=', since)
-    .executeTakeFirst();
-  return Number(row?.count ?? 0);
-}
-
 /** Removes a user's complaints; returns their ids. */
 export async function deleteComplaintsOfUser(db: Db, userId: string): Promise<string[]> {
   const rows = await db.selectFrom('complaints').select('id').where('user_id', '=', userId).execute();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import { Pool } from 'pg';
+import type { DatabaseTimeouts } from '../config';
 import type { Database, DialectName } from './schema';
 
 export const SQLITE_FILE_NAME = 'orvana.sqlite';
@@ -10,6 +11,7 @@ export const SQLITE_FILE_NAME = 'orvana.sqlite';
 export interface DatabaseSettings {
   dataDir: string;
   databaseUrl: string | undefined;
+  databaseTimeouts: Pick<DatabaseTimeouts, 'queryMs' | 'connectMs' | 'sqliteBusyMs'>;
 }
 
 export interface OpenedDatabase {
@@ -49,10 +51,22 @@ function reusingStatements(sqlite: BetterSqlite3.Database): SqliteDatabase {
  * Opens the database: PostgreSQL through a connection pool when `databaseUrl` is set,
  * otherwise the embedded SQLite file `orvana.sqlite` under `dataDir`.
  * `onPoolError` receives errors of idle PostgreSQL connections, which would otherwise crash the process.
+ * Nothing waits on the database without end: on PostgreSQL every statement has the server-side
+ * `statement_timeout` (which covers waiting for a lock) and taking a connection from the pool has
+ * `connectionTimeoutMillis`; on SQLite a statement waits at most the busy timeout for another
+ * process's lock.
  */
 export function openDatabase(settings: DatabaseSettings, onPoolError: (error: Error) => void): OpenedDatabase {
   if (settings.databaseUrl !== undefined) {
-    const pool = new Pool({ connectionString: settings.databaseUrl, max: 10 });
+    const { queryMs, connectMs } = settings.databaseTimeouts;
+    const pool = new Pool({
+      connectionString: settings.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: connectMs,
+      statement_timeout: queryMs,
+      // A server that stopped answering altogether (not just a slow statement) is given up on too.
+      query_timeout: queryMs + connectMs,
+    });
     pool.on('error', onPoolError);
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
   }
@@ -60,6 +74,20 @@ export function openDatabase(settings: DatabaseSettings, onPoolError: (error: Er
   const sqlite = new BetterSqlite3(path.join(settings.dataDir, SQLITE_FILE_NAME));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${Math.floor(settings.databaseTimeouts.sqliteBusyMs)}`);
   return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) }), dialect: 'sqlite' };
+}
+
+/**
+ * Whether an error is the database not answering in time: a statement cancelled by its timeout
+ * (or a lock wait), no pooled connection within the wait, or SQLite still locked after its busy
+ * timeout. Such a request is answered 503 (try again shortly), not as a fault.
+ */
+export function isDatabaseTimeout(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (code === '57014' || code === '55P03') return true;
+  // SQLITE_BUSY and its extended forms (SQLITE_BUSY_SNAPSHOT, ...), SQLITE_LOCKED likewise.
+  if (typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code)) return true;
+  return /timeout exceeded when trying to connect|Connection terminated due to connection timeout|Query read timeout/i.test(error.message);
 }

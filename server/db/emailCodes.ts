@@ -160,3 +160,21 @@ export async function forgetAddress(db: Db, email: string): Promise<void> {
   await db.deleteFrom('email_codes').where('email', '=', email).execute();
   await db.deleteFrom('verified_emails').where('email', '=', email).execute();
 }
+
+/** Deletes at most `limit` codes past their life, used or not (the periodic cleanup); answers how many went. */
+export async function deleteExpiredCodes(db: Db, now: Date, limit: number): Promise<number> {
+  const result = await db
+    .deleteFrom('email_codes')
+    .where('id', 'in', (eb) => eb.selectFrom('email_codes').select('id').where('expires_at', '<', now.toISOString()).limit(limit))
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+/** Deletes at most `limit` confirmed addresses that can no longer be used to sign up (confirmed before `since`). */
+export async function deleteStaleVerifications(db: Db, since: Date, limit: number): Promise<number> {
+  const result = await db
+    .deleteFrom('verified_emails')
+    .where('email', 'in', (eb) => eb.selectFrom('verified_emails').select('email').where('verified_at', '<', since.toISOString()).limit(limit))
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

@@ -56,6 +56,12 @@ export interface EventReviewsTable {
   user_name: string;
   event_title: string;
   created_at: string;
+  /**
+   * '' for a user's one review of an event (unique with the event and user). Reviews stored before
+   * that rule keep their own id here, all but the first of each user and event, until the user
+   * reviews that event again.
+   */
+  legacy_key: string;
 }
 
 declare module './schema' {
@@ -70,7 +76,7 @@ declare module './schema' {
 
 export type EventRow = EventsTable;
 export type TentativeRow = EventTentativeAttendancesTable;
-export type ReviewRow = EventReviewsTable;
+export type ReviewRow = Omit<EventReviewsTable, 'legacy_key'>;
 
 export const migrations: Record<string, Migration> = {
   '0014_events': {
@@ -135,6 +141,31 @@ export const migrations: Record<string, Migration> = {
       for (const table of ['event_reviews', 'event_attendances', 'event_tentative_attendances', 'event_invitations', 'events']) {
         await db.schema.dropTable(table).execute();
       }
+    },
+  },
+  // One review per user and event. Reviews already stored stay: each user's first of an event
+  // takes the one place, any later ones keep their own id as their key.
+  '0019_event_reviews_once': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('event_reviews').addColumn('legacy_key', 'text', (col) => col.notNull().defaultTo('')).execute();
+      await sql`
+        update event_reviews set legacy_key = id
+        where exists (
+          select 1 from event_reviews earlier
+          where earlier.event_id = event_reviews.event_id
+            and earlier.user_id = event_reviews.user_id
+            and (earlier.created_at < event_reviews.created_at or (earlier.created_at = event_reviews.created_at and earlier.id < event_reviews.id))
+        )`.execute(db);
+      await db.schema.createIndex('event_reviews_once').on('event_reviews').columns(['event_id', 'user_id', 'legacy_key']).unique().execute();
+      // A user's reviews and markings are looked up (and deleted with the account) by user.
+      await db.schema.createIndex('event_reviews_user').on('event_reviews').column('user_id').execute();
+      await db.schema.createIndex('event_attendances_user').on('event_attendances').column('user_id').execute();
+    },
+    async down(db: Kysely<unknown>): Promise<void> {
+      await db.schema.dropIndex('event_attendances_user').execute();
+      await db.schema.dropIndex('event_reviews_user').execute();
+      await db.schema.dropIndex('event_reviews_once').execute();
+      await db.schema.alterTable('event_reviews').dropColumn('legacy_key').execute();
     },
   },
 };
@@ -256,18 +287,39 @@ export async function hasAttended(db: Db, eventId: string, userId: string): Prom
   return row !== undefined;
 }
 
+const REVIEW_COLUMNS = ['id', 'event_id', 'user_id', 'name', 'description', 'rating', 'user_name', 'event_title', 'created_at'] as const;
+
 export function findReview(db: Db, id: string): Promise<ReviewRow | undefined> {
-  return db.selectFrom('event_reviews').selectAll().where('id', '=', id).executeTakeFirst();
+  return db.selectFrom('event_reviews').select(REVIEW_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-/** Stores a review under its id; false when the id is taken (an existing review is never replaced). */
-export async function insertReview(db: Db, row: ReviewRow): Promise<boolean> {
+/** The ids of a user's reviews of an event (one, or several stored before the rule of one). */
+export async function reviewIdsOf(db: Db, eventId: string, userId: string): Promise<string[]> {
+  const rows = await db.selectFrom('event_reviews').select('id').where('event_id', '=', eventId).where('user_id', '=', userId).orderBy('id').execute();
+  return rows.map((row) => row.id);
+}
+
+export type StoredReview =
+  | { stored: true; replaced: string[] }
+  /** The id is another review's (taken meanwhile). */
+  | { stored: false };
+
+/**
+ * Stores a review as the user's one review of its event: any earlier review of theirs for the
+ * event is deleted (the caller deletes its pictures, in the same transaction). Runs in the
+ * caller's transaction; a review of the same user and event stored by a parallel request in the
+ * meantime makes the unique key refuse this one, and the caller tries again.
+ */
+export async function putReview(db: Db, row: ReviewRow): Promise<StoredReview | 'raced'> {
+  const replaced = (await reviewIdsOf(db, row.event_id, row.user_id)).filter((id) => id !== row.id);
+  if (replaced.length > 0) await db.deleteFrom('event_reviews').where('id', 'in', replaced).execute();
   const result = await db
     .insertInto('event_reviews')
-    .values(row)
-    .onConflict((conflict) => conflict.column('id').doNothing())
+    .values({ ...row, legacy_key: '' })
+    .onConflict((conflict) => conflict.doNothing())
     .executeTakeFirst();
-  return inserted(result);
+  if (inserted(result)) return { stored: true, replaced };
+  return (await findReview(db, row.id)) === undefined ? 'raced' : { stored: false };
 }
 
 /** Whether `id` is a review written by `userId`. */

@@ -24,15 +24,25 @@ export async function migrateToLatest(
   modules: readonly RepositoryModule[],
 ): Promise<void> {
   const migrations = collectMigrations(modules);
-  // On PostgreSQL the bookkeeping tables must be looked up in the connection's own schema:
-  // without it the migrator would see such tables of any other schema in the same database.
-  let migrationTableSchema: string | undefined;
-  if (dialect === 'postgres') {
-    const result = await sql<{ schema: string | null }>`select current_schema() as schema`.execute(db);
-    const schema = result.rows[0]?.schema;
-    if (typeof schema !== 'string') throw new Error('The PostgreSQL connection has no current schema');
-    migrationTableSchema = schema;
-  }
+  if (dialect !== 'postgres') return runMigrations(db, migrations, undefined);
+  // On one connection without the statement timeout: building an index on a large table may take
+  // longer than any request should.
+  return db.connection().execute(async (connection) => {
+    await sql`set statement_timeout = 0`.execute(connection);
+    try {
+      // The bookkeeping tables must be looked up in the connection's own schema: without it the
+      // migrator would see such tables of any other schema in the same database.
+      const result = await sql<{ schema: string | null }>`select current_schema() as schema`.execute(connection);
+      const schema = result.rows[0]?.schema;
+      if (typeof schema !== 'string') throw new Error('The PostgreSQL connection has no current schema');
+      await runMigrations(connection, migrations, schema);
+    } finally {
+      await sql`reset statement_timeout`.execute(connection);
+    }
+  });
+}
+
+async function runMigrations(db: Kysely<Database>, migrations: Record<string, Migration>, migrationTableSchema: string | undefined): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: () => Promise.resolve(migrations) },

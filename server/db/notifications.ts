@@ -65,13 +65,33 @@ export const migrations: Record<string, Migration> = {
   },
 };
 
-/** Records `deviceId` as `userId`'s, taking it from any other user who had it. */
+/** Devices kept per user: registering another one drops the one registered longest ago. */
+export const DEVICES_PER_USER = 10;
+
+/**
+ * Records `deviceId` as `userId`'s, taking it from any other user who had it, and keeps only the
+ * user's `DEVICES_PER_USER` most recently registered devices. Each registration trims after its
+ * own write, so the last of any number of parallel ones sees them all and leaves the newest ten.
+ */
 export async function registerDevice(db: Db, userId: string, deviceId: string, now: Date): Promise<void> {
   const at = now.toISOString();
   await db
     .insertInto('user_devices')
     .values({ device_id: deviceId, user_id: userId, created_at: at, updated_at: at })
     .onConflict((c) => c.column('device_id').doUpdateSet({ user_id: userId, updated_at: at }))
+    .execute();
+  await db
+    .deleteFrom('user_devices')
+    .where('user_id', '=', userId)
+    .where('device_id', 'not in', (eb) =>
+      eb
+        .selectFrom('user_devices')
+        .select('device_id')
+        .where('user_id', '=', userId)
+        .orderBy('updated_at', 'desc')
+        .orderBy('device_id', 'desc')
+        .limit(DEVICES_PER_USER),
+    )
     .execute();
 }
 

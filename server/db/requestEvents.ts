@@ -8,7 +8,17 @@ import type { Db } from './schema';
  * address, pictures uploaded per account. `subject` is a normalised e-mail address, a client address
  * or a user id.
  */
-export type EventKind = 'email-code' | 'password-reset' | 'password-reset-client' | 'official-link' | 'upload';
+export type EventKind =
+  | 'email-code'
+  | 'email-code-client'
+  | 'email-code-sender'
+  | 'password-reset'
+  | 'password-reset-client'
+  | 'official-link'
+  | 'upload'
+  | 'complaint'
+  | 'device'
+  | 'review';
 
 export interface RequestEventsTable {
   id: string;
@@ -37,6 +47,15 @@ export const migrations: Record<string, Migration> = {
     },
     async down(db: Kysely<unknown>): Promise<void> {
       await db.schema.dropTable('request_events').execute();
+    },
+  },
+  // Old events are deleted by time on every counted request and by the periodic cleanup.
+  '0021_request_events_at': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.createIndex('request_events_at_index').on('request_events').column('at').execute();
+    },
+    async down(db: Kysely<unknown>): Promise<void> {
+      await db.schema.dropIndex('request_events_at_index').execute();
     },
   },
 };
@@ -83,6 +102,49 @@ export async function tryRecord(
   return undefined;
 }
 
+export interface Limit {
+  kind: EventKind;
+  subject: string;
+  windows: readonly Window[];
+}
+
+/**
+ * Records one event for each limit unless any would go over; answers the first limit and window
+ * it would exceed (every event of this request is then taken back), or `undefined` when all were
+ * recorded. Written before counting, as `tryRecord`.
+ */
+export async function tryRecordAll(db: Db, limits: readonly Limit[], now: Date): Promise<{ limit: Limit; window: Window } | undefined> {
+  const at = now.toISOString();
+  const ids = limits.map(() => randomUUID());
+  await db.insertInto('request_events').values(limits.map((limit, i) => ({ id: ids[i] ?? randomUUID(), kind: limit.kind, subject: limit.subject, at }))).execute();
+  for (const limit of limits) {
+    for (const window of limit.windows) {
+      if (window.max <= 0 || window.ms <= 0) continue;
+      const row = await db
+        .selectFrom('request_events')
+        .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
+        .where('kind', '=', limit.kind)
+        .where('subject', '=', limit.subject)
+        .where('at', '>', new Date(now.getTime() - window.ms).toISOString())
+        .executeTakeFirst();
+      if (Number(row?.count ?? 0) > window.max) {
+        await db.deleteFrom('request_events').where('id', 'in', ids).execute();
+        return { limit, window };
+      }
+    }
+  }
+  return undefined;
+}
+
 export async function forgetSubject(db: Db, subject: string): Promise<void> {
   await db.deleteFrom('request_events').where('subject', '=', subject).execute();
+}
+
+/** Deletes at most `limit` events older than every window (the periodic cleanup); answers how many went. */
+export async function deleteOlderThan(db: Db, before: Date, limit: number): Promise<number> {
+  const result = await db
+    .deleteFrom('request_events')
+    .where('id', 'in', (eb) => eb.selectFrom('request_events').select('id').where('at', '<', before.toISOString()).limit(limit))
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

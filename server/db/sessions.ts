@@ -110,3 +110,19 @@ export async function deleteExpiredSessions(
   if (userId !== undefined) query = query.where('user_id', '=', userId);
   await query.execute();
 }
+
+/** Deletes at most `limit` ended sessions of anyone (the periodic cleanup); answers how many went. */
+export async function deleteEndedSessions(db: Db, limits: SessionLimits, now: Date, limit: number): Promise<number> {
+  const { idle, created } = cutoffs(limits, now);
+  const result = await db
+    .deleteFrom('sessions')
+    .where('id', 'in', (eb) =>
+      eb
+        .selectFrom('sessions')
+        .select('id')
+        .where((inner) => inner.or([inner('last_used_at', '<', idle), inner('created_at', '<', created)]))
+        .limit(limit),
+    )
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

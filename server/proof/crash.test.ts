@@ -2,10 +2,16 @@
  * Crash safety: the server process is killed (SIGKILL) while it takes many concurrent writes
  * (complaints and profile updates of many officials). After a restart on the same data, every
  * write that was answered "success" is there and whole, and no write is there in part. Runs on
- * SQLite (WAL), and on PostgreSQL when TEST_DATABASE_URL is set.
+ * SQLite (WAL), and on PostgreSQL when TEST_DATABASE_URL is set. Mail is part of the same
+ * promise: a message the server accepted (and answered "success" for) before the kill is sent
+ * after the restart.
  */
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import { codeIn, latestMail } from '../../e2e/mail';
 import { insertUserIfMissing } from '../db/users';
+import { outboxDir } from '../mail';
+import { MESSAGES } from '../messages';
 import { hashPassword } from '../security/passwords';
 import { DISTRICTS } from '../seed';
 import { buildTestApp, createTestStore, type TestStore } from '../test/helper';
@@ -16,6 +22,8 @@ const OFFICIALS = FULL ? 50 : 10;
 /** Complaints each official files; the complaint route takes 20 from one official in its window. */
 const COMPLAINTS_EACH = 19;
 const PASSWORD = 'Crash-Proof-2026';
+/** Codes requested before the kill, in the mail part. */
+const MAILS = FULL ? 20 : 5;
 const OFFICIAL_TYPE = 'State Government Officials (by department)';
 
 let store: TestStore;
@@ -179,3 +187,37 @@ test('a server killed during concurrent writes keeps every acknowledged write wh
     await killed(server.child);
   }
 }, 300_000);
+
+test('mail accepted before a SIGKILL is delivered after the restart', async () => {
+  const mailStore = await createTestStore();
+  try {
+    // The outbox folder cannot be made while a file stands in its place: every delivery of the
+    // first run fails, so the messages are still waiting when the process is killed.
+    const blocker = outboxDir(mailStore.dataDir);
+    fs.mkdirSync(mailStore.dataDir, { recursive: true });
+    fs.writeFileSync(blocker, 'not a folder');
+    const env = { ...mailStore.env, SEED_DEMO: '', ACCOUNT_REQUESTS_PER_MINUTE: '100000', EMAIL_CODE_INTERVAL_SECONDS: '0' };
+    const addresses = Array.from({ length: MAILS }, (_, i) => `baharu${i}@example.com`);
+    let server = await startServerProcess(env);
+    try {
+      for (const email of addresses) {
+        const answer = await call(server.base, 'POST', '/sendVerificationEmail', undefined, { email });
+        expect(answer).toEqual({ code: 200, body: { status: 'success', message: MESSAGES.codeSent } });
+      }
+    } finally {
+      await killed(server.child);
+    }
+    expect(fs.statSync(blocker).isFile()).toBe(true);
+    fs.rmSync(blocker);
+    const restarted = Date.now();
+    server = await startServerProcess(env);
+    try {
+      for (const email of addresses) expect(codeIn(await latestMail(mailStore.dataDir, email, { timeoutMs: 30_000 }))).toMatch(/^\d{6}$/);
+      figure('crash', `mail: ${MAILS} codes accepted while delivery failed, SIGKILL, restart: ${MAILS} delivered ${((Date.now() - restarted) / 1000).toFixed(1)} s after the restart, 0 lost`);
+    } finally {
+      await killed(server.child);
+    }
+  } finally {
+    await mailStore.destroy();
+  }
+}, 120_000);

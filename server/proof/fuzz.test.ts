@@ -14,7 +14,7 @@ const onPostgres = (process.env.TEST_DATABASE_URL ?? '') !== '';
 const RUNS = FULL ? 10_000 : onPostgres ? 25 : 200;
 /** Every run draws new cases; PROOF_SEED=<seed> replays one (the seed is printed). */
 const SEED = Number(process.env.PROOF_SEED ?? Date.now() % 2_147_483_647);
-const BOOKKEEPING = new Set(['login_failures', 'request_events', 'proof_changes']);
+const BOOKKEEPING = new Set(['login_failures', 'request_events', 'mail_outbox', 'proof_changes']);
 
 let server: ProofServer;
 let counter: ChangeCounter | undefined;
@@ -25,7 +25,8 @@ beforeAll(async () => {
     ACCOUNT_REQUESTS_PER_MINUTE: '1000000',
     PLACES_REQUESTS_PER_MINUTE: '1000000',
     PASSWORD_RESETS_PER_CLIENT_PER_HOUR: '1000000',
-    EMAIL_CODES_PER_DAY: '1000',
+    EMAIL_CODES_PER_HOUR: '1000',
+    EMAIL_CODES_PER_CLIENT_PER_HOUR: '1000000',
   });
   if (!onPostgres) counter = await installChangeCounter(server.app.db);
 });

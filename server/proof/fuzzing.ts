@@ -256,8 +256,11 @@ export function hostileRequest(
 // ---------------------------------------------------------------------------------------------
 // Watching stored data
 
-/** Tables that record attempts (throttles, a session's last use); a refused request may write there. */
-const BOOKKEEPING_TABLES = new Set(['login_failures', 'request_events']);
+/**
+ * Tables that record attempts (throttles, a session's last use), and the mail outbox, which the
+ * sender empties in the background; a refused request may seem to write there.
+ */
+const BOOKKEEPING_TABLES = new Set(['login_failures', 'request_events', 'mail_outbox']);
 
 /**
  * Counts every row written, changed or removed in the stored data (SQLite triggers), leaving out

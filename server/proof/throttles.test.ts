@@ -1,13 +1,16 @@
 /**
- * Throttles: sign-in, verification codes, password reset and uploads each stop a client after their
- * limits with a clear message, and let it in again once the window has passed. The server reads
+ * Throttles: sign-in, verification codes, password reset, uploads, device registrations, reviews
+ * and complaints each stop a client after their limits with a clear message, and let it in again
+ * once the window has passed; a user's devices and reviews are capped however many are sent. The server reads
  * the time from `Date`; the proof moves that clock (and nothing else) past each window.
  */
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { outboxDir } from '../mail';
 import { MESSAGES, tooManyLoginAttempts } from '../messages';
+import { DEMO_EVENTS } from '../routes/eventsDemo';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, figure, startProofServer, uploadForm, type ProofServer } from './harness';
 
 const MINUTE = 60_000;
@@ -22,7 +25,8 @@ beforeAll(async () => {
     LOGIN_MAX_FAILURES: '3',
     LOGIN_FAILURE_WINDOW_MINUTES: '1',
     LOGIN_REQUESTS_PER_MINUTE: '6',
-    EMAIL_CODES_PER_DAY: '2',
+    EMAIL_CODES_PER_HOUR: '2',
+    EMAIL_CODES_PER_CLIENT_PER_HOUR: '10',
     EMAIL_CODE_INTERVAL_SECONDS: '60',
     EMAIL_CODE_MAX_TRIES: '3',
     ACCOUNT_REQUESTS_PER_MINUTE: '8',
@@ -92,24 +96,44 @@ test('sign-in: too many requests from one address are stopped for a minute', asy
   figures.push('sign-in: 6 requests a minute per address, the 7th 429 until the minute passed');
 });
 
-test('verification codes: one a minute and two a day per address, wrong codes end the code', async () => {
+test('verification codes: one a minute and two an hour per address and client, wrong codes end the code', async () => {
   const email = 'baharu-throttle@example.com';
-  const ip = '10.1.0.3';
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeTooSoon });
+  const stranger = '10.1.0.3';
+  const owner = '10.1.0.13';
+  expect(answer(await post('/sendVerificationEmail', { email }, stranger))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
+  expect(answer(await post('/sendVerificationEmail', { email }, stranger))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeTooSoon });
   later(MINUTE + 1000);
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
+  expect(answer(await post('/sendVerificationEmail', { email }, stranger))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
   later(MINUTE + 1000);
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDailyLimit });
+  const stopped = await post('/sendVerificationEmail', { email }, stranger);
+  expect(answer(stopped)).toEqual({ code: 429, status: 'error', message: MESSAGES.codeHourlyLimit });
+  expect(stopped.headers['retry-after']).toBe('3600');
+  // The stranger has used up only their own requests: the owner still gets a code.
+  expect(answer(await post('/sendVerificationEmail', { email }, owner))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
   // Wrong codes: the third try ends the code; a new one is needed.
-  expect(answer(await post('/VerifyEmail', { email, emailCode: '000000' }, ip))).toMatchObject({ code: 200, status: 'error', message: MESSAGES.codeWrong });
-  expect(answer(await post('/VerifyEmail', { email, emailCode: '000001' }, ip))).toMatchObject({ status: 'error', message: MESSAGES.codeWrong });
-  expect(answer(await post('/VerifyEmail', { email, emailCode: '000002' }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
-  expect(answer(await post('/VerifyEmail', { email, emailCode: '000003' }, ip))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
-  later(DAY + 1000);
-  expect(answer(await post('/sendVerificationEmail', { email }, ip))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
-  expect(await mailsWith(email, 3)).toBe(3);
-  figures.push('codes: 1 a minute, 2 a day (429 with their messages), 3 wrong tries end a code, a new one the next day');
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000000' }, stranger))).toMatchObject({ code: 200, status: 'error', message: MESSAGES.codeWrong });
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000001' }, stranger))).toMatchObject({ status: 'error', message: MESSAGES.codeWrong });
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000002' }, stranger))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
+  expect(answer(await post('/VerifyEmail', { email, emailCode: '000003' }, stranger))).toEqual({ code: 429, status: 'error', message: MESSAGES.codeDead });
+  later(HOUR + 1000);
+  expect(answer(await post('/sendVerificationEmail', { email }, stranger))).toEqual({ code: 200, status: 'success', message: MESSAGES.codeSent });
+  expect(await mailsWith(email, 4)).toBe(4);
+  figures.push('codes: 1 a minute per address, 2 an hour per address and client (429 with their messages; the owner from another address still gets one), 3 wrong tries end a code, a new one after the hour');
+});
+
+test('verification codes: one client asking for many addresses is stopped for the hour', async () => {
+  later(2 * MINUTE);
+  const ip = '10.1.0.7';
+  const answers: number[] = [];
+  for (let i = 0; i < 11; i += 1) {
+    // Under the per-minute limit of the account routes, so only the hourly one can stop it.
+    if (i % 5 === 4) later(MINUTE + 1000);
+    answers.push((await post('/sendVerificationEmail', { email: `ramai${i}@example.com` }, ip)).statusCode);
+  }
+  expect(answers).toEqual([...Array<number>(10).fill(200), 429]);
+  later(HOUR + 1000);
+  expect((await post('/sendVerificationEmail', { email: 'ramai-lagi@example.com' }, ip)).statusCode).toBe(200);
+  figures.push('codes: 10 requests an hour per client address, whatever the addresses, then 429 until the hour passed');
 });
 
 test('account routes: too many requests from one address are stopped for a minute', async () => {
@@ -155,4 +179,65 @@ test('uploads: three pictures an hour per account, then refused until the hour h
   later(HOUR + 1000);
   expect((await upload()).statusCode).toBe(200);
   figures.push('uploads: 3 an hour per account, the 4th 429 until the hour passed');
+});
+
+test('rows per user: devices, reviews and complaints are limited per hour', async () => {
+  later(2 * MINUTE);
+  const signed = (await post('/login', { email: OFFICIAL, password: DEMO_PASSWORD }, '10.1.0.8')).json<{ token: string; data: { id: string } }>();
+  const send = (url: string, payload: Record<string, string>) =>
+    server.app.inject({ method: 'POST', url: `/api/v1${url}`, payload, headers: { authorization: `Bearer ${signed.token}` } });
+  const codes = async (count: number, make: (n: number) => Promise<LightMyRequestResponse>): Promise<number[]> => {
+    const answers: number[] = [];
+    for (let n = 0; n < count; n += 1) answers.push((await make(n)).statusCode);
+    return answers;
+  };
+  const attended = DEMO_EVENTS.find((event) => event.official?.attended === true)!.id;
+  const review = () => ({ id: randomUUID(), name: 'Tajuk', description: 'Ulasan', rating: '4', eventId: attended, userId: signed.data.id });
+  const complaint = () => ({ id: randomUUID(), title: 'Aduan', description: 'Butiran', location: 'Lokasi', category: 'Jalan Raya', userId: signed.data.id });
+  // The defaults: 30 registrations, 10 reviews and 20 complaints an hour.
+  expect(await codes(31, (n) => send('/userDevice', { userId: signed.data.id, deviceId: `rate-${n}` }))).toEqual([...Array<number>(30).fill(200), 429]);
+  expect(await codes(11, () => send('/addReviewEnvito', review()))).toEqual([...Array<number>(10).fill(200), 429]);
+  expect(await codes(21, () => send('/addPlainto', complaint()))).toEqual([...Array<number>(20).fill(200), 429]);
+  later(HOUR + 1000);
+  expect((await send('/userDevice', { userId: signed.data.id, deviceId: 'rate-again' })).statusCode).toBe(200);
+  expect((await send('/addReviewEnvito', review())).statusCode).toBe(200);
+  expect((await send('/addPlainto', complaint())).statusCode).toBe(200);
+  figures.push('rows: 30 device registrations, 10 reviews and 20 complaints an hour per user, then 429 until the hour passed');
+});
+
+describe('row caps', () => {
+  let caps: ProofServer;
+  beforeAll(async () => {
+    // Limits out of the way: only the caps on stored rows apply.
+    caps = await startProofServer({ DEVICE_REGISTRATIONS_PER_HOUR: '100000', REVIEWS_PER_HOUR: '100000' });
+  });
+  afterAll(() => caps?.close());
+
+  test('200 device registrations of 4 KB leave the 10 newest; 30 reviews of one event leave 1; sent one by one or all at once', async () => {
+    const { token, data } = (await caps.app.inject({ method: 'POST', url: '/api/v1/login', payload: { email: OFFICIAL, password: DEMO_PASSWORD } })).json<{ token: string; data: { id: string } }>();
+    const send = (url: string, payload: Record<string, string>) => caps.app.inject({ method: 'POST', url: `/api/v1${url}`, payload, headers: { authorization: `Bearer ${token}` } });
+    const devices = async () => (await caps.app.db.selectFrom('user_devices').select('device_id').where('user_id', '=', data.id).execute()).length;
+    const attended = DEMO_EVENTS.find((event) => event.official?.attended === true)!.id;
+    const reviews = async () => (await caps.app.db.selectFrom('event_reviews').select('id').where('user_id', '=', data.id).where('event_id', '=', attended).execute()).length;
+    const device = (n: number) => ({ userId: data.id, deviceId: `device-${n}:`.padEnd(4096, 'x') });
+    const review = (n: number) => ({ id: randomUUID(), name: `Tajuk ${n}`, description: 'Ulasan', rating: String((n % 5) + 1), eventId: attended, userId: data.id });
+    const results: string[] = [];
+
+    for (let n = 0; n < 200; n += 1) expect((await send('/userDevice', device(n))).statusCode).toBe(200);
+    results.push(`200 registrations one by one leave ${await devices()}`);
+    expect(await devices()).toBe(10);
+    const parallel = await Promise.all(Array.from({ length: 200 }, (_, n) => send('/userDevice', device(1000 + n))));
+    expect(parallel.every((answer) => answer.statusCode === 200)).toBe(true);
+    results.push(`200 at once leave ${await devices()}`);
+    expect(await devices()).toBe(10);
+
+    for (let n = 0; n < 30; n += 1) expect((await send('/addReviewEnvito', review(n))).json<{ status: string }>().status).toBe('success');
+    results.push(`30 reviews of one event one by one leave ${await reviews()}`);
+    expect(await reviews()).toBe(1);
+    const parallelReviews = await Promise.all(Array.from({ length: 30 }, (_, n) => send('/addReviewEnvito', review(100 + n))));
+    expect(parallelReviews.every((answer) => answer.statusCode === 200)).toBe(true);
+    results.push(`30 at once leave ${await reviews()}`);
+    expect(await reviews()).toBe(1);
+    figure('throttles', `row caps: ${results.join(', ')}`);
+  });
 });

@@ -12,7 +12,6 @@ import * as users from '../db/users';
 import type { User } from '../db/users';
 import { ApiError } from '../errors';
 import { removeFile, toStoredDocument } from '../files';
-import { makeMailer } from '../mail';
 import { MESSAGES, tooManyLoginAttempts } from '../messages';
 import { someRowHasId } from '../recordIds';
 import type { TypeBoxTypeProvider } from '../typebox';
@@ -91,15 +90,13 @@ export async function userRecord(app: Pick<FastifyInstance, 'db' | 'publicUrl'>,
 
 async function accountRoutes(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  const mailer = makeMailer(app.config.mail, app.config.dataDir, app.log);
-  app.addHook('onClose', async () => mailer.close());
-  const services: AccountServices = { mailer };
+  const services: AccountServices = { mailer: app.mailer };
+  const { mailer } = services;
   await app.register(registrationRoutes, services);
   await app.register(passwordRoutes, services);
   const limits = app.config.login;
   const sessionLimits = { idleHours: app.config.sessionIdleHours, maxDays: app.config.sessionMaxDays };
   const windowMs = limits.failureWindowMinutes * 60_000;
-  await sessions.deleteExpiredSessions(app.db, sessionLimits, new Date());
   // Checked instead of a real hash for unknown addresses, so both answers take the same time.
   const dummyHash = await makeDummyHash();
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Feature } from '../context';
 import * as complaints from '../db/complaints';
 import * as documents from '../db/documents';
+import * as requestEvents from '../db/requestEvents';
 import type { Db } from '../db/schema';
 import type { User } from '../db/users';
 import { ApiError } from '../errors';
@@ -36,9 +37,8 @@ const UUID_V4_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB]
 /** Longest texts taken, in characters. */
 export const COMPLAINT_LIMITS = { title: 100, category: 200, location: 300, description: 4000 } as const;
 
-/** Complaints one user may file in `WRITE_WINDOW_MINUTES`; further ones wait. */
-export const COMPLAINTS_PER_WINDOW = 20;
-export const WRITE_WINDOW_MINUTES = 60;
+/** The window of the complaint limit (`COMPLAINTS_PER_HOUR`, config.ts). */
+const WRITE_WINDOW_MS = 60 * 60_000;
 
 export const complaintRecordSchema = Type.Object({
   id: Type.String(),
@@ -144,10 +144,9 @@ async function complaintRoutes(instance: FastifyInstance): Promise<void> {
     // Nor may a complaint take the id of a record of another kind (an event, a user...).
     await refuseIdOfAnotherRecord(app, id);
     const now = new Date();
-    const since = new Date(now.getTime() - WRITE_WINDOW_MINUTES * 60_000).toISOString();
-    if ((await complaints.countComplaintsSince(app.db, user.id, since)) >= COMPLAINTS_PER_WINDOW) {
-      throw new ApiError(429, MESSAGES.tooManyRequests);
-    }
+    // Counted before the complaint is stored, so parallel requests cannot slip past the limit.
+    const over = await requestEvents.tryRecord(app.db, 'complaint', user.id, [{ ms: WRITE_WINDOW_MS, max: app.config.complaintsPerHour }], now);
+    if (over !== undefined) throw new ApiError(429, MESSAGES.tooManyRequests);
     const row: complaints.Complaint = { id, user_id: user.id, ...texts, created_by: user.fullName, created_at: now.toISOString() };
     if (await complaints.insertComplaint(app.db, row)) return { status: 'success', message: COMPLAINT_MESSAGES.filed };
     // Another request took the id in the meantime.
@@ -165,7 +164,7 @@ async function ownsComplaint(db: Db, userId: string, parentId: string): Promise<
 
 export const complaintsFeature: Feature = {
   name: 'complaints',
-  repositories: [documents, complaints],
+  repositories: [documents, complaints, requestEvents],
   routes: complaintRoutes,
   seed: seedComplaintsDemo,
   uploadParent: { kind: 'complaint', ownedBy: ownsComplaint },

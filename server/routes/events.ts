@@ -4,12 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Feature } from '../context';
 import * as documents from '../db/documents';
 import * as events from '../db/events';
+import * as requestEvents from '../db/requestEvents';
 import type { EventRow } from '../db/events';
 import type { Db } from '../db/schema';
 import * as users from '../db/users';
 import type { User } from '../db/users';
 import { ApiError } from '../errors';
-import { picturesOfParents } from '../files';
+import { picturesOfParents, removeFile } from '../files';
+import { MESSAGES } from '../messages';
 import { refuseIdOfAnotherRecord, someRowHasId } from '../recordIds';
 import { signedIn } from '../security/authenticate';
 import { StringEnum, type TypeBoxTypeProvider } from '../typebox';
@@ -36,6 +38,7 @@ export const EVENT_MESSAGES = {
   notGoing: 'Anda belum menyatakan kehadiran ke majlis ini',
   outsideWindow: 'Kehadiran hanya boleh direkodkan pada hari majlis',
   reviewed: 'Maklum balas anda telah dihantar',
+  reviewReplaced: 'Maklum balas anda telah dihantar dan menggantikan maklum balas anda yang terdahulu bagi majlis ini',
   reviewIdTaken: 'Maklum balas ini telah pun dihantar',
   notAttended: 'Maklum balas hanya untuk yang hadir ke majlis',
 } as const;
@@ -98,6 +101,8 @@ const reviewBodySchema = Type.Object({
   event: Type.Optional(Type.String({ maxLength: 1000 })),
   userId: userIdSchema,
 });
+
+const HOUR_MS = 60 * 60_000;
 
 const statusAnswers = { 200: messageBodySchema, 400: messageBodySchema, 403: messageBodySchema, 404: messageBodySchema, 409: messageBodySchema };
 
@@ -226,7 +231,7 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
     return { status: 'success' as const, message: marked ? EVENT_MESSAGES.marked : EVENT_MESSAGES.alreadyMarked };
   });
 
-  app.post('/addReviewEnvito', { schema: { body: reviewBodySchema, response: statusAnswers } }, async (request) => {
+  app.post('/addReviewEnvito', { schema: { body: reviewBodySchema, response: { ...statusAnswers, 429: messageBodySchema } } }, async (request, reply) => {
     const user = ownUser(signedIn(request).user, request.body.userId);
     const event = await invitedEvent(app.db, user, request.body.eventId);
     const id = request.body.id.toLowerCase();
@@ -241,6 +246,11 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
     if (!(await events.hasAttended(app.db, event.id, user.id))) {
       return { status: 'error' as const, message: EVENT_MESSAGES.notAttended };
     }
+    const now = clock();
+    const over = await requestEvents.tryRecord(app.db, 'review', user.id, [{ ms: HOUR_MS, max: app.config.reviewsPerHour }], now);
+    if (over !== undefined) {
+      return reply.code(429).header('Retry-After', '3600').send({ status: 'error' as const, message: MESSAGES.tooManyRequests });
+    }
     const row: events.ReviewRow = {
       id,
       event_id: event.id,
@@ -250,12 +260,28 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
       rating: request.body.rating,
       user_name: user.fullName,
       event_title: event.title,
-      created_at: clock().toISOString(),
+      created_at: now.toISOString(),
     };
-    if (await events.insertReview(app.db, row)) return { status: 'success' as const, message: EVENT_MESSAGES.reviewed };
+    // One review per user and event: a new one replaces the earlier one with its picture. The app
+    // sends each review under a new id and uploads its picture under that id, so the new review
+    // takes the place whole; the earlier one's pictures go with it.
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const outcome = await app.db.transaction().execute(async (trx) => {
+        const put = await events.putReview(trx, row);
+        if (put === 'raced' || !put.stored) return { put, files: [] as string[] };
+        return { put, files: await documents.deleteDocumentsOfParents(
+          trx,
+          put.replaced.map((replacedId) => ({ kind: 'review' as const, id: replacedId })),
+        ) };
+      });
+      if (outcome.put === 'raced') continue;
+      if (!outcome.put.stored) break;
+      await Promise.all(outcome.files.map((name) => removeFile(app.config.dataDir, name)));
+      return { status: 'success' as const, message: outcome.put.replaced.length > 0 ? EVENT_MESSAGES.reviewReplaced : EVENT_MESSAGES.reviewed };
+    }
     // Another request took the id in the meantime.
-    const now = await events.findReview(app.db, id);
-    return now !== undefined && sameReview(now, request.body, user, event.id)
+    const stored = await events.findReview(app.db, id);
+    return stored !== undefined && sameReview(stored, request.body, user, event.id)
       ? { status: 'success' as const, message: EVENT_MESSAGES.reviewed }
       : { status: 'error' as const, message: EVENT_MESSAGES.reviewIdTaken };
   });
@@ -263,7 +289,7 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
 
 export const eventsFeature: Feature = {
   name: 'events',
-  repositories: [users, documents, events],
+  repositories: [users, documents, events, requestEvents],
   routes: eventRoutes,
   seed: seedEventsDemo,
   // A review takes one picture, uploaded by its writer under the review's id.

@@ -2,8 +2,10 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Feature } from '../context';
 import * as notifications from '../db/notifications';
+import * as requestEvents from '../db/requestEvents';
 import * as users from '../db/users';
 import { ApiError } from '../errors';
+import { MESSAGES } from '../messages';
 import { createPushSender, describeSendFailure, type PushSender } from '../push';
 import { signedIn } from '../security/authenticate';
 import type { TypeBoxTypeProvider } from '../typebox';
@@ -36,6 +38,8 @@ const deviceBodySchema = Type.Object({
 
 const userParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
 
+const HOUR_MS = 60 * 60_000;
+
 function ownUser(user: users.User, named: string | number): users.User {
   if (String(named) !== user.id) throw new ApiError(403, NOTIFICATION_MESSAGES.otherUser);
   return user;
@@ -60,11 +64,16 @@ async function notificationRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     '/userDevice',
-    { schema: { body: deviceBodySchema, response: { 200: messageBodySchema, 400: messageBodySchema, 403: messageBodySchema } } },
-    async (request) => {
+    { schema: { body: deviceBodySchema, response: { 200: messageBodySchema, 400: messageBodySchema, 403: messageBodySchema, 429: messageBodySchema } } },
+    async (request, reply) => {
       const user = ownUser(signedIn(request).user, request.body.userId);
       const { deviceId } = request.body;
-      await notifications.registerDevice(app.db, user.id, deviceId, new Date());
+      const now = new Date();
+      const over = await requestEvents.tryRecord(app.db, 'device', user.id, [{ ms: HOUR_MS, max: app.config.deviceRegistrationsPerHour }], now);
+      if (over !== undefined) {
+        return reply.code(429).header('Retry-After', '3600').send({ status: 'error' as const, message: MESSAGES.tooManyRequests });
+      }
+      await notifications.registerDevice(app.db, user.id, deviceId, now);
       if (settings.serviceAccount !== undefined) {
         // A browser cannot subscribe itself to the topic; subscribing a phone again changes nothing.
         void pushSender().then(async (push) => {
@@ -92,7 +101,7 @@ async function notificationRoutes(instance: FastifyInstance): Promise<void> {
 
 export const notificationsFeature: Feature = {
   name: 'notifications',
-  repositories: [users, notifications],
+  repositories: [users, notifications, requestEvents],
   routes: notificationRoutes,
   seed: seedNotificationsDemo,
   async deleteUserData(db, userId) {

@@ -117,7 +117,7 @@ export async function passwordRoutes(instance: FastifyInstance, services: Accoun
             new Date(now.getTime() + settings.linkValidMinutes * 60_000),
           );
           const link = `${app.publicUrl()}/api/v1${RESET_PASSWORD_PATH}?token=${encodeURIComponent(token)}`;
-          mailer.send('password-reset', passwordResetMail(found.user.email, link, settings.linkValidMinutes));
+          await mailer.send(app.db, 'password-reset', passwordResetMail(found.user.email, link, settings.linkValidMinutes));
         }
       }
       return { status: 'success', message: MESSAGES.resetRequested };

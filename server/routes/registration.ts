@@ -91,7 +91,7 @@ export async function mailOfficialLink(
   const hours = app.config.registration.officialLinkValidHours;
   const token = await accountTokens.createToken(app.db, 'official-email', user.id, now, new Date(now.getTime() + hours * HOUR_MS));
   const link = `${app.publicUrl()}/api/v1${CONFIRM_OFFICIAL_PATH}?token=${encodeURIComponent(token)}`;
-  mailer.send('official-link', officialLinkMail(user.officialEmail, user.fullName, link, hours));
+  await mailer.send(app.db, 'official-link', officialLinkMail(user.officialEmail, user.fullName, link, hours));
   return true;
 }
 
@@ -108,31 +108,40 @@ export async function registrationRoutes(instance: FastifyInstance, services: Ac
   acceptFormPosts(app, [CONFIRM_OFFICIAL_PATH]);
 
   // Open: a new user asks for a code. "warning" only for an address confirmed earlier and not yet registered.
+  // Every request counts against its client address first, so one client cannot use up another
+  // person's codes; an address that reached its codes waits for the rest of the hour, not a day.
   app.post(
     '/sendVerificationEmail',
     { schema: { body: emailBodySchema, response: answers }, config: { rateLimit } },
     async (request, reply): Promise<StatusBody> => {
+      const now = new Date();
+      const clientOver = await requestEvents.tryRecord(app.db, 'email-code-client', request.ip, [{ ms: HOUR_MS, max: settings.codesPerClientPerHour }], now);
+      if (clientOver !== undefined) {
+        return reply.code(429).header('Retry-After', '3600').send({ status: 'error', message: MESSAGES.tooManyRequests });
+      }
       const email = users.normaliseEmail(request.body.email);
       if (!isValidEmail(email)) return reply.code(400).send({ status: 'error', message: MESSAGES.invalidEmail });
       if ((await users.findUserByEmail(app.db, email)) !== undefined) return { status: 'error', message: MESSAGES.emailRegistered };
-      const now = new Date();
       if (await emailCodes.isVerified(app.db, email, verifiedSince(now))) {
         return { status: 'warning', message: MESSAGES.emailAlreadyVerified };
       }
+      // One code a minute per address, whoever asks; the hourly number per address and client
+      // address, so that the owner's own requests are never used up by somebody else's.
       const interval = { ms: settings.codeIntervalSeconds * 1000, max: 1 };
-      const over = await requestEvents.tryRecord(
+      const over = await requestEvents.tryRecordAll(
         app.db,
-        'email-code',
-        email,
-        [interval, { ms: requestEvents.DAY_MS, max: settings.codesPerDay }],
+        [
+          { kind: 'email-code', subject: email, windows: [interval] },
+          { kind: 'email-code-sender', subject: `${email} ${request.ip}`, windows: [{ ms: HOUR_MS, max: settings.codesPerHour }] },
+        ],
         now,
       );
       if (over !== undefined) {
-        const retryAfter = over === interval ? settings.codeIntervalSeconds : 24 * 60 * 60;
+        const tooSoon = over.window === interval;
         return reply
           .code(429)
-          .header('Retry-After', String(retryAfter))
-          .send({ status: 'error', message: over === interval ? MESSAGES.codeTooSoon : MESSAGES.codeDailyLimit });
+          .header('Retry-After', String(tooSoon ? settings.codeIntervalSeconds : 60 * 60))
+          .send({ status: 'error', message: tooSoon ? MESSAGES.codeTooSoon : MESSAGES.codeHourlyLimit });
       }
       const code = newEmailCode();
       const salt = newCodeSalt();
@@ -143,7 +152,7 @@ export async function registrationRoutes(instance: FastifyInstance, services: Ac
         now,
         new Date(now.getTime() + settings.codeValidMinutes * 60_000),
       );
-      mailer.send('email-code', emailCodeMail(email, code, settings.codeValidMinutes));
+      await mailer.send(app.db, 'email-code', emailCodeMail(email, code, settings.codeValidMinutes));
       return { status: 'success', message: MESSAGES.codeSent };
     },
   );

@@ -16,7 +16,7 @@ describe('the server', () => {
   it('answers the health check', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/api/v1/health' });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ status: 'success' });
+    expect(response.json()).toEqual({ status: 'success', message: 'ok' });
   });
 
   it.each([
@@ -53,8 +53,9 @@ describe('an unexpected fault', () => {
     const response = await userDetails(server.app, `Bearer ${token}`);
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual(SERVER_ERROR);
-    // Other features keep working.
-    expect((await server.app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode).toBe(200);
+    // Other features keep working; the health check tells that the database no longer serves sign-ins.
+    expect((await server.app.inject({ method: 'GET', url: '/api/v1/departments' })).statusCode).toBe(200);
+    expect((await server.app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode).toBe(503);
   });
 });
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { encodePng } from '../png';
 import { DEMO_COMPLAINTS } from '../routes/complaintsDemo';
-import { COMPLAINT_LIMITS, COMPLAINT_MESSAGES, COMPLAINTS_PER_WINDOW, complaintsFeature } from '../routes/complaints';
+import { COMPLAINT_LIMITS, COMPLAINT_MESSAGES, complaintsFeature } from '../routes/complaints';
 import type { UserRecord } from '../wire';
 import { CITIZEN, OFFICIAL, body, startTestServer, tokenFor, userDetails, type TestServer } from './helper';
 
@@ -172,11 +172,35 @@ describe('complaints', () => {
     expect(await complaintsFeature.deleteUserData!(app.db, citizen.id)).toEqual([]);
   });
 
-  it('limits how many complaints one user files in a while', async () => {
+  it('limits how many complaints one user files in an hour to the default of 20, counting those filed earlier and since deleted', async () => {
+    // Filed by the tests above in this hour, and removed with the account's records.
+    const earlier = (await app.db.selectFrom('request_events').select('id').where('kind', '=', 'complaint').where('subject', '=', official.id).execute()).length;
+    expect(earlier).toBeGreaterThan(0);
     const answers: number[] = [];
-    for (let sent = 0; sent <= COMPLAINTS_PER_WINDOW; sent += 1) answers.push((await add(official, complaint(official))).statusCode);
-    expect(answers.slice(0, COMPLAINTS_PER_WINDOW).every((status) => status === 200)).toBe(true);
-    expect(answers[COMPLAINTS_PER_WINDOW]).toBe(429);
-    expect((await list(official)).json<Wire[]>()).toHaveLength(COMPLAINTS_PER_WINDOW);
+    for (let sent = earlier; sent <= 20; sent += 1) answers.push((await add(official, complaint(official))).statusCode);
+    expect(answers).toEqual([...Array<number>(20 - earlier).fill(200), 429]);
+    expect((await list(official)).json<Wire[]>()).toHaveLength(20 - earlier);
+  });
+});
+
+describe('the complaint limit', () => {
+  it('is the setting COMPLAINTS_PER_HOUR, counted per user, and holds under parallel requests', async () => {
+    const server = await startTestServer({ COMPLAINTS_PER_HOUR: '3' });
+    try {
+      const official = await sessionFor(server.app, OFFICIAL);
+      const before = (await server.app.inject({ method: 'GET', url: `/api/v1/getPlaintoByUserId/${official.id}`, headers: { authorization: `Bearer ${official.token}` } })).json<Wire[]>().length;
+      const add = (payload: Wire) =>
+        server.app.inject({ method: 'POST', url: '/api/v1/addPlainto', headers: { authorization: `Bearer ${official.token}` }, payload });
+      const answers = await Promise.all(Array.from({ length: 8 }, () => add(complaint(official))));
+      // Counted before it is stored: parallel requests never pass the limit (at worst some are refused early).
+      const accepted = answers.filter((response) => response.statusCode === 200).length;
+      expect(accepted).toBeGreaterThanOrEqual(1);
+      expect(accepted).toBeLessThanOrEqual(3);
+      expect(answers.every((response) => [200, 429].includes(response.statusCode))).toBe(true);
+      const after = (await server.app.inject({ method: 'GET', url: `/api/v1/getPlaintoByUserId/${official.id}`, headers: { authorization: `Bearer ${official.token}` } })).json<Wire[]>();
+      expect(after).toHaveLength(before + accepted);
+    } finally {
+      await server.close();
+    }
   });
 });

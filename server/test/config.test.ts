@@ -8,6 +8,7 @@ describe('configuration', () => {
       host: '127.0.0.1',
       dataDir: path.resolve('data'),
       databaseUrl: undefined,
+      databaseTimeouts: { queryMs: 10_000, connectMs: 5_000, sqliteBusyMs: 5_000, healthMs: 2_000 },
       publicUrl: undefined,
       webConnectOrigins: [],
       webDist: undefined,
@@ -28,7 +29,8 @@ describe('configuration', () => {
         codeValidMinutes: 30,
         codeMaxTries: 5,
         codeIntervalSeconds: 60,
-        codesPerDay: 10,
+        codesPerHour: 5,
+        codesPerClientPerHour: 20,
         verifiedHours: 24,
         officialDomains: ['sarvel.gov.my'],
         officialLinkValidHours: 24,
@@ -40,6 +42,9 @@ describe('configuration', () => {
       uploadsPerHour: 60,
       uploadMaxPixels: 40_000_000,
       uploadsInFlight: 16,
+      complaintsPerHour: 20,
+      deviceRegistrationsPerHour: 30,
+      reviewsPerHour: 10,
       placesApiKey: undefined,
       placesRequestsPerMinute: 240,
     });
@@ -71,6 +76,13 @@ describe('configuration', () => {
       { connections: { requestTimeoutMs: 2000, headersTimeoutMs: 500, idleTimeoutMs: 1500, keepAliveTimeoutMs: 1000, maxPerAddress: 4 } },
     ],
     ['a fractional pixel limit', { UPLOAD_MAX_MEGAPIXELS: '0.25', UPLOADS_IN_FLIGHT: '3' }, { uploadMaxPixels: 250_000, uploadsInFlight: 3 }],
+    ['row limits', { COMPLAINTS_PER_HOUR: '5', DEVICE_REGISTRATIONS_PER_HOUR: '6', REVIEWS_PER_HOUR: '7' }, { complaintsPerHour: 5, deviceRegistrationsPerHour: 6, reviewsPerHour: 7 }],
+    ['code limits per hour', { EMAIL_CODES_PER_HOUR: '3', EMAIL_CODES_PER_CLIENT_PER_HOUR: '9' }, { registration: expect.objectContaining({ codesPerHour: 3, codesPerClientPerHour: 9 }) }],
+    [
+      'database timeouts',
+      { DATABASE_QUERY_TIMEOUT_MS: '1500', DATABASE_CONNECT_TIMEOUT_MS: '800', SQLITE_BUSY_TIMEOUT_MS: '0', HEALTH_TIMEOUT_MS: '300' },
+      { databaseTimeouts: { queryMs: 1500, connectMs: 800, sqliteBusyMs: 0, healthMs: 300 } },
+    ],
   ])('reads %s', (_case, env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);
   });
@@ -106,6 +118,10 @@ describe('configuration', () => {
     ['headers allowed longer than the request', { REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '10' }],
     ['no connections per address', { MAX_CONNECTIONS_PER_ADDRESS: '0' }],
     ['an idle time that is no number', { IDLE_TIMEOUT_SECONDS: 'soon' }],
+    ['the daily code limit an earlier version read', { EMAIL_CODES_PER_DAY: '10' }],
+    ['a complaint limit of zero', { COMPLAINTS_PER_HOUR: '0' }],
+    ['a query timeout too short to answer anything', { DATABASE_QUERY_TIMEOUT_MS: '5' }],
+    ['a health timeout that is not a number', { HEALTH_TIMEOUT_MS: '2s' }],
   ])('refuses %s with a readable error', (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });

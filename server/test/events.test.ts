@@ -1,11 +1,20 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { Kysely } from 'kysely';
+import { openDatabase } from '../db/connection';
 import { listDocumentsOfParents } from '../db/documents';
+import * as eventsDb from '../db/events';
 import { insertDemo } from '../db/events';
+import { migrateToLatest } from '../db/migrations';
+import * as users from '../db/users';
+import { FEATURES } from '../features';
+import { storedFilePath } from '../files';
 import { encodePng } from '../png';
 import { DEMO_EVENTS } from '../routes/eventsDemo';
 import { EVENT_MESSAGES, eventsFeature } from '../routes/events';
 import type { UserRecord } from '../wire';
-import { CITIZEN, OFFICIAL, body, startTestServer, tokenFor, userDetails, type TestServer } from './helper';
+import { CITIZEN, OFFICIAL, body, createTestStore, startTestServer, tokenFor, userDetails, type TestServer } from './helper';
 
 type Wire = Record<string, unknown>;
 
@@ -213,5 +222,112 @@ describe('events', () => {
       }
       expect((await get(app, citizen, `/getEnvitoByUserId/${citizen.id}`)).json<Wire[]>().length).toBeGreaterThan(0);
     });
+  });
+});
+
+describe('one review per user and event', () => {
+  const reviewsOf = (app: FastifyInstance, userId: string, eventId = ATTENDED!) =>
+    app.db.selectFrom('event_reviews').select(['id', 'rating']).where('user_id', '=', userId).where('event_id', '=', eventId).execute();
+
+  it('replaces the earlier review with the new one, and the earlier one’s picture with it', async () => {
+    const server = await startTestServer();
+    try {
+      const official = await sessionFor(server.app, OFFICIAL);
+      const first = randomUUID();
+      expect(body(await post(server.app, official, '/addReviewEnvito', review(official, { id: first })))).toEqual({ status: 'success', message: EVENT_MESSAGES.reviewed });
+      expect((await upload(server.app, official, first)).statusCode).toBe(200);
+      const [picture] = await listDocumentsOfParents(server.app.db, 'review', [first]);
+      const file = storedFilePath(server.store.dataDir, picture!.storageName)!;
+      expect(fs.existsSync(file)).toBe(true);
+
+      // The app sends a review again under a new id (e.g. after an answer it did not see).
+      const second = randomUUID();
+      expect(body(await post(server.app, official, '/addReviewEnvito', review(official, { id: second, rating: '2' })))).toEqual({
+        status: 'success',
+        message: EVENT_MESSAGES.reviewReplaced,
+      });
+      expect(await reviewsOf(server.app, official.id)).toEqual([{ id: second, rating: '2' }]);
+      expect(await listDocumentsOfParents(server.app.db, 'review', [first])).toEqual([]);
+      expect(fs.existsSync(file)).toBe(false);
+      // The new review takes its picture; the old id takes none.
+      expect((await upload(server.app, official, first)).statusCode).toBe(403);
+      expect((await upload(server.app, official, second)).statusCode).toBe(200);
+      // A replay of the kept review is still told it went through, and changes nothing.
+      expect(body(await post(server.app, official, '/addReviewEnvito', review(official, { id: second, rating: '2' }))).status).toBe('success');
+      expect(await listDocumentsOfParents(server.app.db, 'review', [second])).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('leaves one review of 30 sent for one event, one after another or at once', async () => {
+    const server = await startTestServer({ REVIEWS_PER_HOUR: '1000' });
+    try {
+      const official = await sessionFor(server.app, OFFICIAL);
+      for (let n = 0; n < 30; n += 1) await post(server.app, official, '/addReviewEnvito', review(official, { id: randomUUID(), rating: String((n % 5) + 1) }));
+      expect(await reviewsOf(server.app, official.id)).toHaveLength(1);
+      const answers = await Promise.all(Array.from({ length: 30 }, () => post(server.app, official, '/addReviewEnvito', review(official, { id: randomUUID() }))));
+      expect(answers.every((answer) => answer.statusCode === 200)).toBe(true);
+      expect(await reviewsOf(server.app, official.id)).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('limits the reviews one user sends per hour; refused ones store nothing', async () => {
+    const server = await startTestServer({ REVIEWS_PER_HOUR: '2' });
+    try {
+      const official = await sessionFor(server.app, OFFICIAL);
+      const kept = randomUUID();
+      expect((await post(server.app, official, '/addReviewEnvito', review(official, { id: randomUUID() }))).statusCode).toBe(200);
+      expect((await post(server.app, official, '/addReviewEnvito', review(official, { id: kept }))).statusCode).toBe(200);
+      const refused = await post(server.app, official, '/addReviewEnvito', review(official, { id: randomUUID(), rating: '5' }));
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['retry-after']).toBe('3600');
+      expect((await reviewsOf(server.app, official.id)).map((row) => row.id)).toEqual([kept]);
+      // A replay of the stored review is not a new review: it still succeeds.
+      expect(body(await post(server.app, official, '/addReviewEnvito', review(official, { id: kept }))).status).toBe('success');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the reviews stored before the rule, until their writer reviews that event again', async () => {
+    const store = await createTestStore();
+    const { db, dialect } = openDatabase(
+      { dataDir: store.dataDir, databaseUrl: store.env.DATABASE_URL, databaseTimeouts: { queryMs: 10_000, connectMs: 5_000, sqliteBusyMs: 5_000 } },
+      () => undefined,
+    );
+    try {
+      const modules = FEATURES.flatMap((feature) => feature.repositories);
+      const { '0019_event_reviews_once': _later, ...earlier } = eventsDb.migrations;
+      const before = modules.map((module) => (module === eventsDb ? { migrations: earlier } : module));
+      await migrateToLatest(db, dialect, before);
+      const userId = randomUUID();
+      await users.insertUserIfMissing(
+        db,
+        { id: userId, email: 'lama@sarvel.gov.my', status: 'active', fullName: 'Pegawai Lama', userType: 'State Government Officials (by department)', district: 'Arvendi', department: '', phoneNumber: '', about: '', officialEmail: '', contractor: 'No', updatedBy: 't', passwordHash: 'x' },
+        new Date(),
+      );
+      const eventId = randomUUID();
+      await db.insertInto('events').values({ id: eventId, title: 'Majlis', location: 'Dewan', event_date: new Date().toISOString(), time_published: '9:00', description: '' }).execute();
+      const old = ['2024-01-01T00:00:00.000Z', '2024-01-02T00:00:00.000Z', '2024-01-03T00:00:00.000Z'].map((at) => ({
+        id: randomUUID(), event_id: eventId, user_id: userId, name: 'Lama', description: 'Lama', rating: '3', user_name: 'Pegawai Lama', event_title: 'Majlis', created_at: at,
+      }));
+      // Written as the table was then: without the key.
+      await (db as unknown as Kysely<{ event_reviews: (typeof old)[number] }>).insertInto('event_reviews').values(old).execute();
+
+      await migrateToLatest(db, dialect, modules);
+      const rows = await db.selectFrom('event_reviews').select(['id', 'legacy_key']).orderBy('created_at').execute();
+      expect(rows).toEqual([{ id: old[0]!.id, legacy_key: '' }, { id: old[1]!.id, legacy_key: old[1]!.id }, { id: old[2]!.id, legacy_key: old[2]!.id }]);
+
+      const fresh = { ...old[0]!, id: randomUUID(), created_at: new Date().toISOString() };
+      const put = await db.transaction().execute((trx) => eventsDb.putReview(trx, fresh));
+      expect(put).toEqual({ stored: true, replaced: old.map((row) => row.id).sort() });
+      expect(await db.selectFrom('event_reviews').select('id').execute()).toEqual([{ id: fresh.id }]);
+    } finally {
+      await db.destroy();
+      await store.destroy();
+    }
   });
 });

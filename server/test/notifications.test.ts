@@ -250,3 +250,54 @@ describe('admin command', () => {
     for (const line of lines) expect(line).toMatch(/^Added announcements [0-9a-f-]{36}; notification recorded for 0 user\(s\), not sent: no Firebase service account/);
   });
 });
+
+describe('device limits', () => {
+  const token4k = (n: number) => `device-${String(n).padStart(4, '0')}:`.padEnd(4096, 'x');
+
+  it('keeps the ten devices a user registered last, however many are sent, one after another or at once', async () => {
+    const server = await startTestServer({ DEVICE_REGISTRATIONS_PER_HOUR: '1000' });
+    try {
+      const citizen = await sessionFor(server.app, CITIZEN);
+      for (let n = 0; n < 25; n += 1) expect((await register(server.app, citizen, { userId: citizen.id, deviceId: token4k(n) })).statusCode).toBe(200);
+      expect(await devicesOf(server.app.db, citizen.id)).toEqual(Array.from({ length: 10 }, (_, i) => token4k(15 + i)));
+      // Registering a kept device again makes it the newest: it stays when others come. (The pauses
+      // keep it from sharing its millisecond with another registration, which would order them by token.)
+      const pause = () => new Promise((resolve) => setTimeout(resolve, 3));
+      await pause();
+      expect((await register(server.app, citizen, { userId: citizen.id, deviceId: token4k(15) })).statusCode).toBe(200);
+      await pause();
+      for (let n = 25; n < 34; n += 1) await register(server.app, citizen, { userId: citizen.id, deviceId: token4k(n) });
+      expect(await devicesOf(server.app.db, citizen.id)).toContain(token4k(15));
+      expect(await devicesOf(server.app.db, citizen.id)).toHaveLength(10);
+
+      const answers = await Promise.all(Array.from({ length: 40 }, (_, n) => register(server.app, citizen, { userId: citizen.id, deviceId: token4k(100 + n) })));
+      expect(answers.every((response) => response.statusCode === 200)).toBe(true);
+      expect(await devicesOf(server.app.db, citizen.id)).toHaveLength(10);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('limits the registrations of a user per hour; a refused one stores nothing and other users are not held up', async () => {
+    const server = await startTestServer({ DEVICE_REGISTRATIONS_PER_HOUR: '3' });
+    try {
+      const citizen = await sessionFor(server.app, CITIZEN);
+      const official = await sessionFor(server.app, OFFICIAL);
+      const answers = await Promise.all(Array.from({ length: 6 }, (_, n) => register(server.app, citizen, { userId: citizen.id, deviceId: `parallel-${n}` })));
+      // Counted before it is stored: parallel requests never pass the limit (at worst some are refused early).
+      const accepted = answers.filter((response) => response.statusCode === 200).length;
+      expect(accepted).toBeGreaterThanOrEqual(1);
+      expect(accepted).toBeLessThanOrEqual(3);
+      expect(answers.every((response) => [200, 429].includes(response.statusCode))).toBe(true);
+      const refused = answers.find((response) => response.statusCode === 429);
+      expect(refused?.headers['retry-after']).toBe('3600');
+      expect(refused?.json()).toEqual({ status: 'error', message: expect.any(String) });
+      expect(await devicesOf(server.app.db, citizen.id)).toHaveLength(accepted);
+      // Registering for another user is refused before it counts.
+      expect((await register(server.app, official, { userId: citizen.id, deviceId: 'not-theirs' })).statusCode).toBe(403);
+      expect((await register(server.app, official, { userId: official.id, deviceId: 'officials-phone' })).statusCode).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});

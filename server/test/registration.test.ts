@@ -171,12 +171,42 @@ describe('code limits', () => {
     }
   });
 
-  it('sends at most the daily number of codes to an address', async () => {
-    const server = await startTestServer({ ACCOUNT_REQUESTS_PER_MINUTE: '100000', EMAIL_CODE_INTERVAL_SECONDS: '0', EMAIL_CODES_PER_DAY: '2' });
+  it('lets a stranger use up only their own codes for an address, for an hour, and the owner still gets one', async () => {
+    const server = await startTestServer({ ACCOUNT_REQUESTS_PER_MINUTE: '100000', EMAIL_CODE_INTERVAL_SECONDS: '0', EMAIL_CODES_PER_HOUR: '3' });
+    const send = (remoteAddress: string) =>
+      server.app.inject({ method: 'POST', url: '/api/v1/sendVerificationEmail', payload: { email: 'harian@example.com' }, remoteAddress });
     try {
-      const statuses: number[] = [];
-      for (let i = 0; i < 3; i++) statuses.push((await post(server.app, 'sendVerificationEmail', { email: 'harian@example.com' })).statusCode);
-      expect(statuses).toEqual([200, 200, 429]);
+      // In parallel, so that no request slips past the count.
+      const stranger = await Promise.all(Array.from({ length: 10 }, () => send('10.9.0.1')));
+      // Counted before the code is made: parallel requests never pass the limit (at worst some are refused early).
+      const accepted = stranger.filter((response) => response.statusCode === 200).length;
+      expect(accepted).toBeGreaterThanOrEqual(1);
+      expect(accepted).toBeLessThanOrEqual(3);
+      const refused = stranger.find((response) => response.statusCode === 429);
+      expect(refused?.headers['retry-after']).toBe('3600');
+      expect(body(refused!).message).toBe('Had kod untuk emel ini telah dicapai. Sila cuba lagi dalam masa sejam.');
+      expect((await send('10.9.0.2')).statusCode).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts every code request of a client address, whatever address it names', async () => {
+    const server = await startTestServer({ ACCOUNT_REQUESTS_PER_MINUTE: '100000', EMAIL_CODES_PER_CLIENT_PER_HOUR: '4' });
+    const send = (email: string, remoteAddress = '10.9.1.1') =>
+      server.app.inject({ method: 'POST', url: '/api/v1/sendVerificationEmail', payload: { email }, remoteAddress });
+    try {
+      // A malformed address and a registered one cost a request too.
+      expect((await send('bukan emel')).statusCode).toBe(400);
+      expect(body(await send('citizen@example.com')).status).toBe('error');
+      const answers = await Promise.all(['a1@example.com', 'a2@example.com', 'a3@example.com', 'a4@example.com'].map((email) => send(email)));
+      const accepted = answers.filter((response) => response.statusCode === 200).length;
+      expect(accepted).toBeGreaterThanOrEqual(1);
+      expect(accepted).toBeLessThanOrEqual(2);
+      const refused = answers.find((response) => response.statusCode === 429);
+      expect(refused?.headers['retry-after']).toBe('3600');
+      // The limit is the client's: another client is served.
+      expect((await send('a3@example.com', '10.9.1.2')).statusCode).toBe(200);
     } finally {
       await server.close();
     }
