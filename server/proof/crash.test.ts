@@ -9,6 +9,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { codeIn, latestMail } from '../../e2e/mail';
+import { openDatabase } from '../db/connection';
 import { insertUserIfMissing } from '../db/users';
 import { outboxDir } from '../mail';
 import { MESSAGES } from '../messages';
@@ -188,6 +189,24 @@ test('a server killed during concurrent writes keeps every acknowledged write wh
   }
 }, 300_000);
 
+/** Waits until every queued message has been tried at least once and no sender holds one. */
+async function everyMessageTriedAndLetGo(store: TestStore): Promise<void> {
+  const { db } = openDatabase(
+    { dataDir: store.dataDir, databaseUrl: store.env.DATABASE_URL, databaseTimeouts: { queryMs: 10_000, connectMs: 5_000, sqliteBusyMs: 5_000 } },
+    () => undefined,
+  );
+  try {
+    for (let i = 0; i < 300; i += 1) {
+      const rows = await db.selectFrom('mail_outbox').select(['attempts', 'claimed_until']).execute();
+      if (rows.length === MAILS && rows.every((row) => row.attempts > 0 && row.claimed_until === null)) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error('the queued messages were not all tried');
+  } finally {
+    await db.destroy();
+  }
+}
+
 test('mail accepted before a SIGKILL is delivered after the restart', async () => {
   const mailStore = await createTestStore();
   try {
@@ -204,6 +223,9 @@ test('mail accepted before a SIGKILL is delivered after the restart', async () =
         const answer = await call(server.base, 'POST', '/sendVerificationEmail', undefined, { email });
         expect(answer).toEqual({ code: 200, body: { status: 'success', message: MESSAGES.codeSent } });
       }
+      // Killed after each message's first delivery failed and let go of it: one killed in the
+      // middle of a delivery waits out its claim (minutes) before a sender takes it over.
+      await everyMessageTriedAndLetGo(mailStore);
     } finally {
       await killed(server.child);
     }

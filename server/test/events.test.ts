@@ -300,8 +300,10 @@ describe('one review per user and event', () => {
     );
     try {
       const modules = FEATURES.flatMap((feature) => feature.repositories);
-      const { '0019_event_reviews_once': _later, ...earlier } = eventsDb.migrations;
-      const before = modules.map((module) => (module === eventsDb ? { migrations: earlier } : module));
+      // The schema as it was before reviews were kept once per user and event.
+      const before = modules.map((module) => ({
+        migrations: Object.fromEntries(Object.entries(module.migrations).filter(([name]) => name < '0019_event_reviews_once')),
+      }));
       await migrateToLatest(db, dialect, before);
       const userId = randomUUID();
       await users.insertUserIfMissing(

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { migrations as documentMigrations } from '../db/documents';
 import { encodePng } from '../png';
 import { publish } from '../publishing';
 import { DEMO_EVENTS } from '../routes/eventsDemo';
@@ -161,7 +162,7 @@ describe('the migration that gives documents their kind', () => {
 
   it("assigns each existing document the kind of its record, and a picture uploaded under another record's id to the complaint it was for", async () => {
     store = await createTestStore();
-    let app = await buildTestApp(store);
+    const app = await buildTestApp(store);
     const official = await sessionFor(app, OFFICIAL);
     const citizen = await sessionFor(app, CITIZEN);
     const now = Date.now();
@@ -181,10 +182,9 @@ describe('the migration that gives documents their kind', () => {
     await sql`drop table old_documents`.execute(app.db);
     await sql`insert into stored_documents values ('planted-1', ${ATTENDED}, 'serangan.png', 'png', ${`${'c'.repeat(32)}.png`}, 'image/png', ${at(120_000)}),
       ('planted-2', 'gone-record', 'lama.png', 'png', ${`${'d'.repeat(32)}.png`}, 'image/png', ${at(0)})`.execute(app.db);
-    await sql`delete from kysely_migration where name = '0018_document_kinds'`.execute(app.db);
-    await app.close();
-
-    app = await buildTestApp(store);
+    // The migration itself, run over the old table (the migrator would refuse to run it again
+    // after the migrations that came later).
+    await documentMigrations['0018_document_kinds']!.up(app.db as unknown as Kysely<unknown>);
     try {
       const rows = await sql<{ id: string; parent_id: string; parent_kind: string }>`select id, parent_id, parent_kind from stored_documents`.execute(app.db);
       const kindOf = new Map(rows.rows.map((row) => [row.id, row.parent_kind]));
