@@ -171,6 +171,7 @@ export function leakedTexts(response: LightMyRequestResponse, secrets: ReadonlyS
 export interface ProofUser {
   id: string;
   email: string;
+  password: string;
   token: string;
   role: 'citizen' | 'official';
 }
@@ -178,7 +179,7 @@ export interface ProofUser {
 export async function demoUser(app: FastifyInstance, email: string): Promise<ProofUser> {
   const found = await findUserByEmail(app.db, email);
   if (found === undefined) throw new Error(`no demo account ${email}`);
-  return { id: found.user.id, email, token: await tokenFor(app, email, DEMO_PASSWORD), role: email === OFFICIAL ? 'official' : 'citizen' };
+  return { id: found.user.id, email, password: DEMO_PASSWORD, token: await tokenFor(app, email, DEMO_PASSWORD), role: email === OFFICIAL ? 'official' : 'citizen' };
 }
 
 /** A second citizen, made for the proof. */
@@ -188,7 +189,7 @@ export async function extraCitizen(app: FastifyInstance): Promise<ProofUser> {
   await addUser(app, email, password, 'active');
   const found = await findUserByEmail(app.db, email);
   if (found === undefined) throw new Error('the extra citizen was not stored');
-  return { id: found.user.id, email, token: await tokenFor(app, email, password), role: 'citizen' };
+  return { id: found.user.id, email, password, token: await tokenFor(app, email, password), role: 'citizen' };
 }
 
 export async function proofUsers(app: FastifyInstance): Promise<{ citizen: ProofUser; official: ProofUser; other: ProofUser }> {
