@@ -35,7 +35,7 @@ const userAnswerSchema = { 200: statusBodySchema(userRecordSchema) };
 const userParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
 
 /** Deleting the account takes its password; a request without one is refused like a wrong one. */
-const deletionBodySchema = Type.Optional(Type.Object({ password: Type.Optional(Type.String({ maxLength: 1024 })) }));
+const deletionBodySchema = Type.Object({ password: Type.Optional(Type.String({ maxLength: 1024 })) });
 
 /**
  * The profile update as the app sends it. Only these fields are read; `userType`, `officalEmail`,
@@ -194,6 +194,10 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
         body: deletionBodySchema,
         response: { 200: messageBodySchema, 403: messageBodySchema, 429: messageBodySchema },
       },
+      // A request without a body is checked as one without a password, and refused as such.
+      preValidation: async (request) => {
+        if (request.body === undefined) request.body = {};
+      },
     },
     async (request, reply): Promise<StatusBody> => {
       const { user } = signedIn(request);
@@ -202,7 +206,7 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
       if (attempt.refused) {
         return reply.code(429).header('Retry-After', String(attempt.retryAfterSeconds)).send({ status: 'error', message: attempt.message });
       }
-      const password = request.body?.password ?? '';
+      const password = request.body.password ?? '';
       const stored = await users.findUserByEmail(app.db, user.email);
       if (stored === undefined || password === '' || !(await verifyPassword(password, stored.passwordHash))) {
         return reply.code(403).send({ status: 'error', message: MESSAGES.deletionPasswordWrong });
