@@ -1,3 +1,4 @@
+import { isIPv6 } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import * as loginFailures from '../db/loginFailures';
 import * as users from '../db/users';
@@ -11,7 +12,8 @@ import { signInAttemptsMail } from './accountMail';
 // - an account's failures are counted per client address: past LOGIN_MAX_FAILURES from one
 //   address, that address is refused for the account until the window has passed, while an
 //   address that has not failed (the owner's) still signs in with the right password;
-// - a client address past LOGIN_MAX_FAILURES_PER_ADDRESS failures, for any accounts, is refused;
+// - a client address past LOGIN_MAX_FAILURES_PER_ADDRESS failures, for any accounts, is refused
+//   (IPv6 addresses count by their /64 network);
 // - an account past LOGIN_ACCOUNT_SLOWDOWN_FAILURES failures from all addresses together is slowed,
 //   not closed: from addresses it has not signed in from, one password check runs at a time,
 //   1 second apart, doubling with every further 10 failures up to LOGIN_SLOWDOWN_MAX_SECONDS;
@@ -41,6 +43,22 @@ export type AttemptStart = Refusal | Attempt;
 
 export type PasswordAttempts = (email: string, address: string) => Promise<AttemptStart>;
 
+/**
+ * The client address as limits count it: an IPv4 address as it is (also when written IPv6-mapped),
+ * an IPv6 address by its /64 network, the block one subscriber gets, so that the addresses of one
+ * network do not each get limits of their own.
+ */
+export function addressKey(address: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
+  if (mapped?.[1] !== undefined) return mapped[1];
+  if (!isIPv6(address)) return address;
+  const [head = '', tail = ''] = address.toLowerCase().split('::');
+  const front = head === '' ? [] : head.split(':');
+  const back = address.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
+  const groups = address.includes('::') ? [...front, ...Array<string>(8 - front.length - back.length).fill('0'), ...back] : front;
+  return `${groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
 /** The wait between two password checks of an account with `failures` in the window, in milliseconds. */
 export function slowdownDelayMs(failures: number, threshold: number, maxSeconds: number): number {
   const beyond = Math.max(0, failures - threshold);
@@ -59,10 +77,10 @@ export function makePasswordAttempts(app: FastifyInstance, mailer: Mailer): Pass
   }
 
   /** Starts one password check of the account at `email` from `address`: refused, or counted as a failure until it succeeds. */
-  return async function start(email, address) {
+  return async function start(email, clientAddress) {
     const now = new Date();
     const windowStart = new Date(now.getTime() - windowMs);
-    const origin = { account: email, address };
+    const origin = { account: email, address: addressKey(clientAddress) };
     // The attempt counts as a failure from the start, so parallel guesses cannot slip past a limit.
     const attemptIds = await loginFailures.recordAttempt(app.db, origin, now, windowStart);
     const counts = await loginFailures.countFailures(app.db, origin, windowStart);

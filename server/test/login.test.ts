@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { latestMail, mailsTo } from '../../e2e/mail';
-import { slowdownDelayMs } from '../routes/passwordAttempts';
+import { addressKey, slowdownDelayMs } from '../routes/passwordAttempts';
 import type { UserRecord } from '../wire';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, addUser, body, login, startTestServer, type TestServer } from './helper';
 
@@ -345,5 +345,19 @@ describe('the wait of a slowed account', () => {
   ])('is, after %i failures, %i seconds between checks', (failures, seconds) => {
     // Slowed from 4 failures on, doubling with every 10 more, at most 30 seconds.
     expect(slowdownDelayMs(failures, 4, 30)).toBe(seconds * 1000);
+  });
+});
+
+describe('the client address as the limits count it', () => {
+  it.each([
+    ['an IPv4 address', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4-mapped IPv6 address', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['a full IPv6 address', '2001:0db8:0001:0002:0003:0004:0005:0006', '2001:db8:1:2::/64'],
+    ['another address of the same /64', '2001:db8:1:2:ffff::1', '2001:db8:1:2::/64'],
+    ['a shortened network part', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['the loopback', '::1', '0:0:0:0::/64'],
+    ['something that is no address', 'unknown', 'unknown'],
+  ])('takes %s', (_case, address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 });
