@@ -64,15 +64,28 @@ export function authenticatedRoutes(app: FastifyInstance): ApiRoute[] {
 
 export type Snapshot = ReadonlyMap<string, readonly string[]>;
 
+/**
+ * The tables of the app's own database. On PostgreSQL only those of the connection's schema: the
+ * query builder's introspection reads every schema of the database, and fails when another test
+ * drops its schema meanwhile.
+ */
+async function tableNames(app: FastifyInstance): Promise<string[]> {
+  if (app.config.databaseUrl === undefined) return (await app.db.introspection.getTables()).map((table) => table.name);
+  const rows = await sql<{ name: string }>`
+    select table_name as name from information_schema.tables
+    where table_schema = current_schema() and table_type = 'BASE TABLE'
+  `.execute(app.db);
+  return rows.rows.map((row) => row.name);
+}
+
 /** Every row of every table, each as JSON with sorted keys, rows sorted. */
 export async function snapshot(app: FastifyInstance): Promise<Snapshot> {
-  const tables = await app.db.introspection.getTables();
   const result = new Map<string, string[]>();
-  for (const table of tables) {
-    if (table.name.startsWith('kysely_')) continue;
-    const rows = await sql<Record<string, unknown>>`select * from ${sql.table(table.name)}`.execute(app.db);
+  for (const name of await tableNames(app)) {
+    if (name.startsWith('kysely_')) continue;
+    const rows = await sql<Record<string, unknown>>`select * from ${sql.table(name)}`.execute(app.db);
     result.set(
-      table.name,
+      name,
       rows.rows.map((row) => JSON.stringify(Object.fromEntries(Object.entries(row).sort(([a], [b]) => a.localeCompare(b))))).sort(),
     );
   }
