@@ -106,25 +106,31 @@ test('sign-in: an account failing from many addresses is slowed, not closed, and
   const checked = burst.filter((response) => response.statusCode === 200).length;
   expect(checked).toBe(1);
   const refused = burst.find((response) => response.statusCode === 429);
-  expect(refused?.headers['retry-after']).toBe('1');
-  expect(answer(refused!).message).toBe(tooManyAccountAttempts(1));
+  // The wait the checked guess set: it counted the guesses in flight with it (on PostgreSQL they
+  // run side by side), so 1 to 4 seconds.
+  const burstWait = Number(refused?.headers['retry-after']);
+  expect([1, 2, 4]).toContain(burstWait);
+  expect(answer(refused!).message).toBe(tooManyAccountAttempts(burstWait));
+  later(burstWait * 1000);
 
-  // A stranger who guesses as soon as each wait ends: the waits grow with the failures (within the
-  // one-minute window of this proof; 8 s at most).
+  // A stranger who guesses again as soon as each wait ends: the waits grow with the failures
+  // (within the one-minute window of this proof; 8 s at most).
   const waits: number[] = [];
   for (let round = 0; round < 21; round += 1) {
+    expect(answer(await post('/login', { email, password: 'wrong-password' }, fresh())).code).toBe(200);
     const blocked = await post('/login', { email, password: 'wrong-password' }, fresh());
-    const wait = Number(blocked.headers['retry-after']);
     expect(blocked.statusCode).toBe(429);
+    const wait = Number(blocked.headers['retry-after']);
     waits.push(wait);
     later(wait * 1000);
-    expect(answer(await post('/login', { email, password: 'wrong-password' }, fresh())).code).toBe(200);
   }
   expect(waits[0]).toBe(1);
   expect(waits.at(-1)).toBe(4);
   expect([...waits].sort((a, b) => a - b)).toEqual(waits);
 
-  // Meanwhile the owner: at once from an address they signed in from, after one wait from a new one.
+  // Meanwhile the owner, just after a stranger's guess: at once from an address they signed in
+  // from, after one wait from a new one.
+  expect(answer(await post('/login', { email, password: 'wrong-password' }, fresh())).code).toBe(200);
   expect(answer(await post('/login', { email, password: DEMO_PASSWORD }, known))).toMatchObject({ code: 200, status: 'success' });
   const ownerNew = '10.7.0.1';
   const ownerWait = await post('/login', { email, password: DEMO_PASSWORD }, ownerNew);
