@@ -1,17 +1,22 @@
+import { apiRequest } from '../backend/http';
 import { push } from '../platform/push';
 import { secureStorage } from '../platform/storage';
 import type { Dispatch } from '../store/types';
 import { logoutRequest } from './actions';
 import { SIGNED_OUT_TOKEN, USER_TOKEN_KEY } from './types';
 
+export const LOGOUT_PATH = '/api/v1/logout';
+
 /**
- * Ends the session on this device. The stored token is replaced by "empty" before the app
- * leaves, and removed when that write fails, so a failed write can never bring the ended
- * session back at the next launch. Nothing is sent to the backend. The device's messaging token
- * is deleted as well, so that the notifications meant for this user stop reaching the device; the
- * next dashboard registers a fresh token for whoever signs in next.
+ * Ends the session. With the session's `token`, the server is asked to end it too, without
+ * waiting for the answer: a request that fails or never arrives still signs out on the device.
+ * The stored token is replaced by "empty" before the app leaves, and removed when that write
+ * fails, so a failed write can never bring the ended session back at the next launch. The
+ * device's messaging token is deleted as well, so that the notifications meant for this user stop
+ * reaching the device; the next dashboard registers a fresh token for whoever signs in next.
  */
-export async function signOut(dispatch: Dispatch, leave: () => void): Promise<void> {
+export async function signOut(dispatch: Dispatch, leave: () => void, token?: string): Promise<void> {
+  if (token !== undefined && token !== '') void apiRequest(LOGOUT_PATH, { method: 'POST', token, body: {} });
   void push.deleteToken();
   try {
     await secureStorage.setItem(USER_TOKEN_KEY, SIGNED_OUT_TOKEN);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderWithStore, signedIn } from '../test/render';
 import { navigateTo, resetLoginStack } from './routes';
 import { secureStorage } from '../platform/storage';
@@ -39,7 +40,28 @@ describe('side menu', () => {
     expect(screen.getByLabelText('Gambar profil').props.source).toEqual(source);
   });
 
+  it('asks the server to end the session, and signs out on the device without waiting for the answer', async () => {
+    const net = installFakeFetch();
+    const { store } = renderWithStore(<SideMenu navigation={drawer} />, signedIn({ id: 'u1', fullName: 'Siti' }, 'tok-9'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log Keluar'));
+    });
+    const request = net.request('/api/v1/logout');
+    expect(request.init.method).toBe('POST');
+    expect((request.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-9');
+    // Still unanswered: the device has signed out already.
+    expect(secureStorage.setItem).toHaveBeenCalledWith('user_token', 'empty');
+    expect(resetLoginStack).toHaveBeenCalledWith('SignIn');
+    expect(store.getState().userInformation.signInResponse).toEqual({});
+    await act(async () => {
+      request.refuse();
+      await settle();
+    });
+    expect(store.getState().userInformation.signInResponse).toEqual({});
+  });
+
   it('writes "empty" before leaving, and removes the token when that write fails', async () => {
+    installFakeFetch();
     jest.mocked(secureStorage.setItem).mockRejectedValueOnce(new Error('keychain locked'));
     const { store } = renderWithStore(<SideMenu navigation={drawer} />, signedIn({ id: 'u1', fullName: 'Siti' }));
     await act(async () => {

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { complaintsRouteFor, userOf } from '../account/session';
+import { complaintsRouteFor, tokenOf, userOf } from '../account/session';
 import { signOut } from '../account/storedToken';
 import { firstPicture } from '../backend/records';
 import { urlOpener } from '../platform/urlOpener';
@@ -28,11 +28,12 @@ export interface SideMenuProps {
 export function SideMenu({ navigation, open = true }: SideMenuProps) {
   const dispatch = useDispatch();
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
+  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
   const picture = firstPicture(user);
 
   const choose = (target: SideMenuTarget) => {
     const follow = () => {
-      if (target === 'signOut') void signOut(dispatch, () => resetLoginStack('SignIn'));
+      if (target === 'signOut') void signOut(dispatch, () => resetLoginStack('SignIn'), token);
       else navigateTo(target === 'complaints' ? complaintsRouteFor(user) : target);
     };
     // The drawer closes first, then the entry is followed: in a browser, the drawer's history entry

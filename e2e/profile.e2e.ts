@@ -195,27 +195,37 @@ test('a forgotten password sends a reset link whose page sets a new password tha
   });
 });
 
-test('a password changed from the profile signs in, and deleting the account signs out for good', async ({ page, request, server }) => {
+test('a password changed from the profile with the current one signs in, and deleting the account takes its password and signs out for good', async ({ page, request, server }) => {
   const account = await registerCitizen(request, server, 'Hafiz Rahman');
   const newPassword = 'Tukar-Kata-2026';
   await page.goto('/');
   await signInAs(page, account);
   await expect(greeting(page, account.fullName)).toBeVisible();
 
-  await test.step('the password change screen refuses another address and changes its own', async () => {
+  await test.step('the password change screen refuses another address and a wrong current password, and changes its own', async () => {
     await openProfile(page);
     await page.getByRole('link', { name: 'Tukar Kata Laluan' }).click();
     await expect(page.getByText('Masukkan kata laluan baru', { exact: true })).toBeVisible();
+    const result = page.getByTestId('password-result');
     await page.getByLabel('Emel', { exact: true }).fill('someone.else@example.com');
+    await page.getByLabel('Kata Laluan Semasa', { exact: true }).fill(account.password);
     await page.getByLabel('Kata Laluan', { exact: true }).fill(newPassword);
     await page.getByLabel('Masuk Semula Kata Laluan Baru', { exact: true }).fill(newPassword);
     await page.getByRole('button', { name: 'Kemaskini' }).click();
-    await expect(page.getByTestId('password-result')).not.toHaveText('');
-    await expect(page.getByTestId('password-result')).not.toHaveText('Password changed successfully');
+    await expect(result).not.toHaveText('');
+    await expect(result).not.toHaveText('Password changed successfully');
+
     await page.getByLabel('Emel', { exact: true }).fill(account.email);
+    await page.getByLabel('Kata Laluan Semasa', { exact: true }).fill('Bukan-Kata-Laluan');
+    const refused = page.waitForResponse((response) => response.url().includes('/api/v1/changePassword'));
+    await page.getByRole('button', { name: 'Kemaskini' }).click();
+    expect((await refused).status()).toBe(403);
+    await expect(result).toHaveText('Kata laluan semasa tidak betul.');
+
+    await page.getByLabel('Kata Laluan Semasa', { exact: true }).fill(account.password);
     await saveScreenshot(page, 'change-password.png');
     await page.getByRole('button', { name: 'Kemaskini' }).click();
-    await expect(page.getByTestId('password-result')).toHaveText('Password changed successfully');
+    await expect(result).toHaveText('Password changed successfully');
   });
 
   await test.step('the session goes on, and the new password signs in', async () => {
@@ -239,8 +249,18 @@ test('a password changed from the profile signs in, and deleting the account sig
     await expect(dialog).toBeHidden();
 
     await page.getByRole('button', { name: 'Padam Akaun' }).click();
+    const asking = page.getByRole('alertdialog', { name: 'Padam Akaun?' });
+    const refused = page.waitForResponse((response) => response.request().method() === 'DELETE');
+    await asking.getByLabel('Kata Laluan', { exact: true }).fill(account.password);
+    await asking.getByRole('button', { name: 'Padam Akaun' }).click();
+    expect((await refused).status()).toBe(403);
+    // The old password: the dialog asks again with the server's words.
+    const again = page.getByRole('alertdialog', { name: 'Padam Akaun?' });
+    await expect(again.getByText('Kata laluan tidak betul. Akaun anda tidak dipadam.', { exact: true })).toBeVisible();
+
     const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE');
-    await page.getByRole('alertdialog', { name: 'Padam Akaun?' }).getByRole('button', { name: 'Padam Akaun' }).click();
+    await again.getByLabel('Kata Laluan', { exact: true }).fill(newPassword);
+    await again.getByRole('button', { name: 'Padam Akaun' }).click();
     expect((await deleted).status()).toBe(200);
     await expect(signInTitle(page)).toBeVisible();
     await page.reload();

@@ -3,6 +3,9 @@ import { demoAccounts, expect, openSideMenu, recordRequests, saveScreenshot, sig
 
 const SIGN_IN_TITLE = 'LOG MASUK';
 const RESTORE_PATH = '/api/v1/getUserDetailsFromToken';
+const LOGOUT_PATH = '/api/v1/logout';
+/** Where the web build keeps the session token (the protected storage's web form). */
+const TOKEN_KEY = 'user_token';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -24,7 +27,7 @@ function signInTitleSeen(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { __signInTitleSeen?: boolean }).__signInTitleSeen === true);
 }
 
-test('a session starts signed out, survives a reload and ends with sign-out', async ({ page }) => {
+test('a session starts signed out, survives a reload and ends with sign-out, on the server too', async ({ page, request }) => {
   const signInTitle = page.getByText(SIGN_IN_TITLE, { exact: true }).first();
   const greeting = page.getByText(new RegExp(`Hello\\s+${escapeRegExp(demoAccounts.official.fullName)}`)).first();
 
@@ -51,11 +54,21 @@ test('a session starts signed out, survives a reload and ends with sign-out', as
     expect(await signInTitleSeen(page)).toBe(false);
   });
 
-  await test.step('signing out from the side menu returns to the sign-in screen', async () => {
+  await test.step('signing out from the side menu returns to the sign-in screen and ends the session on the server', async () => {
+    const token = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const restore = (): ReturnType<typeof request.get> => request.get(RESTORE_PATH, { headers: { Authorization: `Bearer ${token ?? ''}` } });
+    expect((await restore()).status()).toBe(200);
     await openSideMenu(page);
     await saveScreenshot(page, 'side-menu.png');
+    const ended = page.waitForResponse((response) => new URL(response.url()).pathname === LOGOUT_PATH);
     await page.getByText('Log Keluar', { exact: true }).click();
     await expect(signInTitle).toBeVisible();
+    expect((await ended).status()).toBe(200);
+    // The token the device held is worth nothing now, wherever it was copied to.
+    const refused = await restore();
+    expect(refused.status()).toBe(401);
+    expect(await refused.json()).toEqual({ status: 'error', message: 'Sesi tamat. Sila log masuk semula.' });
   });
 
   await test.step('after sign-out a reload stays signed out without asking the server', async () => {

@@ -7,7 +7,10 @@ export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' |
 export type TrustProxy = boolean | number | string[];
 
 export interface LoginLimits {
-  /** Failed sign-ins allowed per account within the window. */
+  /**
+   * Failed sign-ins allowed per account from one client address within the window; past them that
+   * address is refused for the account, while other addresses may still sign in to it.
+   */
   maxFailuresPerAccount: number;
   /** Failed sign-ins allowed per client address within the window. */
   maxFailuresPerAddress: number;
@@ -15,6 +18,15 @@ export interface LoginLimits {
   failureWindowMinutes: number;
   /** Overall sign-in requests allowed per client address per minute. */
   requestsPerMinute: number;
+  /**
+   * Failed sign-ins of one account within the window, from all addresses together, after which the
+   * account is slowed: one password check at a time for addresses it has not signed in from.
+   */
+  accountSlowdownFailures: number;
+  /** The longest wait between two password checks of a slowed account, in seconds. */
+  slowdownMaxSeconds: number;
+  /** How long an address the account signed in from stays known (not slowed), in days. */
+  knownAddressDays: number;
 }
 
 /** How mail leaves the server: SMTP when `smtpUrl` is set, otherwise `.eml` files in `DATA_DIR/outbox/`. */
@@ -400,6 +412,9 @@ export function loadConfig(env: Env = process.env): Config {
       maxFailuresPerAddress: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
       failureWindowMinutes: integer(env, 'LOGIN_FAILURE_WINDOW_MINUTES', 15, 1, 24 * 60),
       requestsPerMinute: integer(env, 'LOGIN_REQUESTS_PER_MINUTE', 30, 1, 1_000_000),
+      accountSlowdownFailures: integer(env, 'LOGIN_ACCOUNT_SLOWDOWN_FAILURES', 50, 1, 1_000_000),
+      slowdownMaxSeconds: integer(env, 'LOGIN_SLOWDOWN_MAX_SECONDS', 60, 1, 3600),
+      knownAddressDays: integer(env, 'LOGIN_KNOWN_ADDRESS_DAYS', 90, 0, 3660),
     },
     eventAttendanceWindowHours: integer(env, 'EVENT_ATTENDANCE_WINDOW_HOURS', 12, 0, 24 * 366),
     trustProxy: trustProxy(env),

@@ -39,6 +39,8 @@ export const MESSAGES = {
   aboutTooLong: 'Maklumat "Mengenai Anda" tidak boleh melebihi 1000 aksara',
   passwordTooShort: 'Kata Laluan Tidak Sah (Mesti mempunyai minimum 8 huruf/nombor)',
   officialEmailTaken: 'Emel rasmi ini telah digunakan oleh akaun lain.',
+  officialClaimEnded:
+    'Log masuk berjaya. Emel rasmi anda tidak disahkan sebelum pautannya tamat tempoh, jadi akaun anda kini akaun rakyat.',
   officialEmailUnconfirmed:
     'Emel rasmi anda belum disahkan. Sila sahkan melalui pautan yang dihantar ke emel rasmi anda, kemudian log masuk semula.',
   // Password
@@ -47,10 +49,13 @@ export const MESSAGES = {
   notOwnEmail: 'Emel ini bukan emel akaun anda.',
   passwordChanged: 'Kata laluan telah ditukar',
   passwordsDiffer: 'Kata laluan tidak sepadan',
+  currentPasswordWrong: 'Kata laluan semasa tidak betul.',
+  signedOut: 'Anda telah log keluar',
   // Profile, uploads and deletion
   notYourRecord: 'Anda tidak dibenarkan mengubah rekod ini.',
   profileUpdated: 'Profil dikemaskini',
   accountDeleted: 'Akaun anda telah dipadam',
+  deletionPasswordWrong: 'Kata laluan tidak betul. Akaun anda tidak dipadam.',
   uploadMissingFile: 'Sila pilih gambar untuk dimuat naik.',
   uploadNotImage: 'Hanya gambar JPEG atau PNG boleh dimuat naik.',
   uploadBadName: 'Nama fail gambar tidak sah.',
@@ -75,4 +80,9 @@ export function officialDomainRequired(domains: readonly string[]): string {
 
 export function tooManyLoginAttempts(minutes: number): string {
   return `Terlalu banyak percubaan log masuk. Sila cuba lagi dalam ${minutes} minit.`;
+}
+
+/** A slowed account: the next password check may run in `seconds`. */
+export function tooManyAccountAttempts(seconds: number): string {
+  return `Terlalu banyak percubaan log masuk ke akaun ini. Sila cuba lagi dalam ${seconds} saat.`;
 }

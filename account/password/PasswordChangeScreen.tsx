@@ -16,6 +16,7 @@ import {
   CHANGE_LOADER,
   CHANGE_PATH,
   checkChangedPassword,
+  checkCurrentPassword,
   checkRepeatedPassword,
   PASSWORD_NOT_MATCH,
   passwordChangeResult,
@@ -25,19 +26,21 @@ import {
 } from './passwordRules';
 
 /**
- * Password change of the signed-in user (home stack, opened from the profile). The session stays
- * as it is afterwards.
+ * Password change of the signed-in user (home stack, opened from the profile), with the current
+ * password, which the server checks. This session stays as it is afterwards; the server ends the
+ * account's other sessions.
  */
 export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword'>) {
   const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
   const { send, pending } = useScreenRequest();
   const [email, setEmail] = useState(UNCHECKED);
+  const [current, setCurrent] = useState(UNCHECKED);
   const [password, setPassword] = useState(UNCHECKED);
   const [repeat, setRepeat] = useState(UNCHECKED);
   const [result, setResult] = useState<PasswordResult | undefined>();
 
   const update = async () => {
-    const step = passwordChangeStep(email, password, repeat);
+    const step = passwordChangeStep({ email, current, password, repeat });
     if (step.kind === 'mismatch') setRepeat({ value: repeat.value, valid: false, message: PASSWORD_NOT_MATCH });
     if (step.kind !== 'send') return;
     const outcome = await send(CHANGE_PATH, { method: 'POST', token, body: step.body });
@@ -56,6 +59,7 @@ export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword
       <FieldCard icon={images.emailYellow} label="Emel" line={email.message}>
         <EmailField getContext={(typed) => setEmail(checkEmail(typed))} />
       </FieldCard>
+      <PasswordFieldCard label="Kata Laluan Semasa" line={current.message} purpose="current" getContext={(typed) => setCurrent(checkCurrentPassword(typed))} />
       <PasswordFieldCard label="Kata Laluan" line={password.message} purpose="new" getContext={(typed) => setPassword(checkChangedPassword(typed))} />
       <PasswordFieldCard label="Masuk Semula Kata Laluan Baru" line={repeat.message} purpose="new" getContext={(typed) => setRepeat(checkRepeatedPassword(typed, password.value))} />
       <Button title="Kemaskini" onPress={() => void update()} style={passwordStyles.button} />

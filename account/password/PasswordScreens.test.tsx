@@ -56,12 +56,13 @@ describe('password change', () => {
   it('sends with the session token under its own overlay and reports success only on "success"', async () => {
     const net = start();
     type('Emel', 'Ali@Example.com');
+    type('Kata Laluan Semasa', 'lama-rahsia');
     type('Kata Laluan', 'rahsia123');
     type('Masuk Semula Kata Laluan Baru', 'rahsia123');
     fireEvent.press(screen.getByText('Kemaskini'));
     const first = net.request('/api/v1/changePassword');
     expect((first.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
-    expect(JSON.parse(first.init.body as string)).toEqual({ email: 'ali@example.com', password: 'rahsia123' });
+    expect(JSON.parse(first.init.body as string)).toEqual({ email: 'ali@example.com', password: 'rahsia123', currentPassword: 'lama-rahsia' });
     expect(screen.getByText('Changing your password')).toBeTruthy();
     expect(screen.queryByText('Pengesahan Emel')).toBeNull();
     await act(async () => {
@@ -79,9 +80,39 @@ describe('password change', () => {
     expect(showToast).toHaveBeenLastCalledWith('Password changed successfully', { look: 'yellow', duration: 'long' });
   });
 
+  it('shows the server’s refusal of a wrong current password as the result line', async () => {
+    const net = start();
+    type('Emel', 'ali@example.com');
+    type('Kata Laluan Semasa', 'salah-teka');
+    type('Kata Laluan', 'rahsia123');
+    type('Masuk Semula Kata Laluan Baru', 'rahsia123');
+    fireEvent.press(screen.getByText('Kemaskini'));
+    await act(async () => {
+      net.request('/api/v1/changePassword').answer(403, { status: 'error', message: 'Kata laluan semasa tidak betul.' });
+      await settle();
+    });
+    expect(resultLine()).toHaveTextContent('Kata laluan semasa tidak betul.');
+    expect(showToast).toHaveBeenLastCalledWith('Kata laluan semasa tidak betul.', { look: 'yellow', duration: 'long' });
+  });
+
+  it('sends nothing until the current password is typed, and says so once it was emptied', () => {
+    const net = start();
+    type('Emel', 'ali@example.com');
+    type('Kata Laluan', 'rahsia123');
+    type('Masuk Semula Kata Laluan Baru', 'rahsia123');
+    fireEvent.press(screen.getByText('Kemaskini'));
+    expect(net.fetchMock).not.toHaveBeenCalled();
+    type('Kata Laluan Semasa', 'a');
+    type('Kata Laluan Semasa', '');
+    expect(screen.getByText('Sila masukkan kata laluan semasa')).toBeTruthy();
+    fireEvent.press(screen.getByText('Kemaskini'));
+    expect(net.fetchMock).not.toHaveBeenCalled();
+  });
+
   it('refuses a password changed after its repeat was accepted', () => {
     const net = start();
     type('Emel', 'ali@example.com');
+    type('Kata Laluan Semasa', 'lama-rahsia');
     type('Kata Laluan', 'rahsia12');
     type('Masuk Semula Kata Laluan Baru', 'rahsia12');
     type('Kata Laluan', 'rahsia123');
@@ -95,8 +126,16 @@ describe('password change', () => {
     start();
     const field = screen.getByLabelText('Kata Laluan');
     expect(field.props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getAllByLabelText('Tunjukkan kata laluan')[0]!);
+    fireEvent.press(screen.getAllByLabelText('Tunjukkan kata laluan')[1]!);
     expect(screen.getByLabelText('Kata Laluan').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Masuk Semula Kata Laluan Baru').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Kata Laluan Semasa').props.secureTextEntry).toBe(true);
+  });
+
+  it('puts the current password above the new one, offered by password managers as the saved one', () => {
+    start();
+    const labels = screen.getAllByLabelText(/^(Emel|Kata Laluan Semasa|Kata Laluan|Masuk Semula Kata Laluan Baru)$/).map((field) => field.props.accessibilityLabel as string);
+    expect(labels).toEqual(['Emel', 'Kata Laluan Semasa', 'Kata Laluan', 'Masuk Semula Kata Laluan Baru']);
+    expect(screen.getByLabelText('Kata Laluan Semasa').props.autoComplete).toBe('current-password');
   });
 });

@@ -2,6 +2,7 @@ import type { HttpOutcome } from '../../backend/http';
 import { checkEmail, type FieldCheck } from '../validation';
 import {
   checkChangedPassword,
+  checkCurrentPassword,
   checkRepeatedPassword,
   passwordChangeResult,
   passwordChangeStep,
@@ -30,6 +31,8 @@ describe('the fields of the password screens', () => {
     ],
     ['a new password of 6 passes', checkChangedPassword, 'abcdef', { value: 'abcdef', valid: true, message: '' }],
     ['a new password keeps its blanks', checkChangedPassword, ' abc def ', { value: ' abc def ', valid: true, message: '' }],
+    ['an empty current password', checkCurrentPassword, '', { value: '', valid: false, message: 'Sila masukkan kata laluan semasa' }],
+    ['a current password of any length, blanks kept', checkCurrentPassword, ' a ', { value: ' a ', valid: true, message: '' }],
   ])('%s', (_name, check, typed, expected) => {
     expect(check(typed)).toEqual(expected);
   });
@@ -46,12 +49,13 @@ describe('the fields of the password screens', () => {
 
 describe('"Kemaskini" on the password change screen', () => {
   const email = checkEmail('Ali@Example.com');
+  const current = checkCurrentPassword('Lama 123');
   const password = checkChangedPassword('rahsia123');
 
-  it('sends the lower-cased address and the password as typed when every field passed', () => {
-    expect(passwordChangeStep(email, password, checkRepeatedPassword('rahsia123', 'rahsia123'))).toEqual({
+  it('sends the lower-cased address, the current and the new password as typed when every field passed', () => {
+    expect(passwordChangeStep({ email, current, password, repeat: checkRepeatedPassword('rahsia123', 'rahsia123') })).toEqual({
       kind: 'send',
-      body: { email: 'ali@example.com', password: 'rahsia123' },
+      body: { email: 'ali@example.com', password: 'rahsia123', currentPassword: 'Lama 123' },
     });
   });
 
@@ -60,16 +64,18 @@ describe('"Kemaskini" on the password change screen', () => {
     const changed = checkChangedPassword('rahsia123');
     // The repeat keeps its flag, as it was checked against the password of that moment.
     expect(repeat.valid).toBe(true);
-    expect(passwordChangeStep(email, changed, repeat)).toEqual({ kind: 'mismatch' });
+    expect(passwordChangeStep({ email, current, password: changed, repeat })).toEqual({ kind: 'mismatch' });
   });
 
+  const repeat = checkRepeatedPassword('rahsia123', 'rahsia123');
   it.each([
-    ['nothing typed', UNCHECKED, UNCHECKED, UNCHECKED],
-    ['a wrong address', checkEmail('ali@'), password, checkRepeatedPassword('rahsia123', 'rahsia123')],
-    ['a short password', email, checkChangedPassword('abc'), checkRepeatedPassword('abc', 'abc')],
-    ['no repeat', email, password, UNCHECKED],
-  ])('waits with %s', (_name, e, p, r) => {
-    expect(passwordChangeStep(e, p, r)).toEqual({ kind: 'wait' });
+    ['nothing typed', { email: UNCHECKED, current: UNCHECKED, password: UNCHECKED, repeat: UNCHECKED }],
+    ['a wrong address', { email: checkEmail('ali@'), current, password, repeat }],
+    ['no current password', { email, current: checkCurrentPassword(''), password, repeat }],
+    ['a short password', { email, current, password: checkChangedPassword('abc'), repeat: checkRepeatedPassword('abc', 'abc') }],
+    ['no repeat', { email, current, password, repeat: UNCHECKED }],
+  ])('waits with %s', (_name, fields) => {
+    expect(passwordChangeStep(fields)).toEqual({ kind: 'wait' });
   });
 });
 

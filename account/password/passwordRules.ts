@@ -6,6 +6,8 @@ import { PASSWORD_INVALID, PASSWORD_MIN_LENGTH, type FieldCheck } from '../valid
 /** The message of an empty new password on the change screen: the same words, without the blank before the bracket. */
 export const PASSWORD_EMPTY = 'Kata Laluan Tidak Sah(Mesti mempunyai minimum 8 huruf/nombor)';
 export const PASSWORD_NOT_MATCH = 'Password not match';
+/** The line of an empty current password: the server asks for it before any change. */
+export const CURRENT_PASSWORD_MISSING = 'Sila masukkan kata laluan semasa';
 /** Said after every 2xx answer to a recovery request: the server answers every address alike. */
 export const RECOVERY_SENT = 'A link to reset your password has been sent to your email address';
 export const PASSWORD_CHANGED = 'Password changed successfully';
@@ -30,6 +32,12 @@ export function checkChangedPassword(typed: string): FieldCheck {
   return { value: typed, valid: true, message: '' };
 }
 
+/** The current password, kept as typed; anything typed passes here, the server decides whether it is right. */
+export function checkCurrentPassword(typed: string): FieldCheck {
+  if (typed === '') return { value: typed, valid: false, message: CURRENT_PASSWORD_MISSING };
+  return { value: typed, valid: true, message: '' };
+}
+
 /** The repeated password, compared with the new password as it is when the repeat changes. */
 export function checkRepeatedPassword(typed: string, password: string): FieldCheck {
   if (typed === '') return { value: typed, valid: false, message: PASSWORD_INVALID };
@@ -40,6 +48,15 @@ export function checkRepeatedPassword(typed: string, password: string): FieldChe
 export interface PasswordChangeBody {
   readonly email: string;
   readonly password: string;
+  readonly currentPassword: string;
+}
+
+/** The four fields of the change screen, each as last checked. */
+export interface PasswordChangeFields {
+  readonly email: FieldCheck;
+  readonly current: FieldCheck;
+  readonly password: FieldCheck;
+  readonly repeat: FieldCheck;
 }
 
 export type PasswordChangeStep =
@@ -49,11 +66,11 @@ export type PasswordChangeStep =
   /** A field has not passed its check; its line already says why (or nothing was typed). */
   | { readonly kind: 'wait' };
 
-/** What "Kemaskini" does with the three fields. */
-export function passwordChangeStep(email: FieldCheck, password: FieldCheck, repeat: FieldCheck): PasswordChangeStep {
-  if (!email.valid || !password.valid || !repeat.valid) return { kind: 'wait' };
+/** What "Kemaskini" does with the four fields. */
+export function passwordChangeStep({ email, current, password, repeat }: PasswordChangeFields): PasswordChangeStep {
+  if (!email.valid || !current.valid || !password.valid || !repeat.valid) return { kind: 'wait' };
   if (password.value !== repeat.value) return { kind: 'mismatch' };
-  return { kind: 'send', body: { email: email.value.toLowerCase(), password: password.value } };
+  return { kind: 'send', body: { email: email.value.toLowerCase(), password: password.value, currentPassword: current.value } };
 }
 
 /** The server's own words about a refused request, when it may show them; otherwise the general text. */
@@ -77,7 +94,10 @@ export function recoveryResult(outcome: HttpOutcome): PasswordResult {
   return { ok: false, message: refusalMessage(outcome) };
 }
 
-/** A password change is done only when the body says "success"; otherwise the server's message or the general text. */
+/**
+ * A password change is done only when the body says "success"; otherwise the server's message (a
+ * wrong current password: "Kata laluan semasa tidak betul.") or the general text.
+ */
 export function passwordChangeResult(outcome: HttpOutcome): PasswordResult {
   if (isResult(outcome)) {
     const body: unknown = outcome.data;

@@ -1,18 +1,27 @@
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PasswordFieldCard } from '../../account/PasswordFieldCard';
 import { Button } from '../../ui/Button';
 import { radii, scrim, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
-import { DELETE_CONFIRM, DELETE_REMOVED, DELETE_STAYS, DELETE_TITLE } from './profileRules';
+import { DELETE_CONFIRM, DELETE_PASSWORD_LABEL, DELETE_PASSWORD_PROMPT, DELETE_REMOVED, DELETE_STAYS, DELETE_TITLE } from './profileRules';
 
 export interface DeleteAccountDialogProps {
   readonly visible: boolean;
   /** An official is also told that what they published stays. */
   readonly official: boolean;
+  /** Why the last deletion was refused (a wrong password), shown under the password; "" for none. */
+  readonly refusal: string;
   readonly onCancel: () => void;
-  readonly onConfirm: () => void;
+  /** Called with the password typed; the button waits until one is. */
+  readonly onConfirm: (password: string) => void;
 }
 
-/** Asks before the account goes, and says exactly what goes with it. */
-export function DeleteAccountDialog({ visible, official, onCancel, onConfirm }: DeleteAccountDialogProps) {
+/**
+ * Asks before the account goes, says exactly what goes with it, and takes the account's password,
+ * which the server checks. Mounted afresh for every question, so no typed password stays behind.
+ */
+export function DeleteAccountDialog({ visible, official, refusal, onCancel, onConfirm }: DeleteAccountDialogProps) {
+  const [password, setPassword] = useState('');
   return (
     // On the web the modal layer is itself a dialog, so it carries the name too.
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} aria-label={DELETE_TITLE}>
@@ -29,7 +38,16 @@ export function DeleteAccountDialog({ visible, official, onCancel, onConfirm }: 
             </Text>
           ))}
           {official && <Text style={[textStyles.textRegular, styles.note]}>{DELETE_STAYS}</Text>}
-          <Button title="Padam Akaun" variant="danger" onPress={onConfirm} style={styles.button} testID="confirm-deletion" />
+          <Text style={[textStyles.textRegular, styles.text, styles.prompt]}>{DELETE_PASSWORD_PROMPT}</Text>
+          <PasswordFieldCard label={DELETE_PASSWORD_LABEL} line={refusal} purpose="current" getContext={setPassword} />
+          <Button
+            title="Padam Akaun"
+            variant="danger"
+            disabled={password === ''}
+            onPress={() => onConfirm(password)}
+            style={styles.button}
+            testID="confirm-deletion"
+          />
           <Button title="Batal" onPress={onCancel} style={styles.button} />
         </View>
       </View>
@@ -44,5 +62,6 @@ const styles = StyleSheet.create({
   text: { color: textColours.body },
   item: { marginLeft: spacing.sm, marginTop: spacing.xs },
   note: { color: textColours.grey, marginTop: spacing.md },
+  prompt: { marginTop: spacing.md },
   button: { marginTop: spacing.md },
 });

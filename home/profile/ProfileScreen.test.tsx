@@ -174,10 +174,15 @@ describe('profile screen', () => {
     expect(screen.queryByText('Padam Akaun?')).toBeNull();
 
     fireEvent.press(screen.getByText('Padam Akaun'));
+    // Nothing goes without the password.
+    fireEvent.press(screen.getByTestId('confirm-deletion'));
+    expect(net.fetchMock).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Kata Laluan'), 'rahsia-saya');
     fireEvent.press(screen.getByTestId('confirm-deletion'));
     const first = net.request('/api/v1/users/u-7');
     expect(first.init.method).toBe('DELETE');
     expect((first.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-7');
+    expect(JSON.parse(first.init.body as string)).toEqual({ password: 'rahsia-saya' });
     expect(screen.getByText('Memadam akaun')).toBeTruthy();
     await act(async () => {
       first.answer(200, { status: 'error', message: 'Cuba lagi kemudian' });
@@ -185,13 +190,35 @@ describe('profile screen', () => {
     });
     expect(showToast).toHaveBeenCalledWith('Cuba lagi kemudian', { duration: 'long' });
     expect(signOut).not.toHaveBeenCalled();
+    expect(screen.queryByText('Padam Akaun?')).toBeNull();
 
     fireEvent.press(screen.getByText('Padam Akaun'));
+    fireEvent.changeText(screen.getByLabelText('Kata Laluan'), 'rahsia-saya');
     fireEvent.press(screen.getByTestId('confirm-deletion'));
     await act(async () => {
       net.request('/api/v1/users/u-7').answer(200, { status: 'success', message: 'Akaun dipadam' });
       await settle();
     });
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again for a password the server refused, with its words under the field and nothing typed', async () => {
+    const { net } = start();
+    fireEvent.press(screen.getByText('Padam Akaun'));
+    fireEvent.changeText(screen.getByLabelText('Kata Laluan'), 'salah');
+    fireEvent.press(screen.getByTestId('confirm-deletion'));
+    const refusal = 'Kata laluan tidak betul. Akaun anda tidak dipadam.';
+    await act(async () => {
+      net.request('/api/v1/users/u-7').answer(403, { status: 'error', message: refusal });
+      await settle();
+    });
+    expect(screen.getByText('Padam Akaun?')).toBeTruthy();
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(screen.getByLabelText('Kata Laluan').props.value ?? '').toBe('');
+    expect(signOut).not.toHaveBeenCalled();
+    // Cancelled and opened again: the old refusal is gone.
+    fireEvent.press(screen.getAllByText('Batal')[0]!);
+    fireEvent.press(screen.getByText('Padam Akaun'));
+    expect(screen.queryByText(refusal)).toBeNull();
   });
 });

@@ -129,6 +129,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const [contractor, setContractor] = useState(() => wantsTenderNotifications(user));
   const [picked, setPicked] = useState('');
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
+  const [deletionRefusal, setDeletionRefusal] = useState('');
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(messageTimer.current), []);
 
@@ -183,13 +184,18 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     if (answer !== undefined) takeRecord(answer);
   };
 
-  const deleteAccount = async () => {
+  const deleteAccount = async (password: string) => {
     setConfirmingDeletion(false);
-    const outcome = await deletion.send(userPath(user), { method: 'DELETE', token });
+    const outcome = await deletion.send(userPath(user), { method: 'DELETE', token, body: { password } });
     if (outcome === undefined) return;
     const result = deletionResult(outcome);
     if (!result.deleted) {
       showToast(result.message, { duration: 'long' });
+      // A wrong password is asked for again, with the server's words under the field.
+      if (result.passwordRefused) {
+        setDeletionRefusal(result.message);
+        setConfirmingDeletion(true);
+      }
       return;
     }
     await signOut(dispatch, () => resetLoginStack('SignIn'));
@@ -204,12 +210,15 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <LoaderOverlay showLoader={update.pending} spinnerText={PROFILE_LOADER} />
       <LoaderOverlay showLoader={deletion.pending} spinnerText={DELETE_LOADER} />
-      <DeleteAccountDialog
-        visible={confirmingDeletion}
-        official={official}
-        onCancel={() => setConfirmingDeletion(false)}
-        onConfirm={() => void deleteAccount()}
-      />
+      {confirmingDeletion && (
+        <DeleteAccountDialog
+          visible
+          official={official}
+          refusal={deletionRefusal}
+          onCancel={() => setConfirmingDeletion(false)}
+          onConfirm={(password) => void deleteAccount(password)}
+        />
+      )}
       <View style={styles.band}>
         <IconButton source={images.backWhite} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
         <Text style={[textStyles.textSemiBold, styles.bandTitle]} accessibilityRole="header">
@@ -302,7 +311,14 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
           </Pressable>
 
           <View style={styles.foot}>
-            <Button title="Padam Akaun" variant="danger" onPress={() => setConfirmingDeletion(true)} />
+            <Button
+              title="Padam Akaun"
+              variant="danger"
+              onPress={() => {
+                setDeletionRefusal('');
+                setConfirmingDeletion(true);
+              }}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

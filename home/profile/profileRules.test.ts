@@ -134,10 +134,20 @@ describe('the answers the profile acts on', () => {
 
   it.each<[string, HttpOutcome, ReturnType<typeof deletionResult>]>([
     ['a success body', ok({ status: 'success', message: 'Akaun dipadam' }), { deleted: true }],
-    ['an error body with words', ok({ status: 'error', message: 'Cuba lagi kemudian' }), { deleted: false, message: 'Cuba lagi kemudian' }],
-    ['a 2xx that is no status body', ok({ deleted: true }), { deleted: false, message: 'Something went wrong' }],
-    ['a 403 with words', { kind: 'status', response: { status: 403, data: { status: 'error', message: 'Bukan akaun anda' } }, message: 'HTTP 403' }, { deleted: false, message: 'Bukan akaun anda' }],
-    ['no answer', { kind: 'timeout', message: 'late' }, { deleted: false, message: 'Something went wrong' }],
+    ['an error body with words', ok({ status: 'error', message: 'Cuba lagi kemudian' }), { deleted: false, message: 'Cuba lagi kemudian', passwordRefused: false }],
+    ['a 2xx that is no status body', ok({ deleted: true }), { deleted: false, message: 'Something went wrong', passwordRefused: false }],
+    [
+      'a 403 with words: the password is asked again',
+      { kind: 'status', response: { status: 403, data: { status: 'error', message: 'Kata laluan tidak betul. Akaun anda tidak dipadam.' } }, message: 'HTTP 403' },
+      { deleted: false, message: 'Kata laluan tidak betul. Akaun anda tidak dipadam.', passwordRefused: true },
+    ],
+    ['a 403 without words', { kind: 'status', response: { status: 403, data: null }, message: 'HTTP 403' }, { deleted: false, message: 'Something went wrong', passwordRefused: false }],
+    [
+      'a 429 with words',
+      { kind: 'status', response: { status: 429, data: { status: 'error', message: 'Terlalu banyak percubaan' } }, message: 'HTTP 429' },
+      { deleted: false, message: 'Terlalu banyak percubaan', passwordRefused: false },
+    ],
+    ['no answer', { kind: 'timeout', message: 'late' }, { deleted: false, message: 'Something went wrong', passwordRefused: false }],
   ])('a deletion with %s', (_name, outcome, result) => {
     expect(deletionResult(outcome)).toEqual(result);
   });

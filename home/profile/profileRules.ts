@@ -23,6 +23,8 @@ export const DELETE_REMOVED: readonly string[] = [
   'Jawapan anda kepada jemputan acara dan ulasan acara anda',
   'Peranti yang didaftarkan untuk notifikasi, dan semua sesi log masuk anda',
 ];
+export const DELETE_PASSWORD_PROMPT = 'Masukkan kata laluan akaun anda untuk mengesahkan.';
+export const DELETE_PASSWORD_LABEL = 'Kata Laluan';
 /** Said to officials: what they published for the state is not theirs to take along. */
 export const DELETE_STAYS = 'Kandungan rasmi yang telah diterbitkan oleh pegawai tidak dipadam.';
 /** Who the profile update names as its author; the server sets the real one itself. */
@@ -108,12 +110,17 @@ export function uploadStored(outcome: HttpOutcome): boolean {
   return isResult(outcome) && isRecord(outcome.data) && outcome.data.status === 'success';
 }
 
-export type DeletionResult = { readonly deleted: true } | { readonly deleted: false; readonly message: string };
+export type DeletionResult =
+  | { readonly deleted: true }
+  /** `passwordRefused`: the server refused the password (403 with its words), so it is asked for again. */
+  | { readonly deleted: false; readonly message: string; readonly passwordRefused: boolean };
 
 /** The account is gone only when the body says "success"; otherwise the server's message or the general text. */
 export function deletionResult(outcome: HttpOutcome): DeletionResult {
   if (isResult(outcome) && isRecord(outcome.data) && outcome.data.status === 'success') return { deleted: true };
-  return { deleted: false, message: serverMessage(outcome) || SOMETHING_WENT_WRONG };
+  const message = serverMessage(outcome);
+  const passwordRefused = !isResult(outcome) && outcome.response?.status === 403 && message !== '';
+  return { deleted: false, message: message || SOMETHING_WENT_WRONG, passwordRefused };
 }
 
 /** The circular picture: the stored one, otherwise the one just picked, otherwise none (the default image). */

@@ -96,6 +96,19 @@ export async function deleteSession(db: Db, id: string): Promise<void> {
   await db.deleteFrom('sessions').where('id', '=', id).execute();
 }
 
+/** Ends the session of a token (signing out); tells whether there was one. */
+export async function deleteSessionByToken(db: Db, token: string): Promise<boolean> {
+  const result = await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+/** Ends every session of the user but the one of `keepToken` (when given). */
+export async function deleteUserSessions(db: Db, userId: string, keepToken?: string): Promise<void> {
+  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+  if (keepToken !== undefined) query = query.where('token_hash', '!=', hashToken(keepToken));
+  await query.execute();
+}
+
 /** Removes ended sessions, of one user or of everyone. */
 export async function deleteExpiredSessions(
   db: Db,

@@ -263,13 +263,64 @@ export async function setPasswordHash(db: Db, id: string, passwordHash: string, 
   await db.updateTable('users').set({ password_hash: passwordHash, updated_at: now.toISOString() }).where('id', '=', id).execute();
 }
 
-export async function confirmOfficialEmail(db: Db, id: string, now: Date): Promise<void> {
-  await db.updateTable('users').set({ official_confirmed: 1, updated_at: now.toISOString() }).where('id', '=', id).execute();
+/** What becomes of an account whose claim on an official address ends: a citizen's account without a department. */
+function releasedClaim(now: Date) {
+  return { user_type: CITIZEN_TYPE, official_email: '', department: '', official_confirmed: 1, updated_at: now.toISOString() };
 }
 
-/** Whether another account already gave this official address. */
+export type OfficialConfirmation = { confirmed: true; released: string[] } | { confirmed: false };
+
+/**
+ * Confirms the account's claim on its official address, and ends every other account's unconfirmed
+ * claim on the same address (those become citizens' accounts; their ids are returned). Not
+ * confirmed when the account has no unconfirmed claim or another account holds the address
+ * confirmed; the caller's transaction must then be rolled back.
+ */
+export async function confirmOfficialEmail(db: Db, id: string, now: Date): Promise<OfficialConfirmation> {
+  const row = await db.selectFrom('users').select(['official_email', 'official_confirmed']).where('id', '=', id).executeTakeFirst();
+  if (row === undefined || Number(row.official_confirmed) === 1 || row.official_email === '') return { confirmed: false };
+  const address = row.official_email;
+  // The other claims go first: on PostgreSQL this locks their rows, so that of two accounts
+  // confirming at once, the second finds its own claim ended and confirms nothing.
+  const released = await db
+    .updateTable('users')
+    .set(releasedClaim(now))
+    .where('official_email', '=', address)
+    .where('official_confirmed', '=', 0)
+    .where('id', '!=', id)
+    .returning('id')
+    .execute();
+  if (await officialEmailInUse(db, address)) return { confirmed: false };
+  const result = await db
+    .updateTable('users')
+    .set({ official_confirmed: 1, updated_at: now.toISOString() })
+    .where('id', '=', id)
+    .where('official_email', '=', address)
+    .where('official_confirmed', '=', 0)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) return { confirmed: false };
+  return { confirmed: true, released: released.map((released) => released.id) };
+}
+
+/** Ends the account's unconfirmed claim on an official address: it becomes a citizen's account. */
+export async function releaseOfficialClaim(db: Db, id: string, now: Date): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set(releasedClaim(now))
+    .where('id', '=', id)
+    .where('official_confirmed', '=', 0)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Whether an account holds this official address confirmed; a claim not yet confirmed blocks nobody. */
 export async function officialEmailInUse(db: Db, officialEmail: string): Promise<boolean> {
-  const row = await db.selectFrom('users').select('id').where('official_email', '=', officialEmail).executeTakeFirst();
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('official_email', '=', officialEmail)
+    .where('official_confirmed', '=', 1)
+    .executeTakeFirst();
   return row !== undefined;
 }
 

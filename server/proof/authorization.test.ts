@@ -9,7 +9,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { ApiRoute, Feature } from '../context';
-import { deleteSession, findSessionByToken } from '../db/sessions';
+import { createSession, deleteSession, findSessionByToken } from '../db/sessions';
 import { findUserById, updateProfile } from '../db/users';
 import type { TypeBoxTypeProvider } from '../typebox';
 import {
@@ -30,6 +30,7 @@ import {
   type SampleRequest,
   type SampleTarget,
 } from './harness';
+import { tokenFor } from '../test/helper';
 
 type Users = Awaited<ReturnType<typeof proofUsers>>;
 
@@ -66,23 +67,43 @@ function targetOf(user: ProofUser, known: Record<string, string>): SampleTarget 
   return { id: user.id, email: user.email, known };
 }
 
+/** A token whose session the server has ended: signed out through the route, or by a password change made in another session. */
+async function endedToken(server: ProofServer, how: 'sign-out' | 'password change'): Promise<string> {
+  const { app } = server;
+  const user = await extraCitizen(app);
+  const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+  if (how === 'sign-out') {
+    const answer = await app.inject({ method: 'POST', url: '/api/v1/logout', headers: bearer(user.token), payload: {} });
+    if (answer.statusCode !== 200) throw new Error(`sign-out answered ${answer.statusCode}`);
+    return user.token;
+  }
+  const other = await tokenFor(app, user.email, user.password);
+  const payload = { email: user.email, password: `${user.password}-baharu`, currentPassword: user.password };
+  const answer = await app.inject({ method: 'POST', url: '/api/v1/changePassword', headers: bearer(user.token), payload });
+  if (answer.statusCode !== 200) throw new Error(`the password change answered ${answer.statusCode}`);
+  return other;
+}
+
 /**
- * Every route behind the session check with no token, malformed headers, a signed-out session's
- * token and an unknown one: each must be 401 and change nothing at all. Path parameters are the
- * citizen's id (the value that would reach someone's records); bodies come from the route's schema.
+ * Every route behind the session check with no token, malformed headers, the token of a session
+ * ended by signing out or by a password change elsewhere, and an unknown one: each must be 401 and
+ * change nothing at all. Path parameters are the citizen's id (the value that would reach
+ * someone's records); bodies come from the route's schema.
  */
 async function withoutSession(server: ProofServer, users: Users): Promise<MatrixRun> {
   const routes = authenticatedRoutes(server.app);
   const known = await knownIds(server);
-  const leaver = await extraCitizen(server.app);
-  const session = await findSessionByToken(server.app.db, leaver.token);
-  if (session === undefined) throw new Error('the session to sign out was not stored');
-  await deleteSession(server.app.db, session.id);
+  const signedOut = await endedToken(server, 'sign-out');
+  const passwordChanged = await endedToken(server, 'password change');
+  for (const token of [signedOut, passwordChanged]) {
+    if ((await findSessionByToken(server.app.db, token)) !== undefined) throw new Error('an ended session is still stored');
+  }
   const valid = users.citizen.token;
   const callers: Record<string, (string | undefined)[]> = {
     'no token': [undefined],
     'malformed header': ['Bearer', 'Bearer ', `Basic ${Buffer.from('citizen:pw').toString('base64')}`, valid, `Bearer ${valid} ${valid}`, `Bearer ${valid}\u00e9`, `Bearer ${'a'.repeat(8000)}`],
-    'signed-out session': [`Bearer ${leaver.token}`],
+    'signed-out session': [`Bearer ${signedOut}`],
+    'session ended by a password change': [`Bearer ${passwordChanged}`],
     'unknown session': [`Bearer ${randomBytes(32).toString('base64url')}`],
   };
   const run: MatrixRun = { routes: routes.length, callers: Object.keys(callers).length, requests: 0, answered: 0, failures: [] };
@@ -130,6 +151,8 @@ async function onSomeoneElse(server: ProofServer, users: Users): Promise<MatrixR
       const after = await snapshot(server.app);
       const touched = changes(rowsMentioning(before, needles), rowsMentioning(after, needles));
       const leaked = leakedTexts(response, secrets);
+      // A route that ends the caller's own session (signing out) leaves them a new one for the next routes.
+      if ((await findSessionByToken(server.app.db, caller.token)) === undefined) caller.token = await createSession(server.app.db, caller.id, new Date());
       const where = `${routeKey(route)} (${request.url}${request.payload === undefined || Buffer.isBuffer(request.payload) ? '' : ` ${JSON.stringify(request.payload)}`}) with ${name}`;
       if (response.statusCode >= 500) run.failures.push(`${where}: ${response.statusCode} ${response.body.slice(0, 200)}`);
       if (leaked.length > 0) run.failures.push(`${where}: answer holds ${leaked.slice(0, 3).join(', ')}: ${response.body.slice(0, 300)}`);
@@ -234,7 +257,7 @@ describe('the served routes', () => {
     await server?.close();
   });
 
-  test('every route behind the session check refuses a missing, malformed, signed-out or unknown token and changes nothing', async () => {
+  test('every route behind the session check refuses a missing, malformed, signed-out, password-changed or unknown token and changes nothing', async () => {
     const run = await withoutSession(server, users);
     size += run.routes * run.callers;
     figure('authorization', `${run.routes} routes × ${run.callers} callers without a valid session = ${run.routes * run.callers} cells (${run.requests} requests), ${run.failures.length} let in or changed data`);

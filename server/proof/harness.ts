@@ -64,15 +64,28 @@ export function authenticatedRoutes(app: FastifyInstance): ApiRoute[] {
 
 export type Snapshot = ReadonlyMap<string, readonly string[]>;
 
+/**
+ * The tables of the app's own database. On PostgreSQL only those of the connection's schema: the
+ * query builder's introspection reads every schema of the database, and fails when another test
+ * drops its schema meanwhile.
+ */
+async function tableNames(app: FastifyInstance): Promise<string[]> {
+  if (app.config.databaseUrl === undefined) return (await app.db.introspection.getTables()).map((table) => table.name);
+  const rows = await sql<{ name: string }>`
+    select table_name as name from information_schema.tables
+    where table_schema = current_schema() and table_type = 'BASE TABLE'
+  `.execute(app.db);
+  return rows.rows.map((row) => row.name);
+}
+
 /** Every row of every table, each as JSON with sorted keys, rows sorted. */
 export async function snapshot(app: FastifyInstance): Promise<Snapshot> {
-  const tables = await app.db.introspection.getTables();
   const result = new Map<string, string[]>();
-  for (const table of tables) {
-    if (table.name.startsWith('kysely_')) continue;
-    const rows = await sql<Record<string, unknown>>`select * from ${sql.table(table.name)}`.execute(app.db);
+  for (const name of await tableNames(app)) {
+    if (name.startsWith('kysely_')) continue;
+    const rows = await sql<Record<string, unknown>>`select * from ${sql.table(name)}`.execute(app.db);
     result.set(
-      table.name,
+      name,
       rows.rows.map((row) => JSON.stringify(Object.fromEntries(Object.entries(row).sort(([a], [b]) => a.localeCompare(b))))).sort(),
     );
   }
@@ -171,6 +184,7 @@ export function leakedTexts(response: LightMyRequestResponse, secrets: ReadonlyS
 export interface ProofUser {
   id: string;
   email: string;
+  password: string;
   token: string;
   role: 'citizen' | 'official';
 }
@@ -178,7 +192,7 @@ export interface ProofUser {
 export async function demoUser(app: FastifyInstance, email: string): Promise<ProofUser> {
   const found = await findUserByEmail(app.db, email);
   if (found === undefined) throw new Error(`no demo account ${email}`);
-  return { id: found.user.id, email, token: await tokenFor(app, email, DEMO_PASSWORD), role: email === OFFICIAL ? 'official' : 'citizen' };
+  return { id: found.user.id, email, password: DEMO_PASSWORD, token: await tokenFor(app, email, DEMO_PASSWORD), role: email === OFFICIAL ? 'official' : 'citizen' };
 }
 
 /** A second citizen, made for the proof. */
@@ -188,7 +202,7 @@ export async function extraCitizen(app: FastifyInstance): Promise<ProofUser> {
   await addUser(app, email, password, 'active');
   const found = await findUserByEmail(app.db, email);
   if (found === undefined) throw new Error('the extra citizen was not stored');
-  return { id: found.user.id, email, token: await tokenFor(app, email, password), role: 'citizen' };
+  return { id: found.user.id, email, password, token: await tokenFor(app, email, password), role: 'citizen' };
 }
 
 export async function proofUsers(app: FastifyInstance): Promise<{ citizen: ProofUser; official: ProofUser; other: ProofUser }> {

@@ -1,7 +1,9 @@
 /**
  * Throttles: sign-in, verification codes, password reset, uploads, device registrations, reviews
  * and complaints each stop a client after their limits with a clear message, and let it in again
- * once the window has passed; a user's devices and reviews are capped however many are sent. The server reads
+ * once the window has passed; a user's devices and reviews are capped however many are sent.
+ * Strangers failing to sign in never keep the owner's right password out: they are stopped per
+ * address, and an account failing from many addresses is slowed, not closed. The server reads
  * the time from `Date`; the proof moves that clock (and nothing else) past each window.
  */
 import { randomUUID } from 'node:crypto';
@@ -9,8 +11,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { outboxDir } from '../mail';
-import { MESSAGES, tooManyLoginAttempts } from '../messages';
+import { MESSAGES, tooManyAccountAttempts, tooManyLoginAttempts } from '../messages';
 import { DEMO_EVENTS } from '../routes/eventsDemo';
+import { addUser } from '../test/helper';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, figure, startProofServer, uploadForm, type ProofServer } from './harness';
 
 const MINUTE = 60_000;
@@ -25,6 +28,8 @@ beforeAll(async () => {
     LOGIN_MAX_FAILURES: '3',
     LOGIN_FAILURE_WINDOW_MINUTES: '1',
     LOGIN_REQUESTS_PER_MINUTE: '6',
+    LOGIN_ACCOUNT_SLOWDOWN_FAILURES: '10',
+    LOGIN_SLOWDOWN_MAX_SECONDS: '8',
     EMAIL_CODES_PER_HOUR: '2',
     EMAIL_CODES_PER_CLIENT_PER_HOUR: '10',
     EMAIL_CODE_INTERVAL_SECONDS: '60',
@@ -72,17 +77,78 @@ async function mailsWith(marker: string, expected: number): Promise<number> {
   return count;
 }
 
-test('sign-in: failures on one account stop it for the window, then the right password lets in again', async () => {
-  const ip = '10.1.0.1';
-  for (let i = 0; i < 3; i += 1) expect(answer(await post('/login', { email: CITIZEN, password: 'wrong-password' }, ip))).toMatchObject({ status: 'error' });
-  const stopped = await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, ip);
+test('sign-in: failures from one address stop that address for the account, never the owner elsewhere', async () => {
+  const stranger = '10.1.0.1';
+  const owner = '10.1.0.9';
+  for (let i = 0; i < 3; i += 1) expect(answer(await post('/login', { email: CITIZEN, password: 'wrong-password' }, stranger))).toMatchObject({ status: 'error' });
+  const stopped = await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, stranger);
   expect(answer(stopped)).toEqual({ code: 429, status: 'error', message: tooManyLoginAttempts(1) });
   expect(stopped.headers['retry-after']).toBe('60');
-  // Another client address is stopped as well: the limit is the account's.
-  expect(answer(await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, '10.1.0.9'))).toEqual({ code: 429, status: 'error', message: tooManyLoginAttempts(1) });
-  later(MINUTE + 1000);
-  expect(answer(await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, ip))).toMatchObject({ code: 200, status: 'success' });
-  figures.push('sign-in: 3 failures, then 429 for the account until 1 min passed');
+  // The owner, from another address, signs in with the right password.
+  expect(answer(await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, owner))).toMatchObject({ code: 200, status: 'success' });
+  // The stranger's address stays stopped, the right password included, until its window has passed.
+  later(MINUTE - 5000);
+  expect(answer(await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, stranger)).code).toBe(429);
+  later(6000);
+  expect(answer(await post('/login', { email: CITIZEN, password: DEMO_PASSWORD }, stranger))).toMatchObject({ code: 200, status: 'success' });
+  figures.push('sign-in: 3 failures from address A, then 429 from A (right password too) until 1 min passed, while B signed in at once');
+});
+
+test('sign-in: an account failing from many addresses is slowed, not closed, and its owner is told once', async () => {
+  later(2 * MINUTE);
+  const email = 'lambat@example.com';
+  await addUser(server.app, email, DEMO_PASSWORD, 'active');
+  const known = '10.5.0.1';
+  expect(answer(await post('/login', { email, password: DEMO_PASSWORD }, known)).status).toBe('success');
+  let next = 0;
+  const fresh = (): string => `10.6.${Math.floor(next / 250)}.${(next++ % 250) + 1}`;
+  // Ten failures, each from its own address: no address reaches its own limit.
+  for (let i = 0; i < 10; i += 1) expect(answer(await post('/login', { email, password: 'wrong-password' }, fresh())).code).toBe(200);
+
+  // Thirty parallel guesses from thirty new addresses: one is checked.
+  const burst = await Promise.all(Array.from({ length: 30 }, () => post('/login', { email, password: 'wrong-password' }, fresh())));
+  const checked = burst.filter((response) => response.statusCode === 200).length;
+  expect(checked).toBe(1);
+  const refused = burst.find((response) => response.statusCode === 429);
+  // The wait the checked guess set: it counted the guesses in flight with it (on PostgreSQL they
+  // run side by side), so 1 to 4 seconds.
+  const burstWait = Number(refused?.headers['retry-after']);
+  expect([1, 2, 4]).toContain(burstWait);
+  expect(answer(refused!).message).toBe(tooManyAccountAttempts(burstWait));
+  later(burstWait * 1000);
+
+  // A stranger who guesses again as soon as each wait ends: the waits grow with the failures
+  // (within the one-minute window of this proof; 8 s at most).
+  const waits: number[] = [];
+  for (let round = 0; round < 21; round += 1) {
+    expect(answer(await post('/login', { email, password: 'wrong-password' }, fresh())).code).toBe(200);
+    const blocked = await post('/login', { email, password: 'wrong-password' }, fresh());
+    expect(blocked.statusCode).toBe(429);
+    const wait = Number(blocked.headers['retry-after']);
+    waits.push(wait);
+    later(wait * 1000);
+  }
+  expect(waits[0]).toBe(1);
+  expect(waits.at(-1)).toBe(4);
+  expect([...waits].sort((a, b) => a - b)).toEqual(waits);
+
+  // Meanwhile the owner, just after a stranger's guess: at once from an address they signed in
+  // from, after one wait from a new one.
+  expect(answer(await post('/login', { email, password: 'wrong-password' }, fresh())).code).toBe(200);
+  expect(answer(await post('/login', { email, password: DEMO_PASSWORD }, known))).toMatchObject({ code: 200, status: 'success' });
+  const ownerNew = '10.7.0.1';
+  const ownerWait = await post('/login', { email, password: DEMO_PASSWORD }, ownerNew);
+  expect(ownerWait.statusCode).toBe(429);
+  later(Number(ownerWait.headers['retry-after']) * 1000);
+  expect(answer(await post('/login', { email, password: DEMO_PASSWORD }, ownerNew))).toMatchObject({ code: 200, status: 'success' });
+
+  const warnings = await mailsWith(`To: ${email}`, 1);
+  expect(warnings).toBe(1);
+  const distinct = [...new Set(waits)].join(', ');
+  figures.push(
+    `slow-down: after 10 failures from 10 addresses, ${checked} of 30 parallel guesses from new addresses checked; a stranger guessing at each wait's end waited ${distinct} s over ${waits.length} guesses (at most 8 s); ` +
+      `the owner signed in at once from a known address and after ${ownerWait.headers['retry-after']} s from a new one; ${warnings} warning mail`,
+  );
 });
 
 test('sign-in: too many requests from one address are stopped for a minute', async () => {

@@ -19,9 +19,10 @@ import { signedIn } from '../security/authenticate';
 import { makeDummyHash, verifyPassword } from '../security/passwords';
 import { messageBodySchema, statusBodySchema, userRecordSchema, type StatusBody, type UserRecord } from '../wire';
 import { seedAccountDemo } from './accountDemo';
+import { makePasswordAttempts } from './passwordAttempts';
 import { isDistrict, isValidFullName, MAX_ABOUT_LENGTH } from './accountRules';
 import { passwordRoutes } from './password';
-import { mailOfficialLink, registrationRoutes, type AccountServices } from './registration';
+import { registrationRoutes, settleOfficialClaim, type AccountServices } from './registration';
 
 const loginBodySchema = Type.Object({
   // At least one non-space character; the address is trimmed before use.
@@ -32,6 +33,9 @@ const loginBodySchema = Type.Object({
 const userAnswerSchema = { 200: statusBodySchema(userRecordSchema) };
 
 const userParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
+
+/** Deleting the account takes its password; a request without one is refused like a wrong one. */
+const deletionBodySchema = Type.Object({ password: Type.Optional(Type.String({ maxLength: 1024 })) });
 
 /**
  * The profile update as the app sends it. Only these fields are read; `userType`, `officalEmail`,
@@ -88,15 +92,21 @@ export async function userRecord(app: Pick<FastifyInstance, 'db' | 'publicUrl'>,
   };
 }
 
+/** What sign-in says: that the official address awaits its confirmation, or that the claim has ended. */
+function signInMessage(settled: { user: User; ended: boolean }): string {
+  if (settled.ended) return MESSAGES.officialClaimEnded;
+  return users.awaitsOfficialConfirmation(settled.user) ? MESSAGES.officialEmailUnconfirmed : MESSAGES.loginSuccess;
+}
+
 async function accountRoutes(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  const services: AccountServices = { mailer: app.mailer };
-  const { mailer } = services;
+  const mailer = app.mailer;
+  const attempts = makePasswordAttempts(app, mailer);
+  const services: AccountServices = { mailer, attempts };
   await app.register(registrationRoutes, services);
   await app.register(passwordRoutes, services);
   const limits = app.config.login;
   const sessionLimits = { idleHours: app.config.sessionIdleHours, maxDays: app.config.sessionMaxDays };
-  const windowMs = limits.failureWindowMinutes * 60_000;
   // Checked instead of a real hash for unknown addresses, so both answers take the same time.
   const dummyHash = await makeDummyHash();
 
@@ -115,21 +125,10 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
     async (request, reply): Promise<StatusBody<UserRecord>> => {
       const email = users.normaliseEmail(request.body.email);
       const now = new Date();
-      const windowStart = new Date(now.getTime() - windowMs);
-      const account = { scope: 'account', subject: email } as const;
-      const address = { scope: 'address', subject: request.ip } as const;
-
-      // The attempt counts as a failure from the start, so parallel guesses cannot slip past the limit.
-      const attemptIds = await loginFailures.recordAttempt(app.db, [account, address], now, windowStart);
-      const [accountFailures, addressFailures] = await Promise.all([
-        loginFailures.countFailures(app.db, account, windowStart),
-        loginFailures.countFailures(app.db, address, windowStart),
-      ]);
-      if (accountFailures > limits.maxFailuresPerAccount || addressFailures > limits.maxFailuresPerAddress) {
-        await loginFailures.forgetAttempts(app.db, attemptIds);
-        // After a whole window every failure counted now has left it.
-        void reply.code(429).header('Retry-After', String(limits.failureWindowMinutes * 60));
-        return { status: 'error', message: tooManyLoginAttempts(limits.failureWindowMinutes) };
+      const attempt = await attempts(email, request.ip);
+      if (attempt.refused) {
+        void reply.code(429).header('Retry-After', String(attempt.retryAfterSeconds));
+        return { status: 'error', message: attempt.message };
       }
 
       const found = await users.findUserByEmail(app.db, email);
@@ -138,8 +137,7 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
         return { status: 'error', message: MESSAGES.invalidCredentials };
       }
 
-      await loginFailures.clearFailures(app.db, account);
-      await loginFailures.forgetAttempts(app.db, attemptIds);
+      await attempt.succeeded();
       const { user } = found;
       if (user.status === 'pending') return { status: 'warning', message: MESSAGES.accountPending };
       if (user.status === 'disabled') return { status: 'error', message: MESSAGES.accountDisabled };
@@ -147,21 +145,17 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
       await sessions.deleteExpiredSessions(app.db, sessionLimits, now, user.id);
       const token = await sessions.createSession(app.db, user.id, now);
       // An official not yet confirmed signs in with a citizen's rights (the record's type says
-      // "Citizen"), is told so, and is sent a new link when the last one has run out.
-      if (users.awaitsOfficialConfirmation(user)) {
-        if (!(await accountTokens.hasLiveToken(app.db, 'official-email', user.id, now))) {
-          await mailOfficialLink(app, mailer, user, now);
-        }
-        return { status: 'success', message: MESSAGES.officialEmailUnconfirmed, token, data: await userRecord(app, user) };
-      }
-      return { status: 'success', message: MESSAGES.loginSuccess, token, data: await userRecord(app, user) };
+      // "Citizen") and is told so; once the link has run out the account is a citizen's.
+      const settled = await settleOfficialClaim(app, user, now);
+      return { status: 'success', message: signInMessage(settled), token, data: await userRecord(app, settled.user) };
     },
   );
 
   app.get('/getUserDetailsFromToken', { schema: { response: userAnswerSchema } }, async (request): Promise<StatusBody<UserRecord>> => {
     const { user, token } = signedIn(request);
-    const message = users.awaitsOfficialConfirmation(user) ? MESSAGES.officialEmailUnconfirmed : '';
-    return { status: 'success', message, token, data: await userRecord(app, user) };
+    const settled = await settleOfficialClaim(app, user, new Date());
+    const message = settled.ended || users.awaitsOfficialConfirmation(settled.user) ? signInMessage(settled) : '';
+    return { status: 'success', message, token, data: await userRecord(app, settled.user) };
   });
 
   // The signed-in user's own record only; the answer has the sign-in shape, with the same token.
@@ -180,14 +174,42 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
     },
   );
 
+  // Ends the session of the token presented; the account's other sessions go on.
+  app.post('/logout', { schema: { response: { 200: messageBodySchema } } }, async (request): Promise<StatusBody> => {
+    const { token } = signedIn(request);
+    await sessions.deleteSessionByToken(app.db, token);
+    return { status: 'success', message: MESSAGES.signedOut };
+  });
+
   // Deletes the signed-in user's own account with its sessions, links, codes, pictures and every
-  // feature's personal records, in one transaction; stored files go once it has committed.
+  // feature's personal records, in one transaction; stored files go once it has committed. The
+  // account's password must come along (checked within the sign-in limits).
   app.delete(
     '/users/:id',
-    { schema: { params: userParamsSchema, response: { 200: messageBodySchema, 403: messageBodySchema } } },
+    {
+      schema: {
+        params: userParamsSchema,
+        body: deletionBodySchema,
+        response: { 200: messageBodySchema, 403: messageBodySchema, 429: messageBodySchema },
+      },
+      // A request without a body is checked as one without a password, and refused as such.
+      preValidation: async (request) => {
+        if (request.body === undefined) request.body = {};
+      },
+    },
     async (request, reply): Promise<StatusBody> => {
       const { user } = signedIn(request);
       if (request.params.id !== user.id) return reply.code(403).send({ status: 'error', message: MESSAGES.notYourRecord });
+      const attempt = await attempts(user.email, request.ip);
+      if (attempt.refused) {
+        return reply.code(429).header('Retry-After', String(attempt.retryAfterSeconds)).send({ status: 'error', message: attempt.message });
+      }
+      const password = request.body.password ?? '';
+      const stored = await users.findUserByEmail(app.db, user.email);
+      if (stored === undefined || password === '' || !(await verifyPassword(password, stored.passwordHash))) {
+        return reply.code(403).send({ status: 'error', message: MESSAGES.deletionPasswordWrong });
+      }
+      await attempt.succeeded();
       const storageNames = await app.db.transaction().execute(async (trx) => {
         // Only the documents of the user's own records: their profile pictures and those of the records removed.
         const parents: documents.DocumentOwner[] = [{ kind: 'user', id: user.id }];
@@ -200,7 +222,7 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
         await emailCodes.forgetAddress(trx, user.email);
         await requestEvents.forgetSubject(trx, user.email);
         await requestEvents.forgetSubject(trx, user.id);
-        await loginFailures.clearFailures(trx, { scope: 'account', subject: user.email });
+        await loginFailures.forgetAccount(trx, user.email);
         await users.deleteUser(trx, user.id);
         return names;
       });

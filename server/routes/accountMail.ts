@@ -38,12 +38,12 @@ export function officialLinkMail(to: string, fullName: string, link: string, val
       '',
       link,
       '',
-      `Pautan ini sah selama ${validHours} jam dan hanya boleh digunakan sekali. Sehingga emel ini disahkan, akaun anda mempunyai hak pengguna biasa (rakyat).`,
+      `Pautan ini sah selama ${validHours} jam dan hanya boleh digunakan sekali. Sehingga emel ini disahkan, akaun anda mempunyai hak pengguna biasa (rakyat); jika tidak disahkan dalam tempoh itu, akaun anda kekal sebagai akaun rakyat.`,
       'Jika anda tidak mendaftar dengan ORVANA, abaikan emel ini.',
       '',
       '---',
       '',
-      `Your ORVANA account was registered as a government official with this official address. Open the link above to confirm it; it is valid for ${validHours} hours and can be used once. Until then, your account has a citizen's rights.`,
+      `Your ORVANA account was registered as a government official with this official address. Open the link above to confirm it; it is valid for ${validHours} hours and can be used once. Until then, your account has a citizen's rights; if it is not confirmed in that time, your account stays a citizen account.`,
       'If you did not register with ORVANA, please ignore this e-mail.',
       '',
       SIGNATURE,
@@ -65,6 +65,30 @@ export function passwordResetMail(to: string, link: string, validMinutes: number
       '---',
       '',
       `We received a request to reset the password of your ORVANA account. Open the link above to choose a new password; it is valid for ${validMinutes} minutes and can be used once. If you did not ask for this, ignore this e-mail: your password stays as it is.`,
+      '',
+      SIGNATURE,
+    ].join('\n'),
+  };
+}
+
+/**
+ * Tells the owner that many wrong passwords were tried for their account from several places: the
+ * account is slowed for addresses it has not signed in from, and the owner may choose a new password.
+ */
+export function signInAttemptsMail(to: string, failures: number, windowMinutes: number): MailMessage {
+  return {
+    to,
+    subject: 'Percubaan log masuk ke akaun ORVANA anda / Sign-in attempts on your ORVANA account',
+    text: [
+      `Dalam ${windowMinutes} minit yang lalu, ${failures} kata laluan yang salah telah dicuba untuk log masuk ke akaun ORVANA anda.`,
+      'Kata laluan anda tidak didedahkan. Untuk melindungi akaun anda, log masuk dari tempat baharu diperlahankan buat sementara; log masuk dari peranti dan rangkaian yang biasa anda gunakan tidak terjejas.',
+      'Jika ini bukan anda, pilih kata laluan baharu melalui "Lupa Kata Laluan" dalam aplikasi ORVANA. Jika anda sendiri yang terlupa kata laluan, abaikan emel ini.',
+      '',
+      '---',
+      '',
+      `In the last ${windowMinutes} minutes, ${failures} wrong passwords were tried to sign in to your ORVANA account.`,
+      'Your password was not given away. To protect your account, sign-ins from new places are slowed for a while; signing in from the devices and networks you usually use is not affected.',
+      'If this was not you, choose a new password through "Lupa Kata Laluan" in the ORVANA app. If you simply forgot your password, ignore this e-mail.',
       '',
       SIGNATURE,
     ].join('\n'),

@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import * as accountTokens from '../db/accountTokens';
 import * as loginFailures from '../db/loginFailures';
 import * as requestEvents from '../db/requestEvents';
+import * as sessions from '../db/sessions';
 import * as users from '../db/users';
 import { ApiError } from '../errors';
 import { MESSAGES } from '../messages';
 import { signedIn } from '../security/authenticate';
-import { hashPassword } from '../security/passwords';
-import { hashToken } from '../security/tokens';
+import { hashPassword, verifyPassword } from '../security/passwords';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, type StatusBody } from '../wire';
 import { passwordResetMail } from './accountMail';
@@ -25,6 +25,8 @@ const forgetBodySchema = Type.Object({ email: Type.String({ maxLength: 320 }) })
 const changeBodySchema = Type.Object({
   email: Type.String({ maxLength: 320 }),
   password: Type.String({ maxLength: MAX_PASSWORD_LENGTH }),
+  // Left out, it is wrong: the change is refused like one with a wrong password.
+  currentPassword: Type.Optional(Type.String({ maxLength: MAX_PASSWORD_LENGTH })),
 });
 const resetQuerySchema = Type.Object({ token: Type.Optional(Type.String({ maxLength: 200 })) });
 const resetFormSchema = Type.Object({
@@ -61,13 +63,6 @@ function resetFormPage(token: string, error?: string): Page {
       button: 'Tetapkan Kata Laluan / Set password',
     },
   };
-}
-
-/** Ends every session of the user but the one of `keepToken` (when given). */
-async function endOtherSessions(app: FastifyInstance, userId: string, keepToken?: string): Promise<void> {
-  let query = app.db.deleteFrom('sessions').where('user_id', '=', userId);
-  if (keepToken !== undefined) query = query.where('token_hash', '!=', hashToken(keepToken));
-  await query.execute();
 }
 
 export async function passwordRoutes(instance: FastifyInstance, services: AccountServices): Promise<void> {
@@ -145,7 +140,7 @@ export async function passwordRoutes(instance: FastifyInstance, services: Accoun
       if (!(await accountTokens.consumeToken(trx, live.id, now))) return false;
       await users.setPasswordHash(trx, live.userId, passwordHash, now);
       await accountTokens.deleteTokens(trx, live.userId, 'password-reset');
-      await trx.deleteFrom('sessions').where('user_id', '=', live.userId).execute();
+      await sessions.deleteUserSessions(trx, live.userId);
       return true;
     });
     if (!used) return sendPage(reply, 410, deadLinkPage);
@@ -159,8 +154,10 @@ export async function passwordRoutes(instance: FastifyInstance, services: Accoun
     });
   });
 
-  // The signed-in user's own password only: the address must be the account's own. The current
-  // session stays; every other session of the account ends.
+  // The signed-in user's own password only: the address must be the account's own and the current
+  // password right (checked within the sign-in limits, so a session token alone cannot guess it).
+  // The new password, the end of every other session and of the reset links are written together;
+  // the current session stays.
   app.post(
     '/changePassword',
     { schema: { body: changeBodySchema, response: answers }, config: { rateLimit } },
@@ -172,11 +169,23 @@ export async function passwordRoutes(instance: FastifyInstance, services: Accoun
       if (!isAcceptablePassword(request.body.password)) {
         return reply.code(400).send({ status: 'error', message: MESSAGES.passwordTooShort });
       }
+      const attempt = await services.attempts(user.email, request.ip);
+      if (attempt.refused) {
+        return reply.code(429).header('Retry-After', String(attempt.retryAfterSeconds)).send({ status: 'error', message: attempt.message });
+      }
+      const stored = await users.findUserByEmail(app.db, user.email);
+      const current = request.body.currentPassword ?? '';
+      if (stored === undefined || current === '' || !(await verifyPassword(current, stored.passwordHash))) {
+        return reply.code(403).send({ status: 'error', message: MESSAGES.currentPasswordWrong });
+      }
+      await attempt.succeeded();
       const passwordHash = await hashPassword(request.body.password);
       const now = new Date();
-      await users.setPasswordHash(app.db, user.id, passwordHash, now);
-      await endOtherSessions(app, user.id, token);
-      await accountTokens.deleteTokens(app.db, user.id, 'password-reset');
+      await app.db.transaction().execute(async (trx) => {
+        await users.setPasswordHash(trx, user.id, passwordHash, now);
+        await sessions.deleteUserSessions(trx, user.id, token);
+        await accountTokens.deleteTokens(trx, user.id, 'password-reset');
+      });
       return { status: 'success', message: MESSAGES.passwordChanged };
     },
   );

@@ -14,6 +14,7 @@ import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, type StatusBody } from '../wire';
 import { emailCodeMail, officialLinkMail } from './accountMail';
 import { acceptFormPosts, sendPage } from './accountPages';
+import type { PasswordAttempts } from './passwordAttempts';
 import {
   codeMatches,
   hashEmailCode,
@@ -32,6 +33,8 @@ import {
 
 export interface AccountServices {
   mailer: Mailer;
+  /** Counts and limits every check of an account's password. */
+  attempts: PasswordAttempts;
 }
 
 /** The path, under the API prefix, of the page that confirms an official address. */
@@ -67,12 +70,15 @@ const HOUR_MS = 60 * 60 * 1000;
 
 /** Thrown inside the sign-up transaction to undo it when another sign-up took the address first. */
 class AddressTaken extends Error {}
+/** Thrown inside the confirmation's transaction to undo it when the account's claim has ended meanwhile. */
+class ClaimEnded extends Error {}
 /** Official confirmation links mailed per account per day (the first one included). */
 const OFFICIAL_LINKS_PER_DAY = 5;
 
 /**
- * Mails a new link that confirms the account's official address, within the daily limit; tells
- * whether one went out.
+ * Mails the link that confirms the account's official address, within the daily limit; tells
+ * whether one went out. The claim lasts as long as the link: an account that has not confirmed by
+ * then becomes a citizen's account (`settleOfficialClaim`).
  */
 export async function mailOfficialLink(
   app: FastifyInstance,
@@ -93,6 +99,22 @@ export async function mailOfficialLink(
   const link = `${app.publicUrl()}/api/v1${CONFIRM_OFFICIAL_PATH}?token=${encodeURIComponent(token)}`;
   await mailer.send(app.db, 'official-link', officialLinkMail(user.officialEmail, user.fullName, link, hours));
   return true;
+}
+
+/**
+ * An account's unconfirmed claim on an official address lasts as long as its link: once no live
+ * link is left, the claim ends and the account is a citizen's. Answers the user as they now are
+ * and whether the claim ended just now.
+ */
+export async function settleOfficialClaim(app: FastifyInstance, user: users.User, now: Date): Promise<{ user: users.User; ended: boolean }> {
+  if (!users.awaitsOfficialConfirmation(user)) return { user, ended: false };
+  if (await accountTokens.hasLiveToken(app.db, 'official-email', user.id, now)) return { user, ended: false };
+  const ended = await app.db.transaction().execute(async (trx) => {
+    const released = await users.releaseOfficialClaim(trx, user.id, now);
+    await accountTokens.deleteTokens(trx, user.id, 'official-email');
+    return released;
+  });
+  return { user: (await users.findUserById(app.db, user.id)) ?? user, ended };
 }
 
 export async function registrationRoutes(instance: FastifyInstance, services: AccountServices): Promise<void> {
@@ -290,15 +312,28 @@ export async function registrationRoutes(instance: FastifyInstance, services: Ac
     });
   });
 
+  // Uses the link and confirms the address in one transaction. Confirming ends every other
+  // account's unconfirmed claim on the address: the first account to confirm it holds it.
   app.post(CONFIRM_OFFICIAL_PATH, { schema: { body: confirmFormSchema }, config: { rateLimit } }, async (request, reply) => {
     const token = request.body.token ?? '';
     const now = new Date();
     const live = token === '' ? undefined : await accountTokens.findLiveToken(app.db, 'official-email', token, now);
-    if (live === undefined || !(await accountTokens.consumeToken(app.db, live.id, now))) {
-      return sendPage(reply, 410, deadOfficialLinkPage);
-    }
-    await users.confirmOfficialEmail(app.db, live.userId, now);
-    await accountTokens.deleteTokens(app.db, live.userId, 'official-email');
+    if (live === undefined) return sendPage(reply, 410, deadOfficialLinkPage);
+    const confirmed = await app.db
+      .transaction()
+      .execute(async (trx) => {
+        if (!(await accountTokens.consumeToken(trx, live.id, now))) return false;
+        const outcome = await users.confirmOfficialEmail(trx, live.userId, now);
+        if (!outcome.confirmed) throw new ClaimEnded();
+        for (const id of outcome.released) await accountTokens.deleteTokens(trx, id, 'official-email');
+        await accountTokens.deleteTokens(trx, live.userId, 'official-email');
+        return true;
+      })
+      .catch((error: unknown) => {
+        if (error instanceof ClaimEnded) return false;
+        throw error;
+      });
+    if (!confirmed) return sendPage(reply, 410, deadOfficialLinkPage);
     return sendPage(reply, 200, {
       title: 'Emel Rasmi Disahkan',
       lines: [
@@ -312,7 +347,7 @@ export async function registrationRoutes(instance: FastifyInstance, services: Ac
 const deadOfficialLinkPage = {
   title: 'Pautan Tidak Sah',
   lines: [
-    'Pautan ini telah digunakan atau telah tamat tempoh. Log masuk ke aplikasi ORVANA untuk menerima pautan baharu.',
-    'This link has been used or has expired. Sign in to the ORVANA app to be sent a new one.',
+    'Pautan ini telah digunakan atau telah tamat tempoh, atau emel rasmi ini telah disahkan oleh akaun lain. Akaun yang emel rasminya tidak disahkan kekal sebagai akaun rakyat.',
+    'This link has been used or has expired, or this official address was confirmed by another account. An account whose official address is not confirmed stays a citizen account.',
   ],
 };

@@ -164,29 +164,33 @@ describe('the cleanup of spent rows', () => {
     await app.db.insertInto('account_tokens').values([token(-HOUR, false), token(HOUR, true), token(-DAY, true), token(HOUR, false)]).execute();
     const event = (ago: number) => ({ id: randomUUID(), kind: 'upload' as const, subject: userId, at: iso(now - ago) });
     await app.db.insertInto('request_events').values([event(25 * HOUR), event(2 * DAY), event(9 * DAY), event(HOUR)]).execute();
+    const slowdown = (checkAgo: number, warnedAgo: number | null) => ({ account: `${randomUUID()}@example.com`, next_check_at: iso(now - checkAgo), warned_at: warnedAgo === null ? null : iso(now - warnedAgo) });
+    await app.db.insertInto('login_slowdowns').values([slowdown(HOUR, null), slowdown(2 * HOUR, HOUR), slowdown(3 * DAY, 2 * DAY), slowdown(-60_000, 60_000)]).execute();
+    const known = (ago: number) => ({ account: CITIZEN, address: randomUUID(), signed_in_at: iso(now - ago) });
+    await app.db.insertInto('known_sign_in_addresses').values([known(91 * DAY), known(100 * DAY), known(400 * DAY), known(DAY)]).execute();
     return userId;
   }
 
-  type Counts = Record<'sessions' | 'email_codes' | 'verified_emails' | 'account_tokens' | 'request_events', number>;
+  type Counts = Record<'sessions' | 'email_codes' | 'verified_emails' | 'account_tokens' | 'request_events' | 'login_slowdowns' | 'known_sign_in_addresses', number>;
   async function counts(app: FastifyInstance): Promise<Counts> {
-    const result: Counts = { sessions: 0, email_codes: 0, verified_emails: 0, account_tokens: 0, request_events: 0 };
-    for (const table of ['sessions', 'email_codes', 'verified_emails', 'account_tokens', 'request_events'] as const) {
+    const result: Counts = { sessions: 0, email_codes: 0, verified_emails: 0, account_tokens: 0, request_events: 0, login_slowdowns: 0, known_sign_in_addresses: 0 };
+    for (const table of ['sessions', 'email_codes', 'verified_emails', 'account_tokens', 'request_events', 'login_slowdowns', 'known_sign_in_addresses'] as const) {
       const row = await app.db.selectFrom(table).select((eb) => eb.fn.countAll<number | string | bigint>().as('n')).executeTakeFirst();
       result[table] = Number(row?.n ?? 0);
     }
     return result;
   }
 
-  it('deletes ended sessions, dead codes and links, unused confirmations and old counts, at most a bound per table in a pass', async () => {
+  it('deletes ended sessions, dead codes and links, unused confirmations, old counts, spent sign-in slow-downs and long-unused sign-in addresses, at most a bound per table in a pass', async () => {
     const server = await startTestServer({ SEED_DEMO: '1' });
     try {
       const { app } = server;
       const before = await counts(app);
       const now = Date.now();
       await fill(app, now);
-      expect(await cleanupPass(app.db, app.config, new Date(now), 2)).toEqual({ sessions: 2, email_codes: 2, verified_emails: 2, account_tokens: 2, request_events: 2 });
-      expect(await cleanupPass(app.db, app.config, new Date(now), 2)).toEqual({ sessions: 1, email_codes: 1, verified_emails: 1, account_tokens: 1, request_events: 1 });
-      expect(await cleanupPass(app.db, app.config, new Date(now), 2)).toEqual({ sessions: 0, email_codes: 0, verified_emails: 0, account_tokens: 0, request_events: 0 });
+      expect(await cleanupPass(app.db, app.config, new Date(now), 2)).toEqual({ sessions: 2, email_codes: 2, verified_emails: 2, account_tokens: 2, request_events: 2, login_slowdowns: 2, known_sign_in_addresses: 2 });
+      expect(await cleanupPass(app.db, app.config, new Date(now), 2)).toEqual({ sessions: 1, email_codes: 1, verified_emails: 1, account_tokens: 1, request_events: 1, login_slowdowns: 1, known_sign_in_addresses: 1 });
+      expect(await cleanupPass(app.db, app.config, new Date(now), 2)).toEqual({ sessions: 0, email_codes: 0, verified_emails: 0, account_tokens: 0, request_events: 0, login_slowdowns: 0, known_sign_in_addresses: 0 });
       // What is still in use stays, with everything that was there before.
       const after = await counts(app);
       for (const [table, n] of Object.entries(after)) expect(n).toBe(before[table as keyof Counts] + 1);

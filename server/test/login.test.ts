@@ -1,4 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { latestMail, mailsTo } from '../../e2e/mail';
+import { addressKey, slowdownDelayMs } from '../routes/passwordAttempts';
 import type { UserRecord } from '../wire';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, addUser, body, login, startTestServer, type TestServer } from './helper';
 
@@ -185,33 +187,31 @@ describe('sign-in attempt limiting', () => {
     }
   }
 
-  it('refuses even the right password once an account has had its failures, from any address', async () => {
-    await fail(CITIZEN, 3, (i) => `10.0.1.${i}`);
-    expectLockedOut(await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.99'));
-    // Other accounts are not affected.
-    expect(body(await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.1.99')).status).toBe('success');
-  });
-
-  it('lets the account in again when its failures have left the window', async () => {
-    await fail(CITIZEN, 3, (i) => `10.0.1.${i}`);
-    expectLockedOut(await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.99'));
+  it('refuses only the address that failed: the right password from another address signs in', async () => {
+    await fail(CITIZEN, 3, () => '10.0.1.1');
+    expectLockedOut(await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.1'));
+    // The owner, elsewhere, is not kept out by the stranger's failures.
+    expect(body(await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.2')).status).toBe('success');
+    // The stranger's address stays refused, the right password included, until its window has passed.
+    expectLockedOut(await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.1'));
+    expectLockedOut(await login(app, CITIZEN, 'wrong-password', '10.0.1.1'));
     await app.db
       .updateTable('login_failures')
       .set({ failed_at: new Date(Date.now() - 16 * 60_000).toISOString() })
       .execute();
-    expect(body(await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.99')).status).toBe('success');
+    expect(body(await login(app, CITIZEN, DEMO_PASSWORD, '10.0.1.1')).status).toBe('success');
   });
 
   it('counts failures for unknown addresses too, so the limit does not reveal which accounts exist', async () => {
-    await fail('ghost@example.com', 3, (i) => `10.0.2.${i}`);
-    expectLockedOut(await login(app, 'ghost@example.com', 'anything', '10.0.2.99'));
+    await fail('ghost@example.com', 3, () => '10.0.2.1');
+    expectLockedOut(await login(app, 'ghost@example.com', 'anything', '10.0.2.1'));
   });
 
-  it('clears the account failures on a successful sign-in', async () => {
-    await fail(OFFICIAL, 2, (i) => `10.0.3.${i}`);
-    expect(body(await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.3.50')).status).toBe('success');
-    await fail(OFFICIAL, 2, (i) => `10.0.3.${i + 10}`);
-    expect(body(await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.3.51')).status).toBe('success');
+  it('forgets an address’s failures on the account once it signs in from there', async () => {
+    await fail(OFFICIAL, 2, () => '10.0.3.1');
+    expect(body(await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.3.1')).status).toBe('success');
+    await fail(OFFICIAL, 2, () => '10.0.3.1');
+    expect(body(await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.3.1')).status).toBe('success');
   });
 
   it('refuses an address that failed too often, for every account, while other addresses go on', async () => {
@@ -222,13 +222,93 @@ describe('sign-in attempt limiting', () => {
     expect(body(await login(app, OFFICIAL, DEMO_PASSWORD, '10.0.4.2')).status).toBe('success');
   });
 
-  it('does not let parallel guesses slip past the account limit', async () => {
+  it('does not let parallel guesses from one address slip past the limit', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 8 }, (_, i) => login(app, 'parallel@example.com', 'wrong-password', `10.0.5.${i}`)),
+      Array.from({ length: 8 }, () => login(app, 'parallel@example.com', 'wrong-password', '10.0.5.1')),
     );
     const checked = answers.filter((response) => response.statusCode === 200);
     expect(checked.length).toBeLessThanOrEqual(3);
     expect(answers.filter((response) => response.statusCode === 429)).toHaveLength(answers.length - checked.length);
+  });
+});
+
+describe('sign-in slow-down of an account failing from many addresses', () => {
+  let server: TestServer;
+  let app: FastifyInstance;
+  // Slowed after four failures from all addresses together; every address fails only once here.
+  beforeEach(async () => {
+    server = await startTestServer({ LOGIN_MAX_FAILURES: '3', LOGIN_ACCOUNT_SLOWDOWN_FAILURES: '4', LOGIN_SLOWDOWN_MAX_SECONDS: '30' });
+    app = server.app;
+  });
+  afterEach(() => server.close());
+
+  const stranger = (i: number): string => `10.2.${Math.floor(i / 200)}.${i % 200}`;
+
+  async function failFromMany(email: string, times: number, first = 0): Promise<void> {
+    for (let i = first; i < first + times; i++) {
+      expect(body(await login(app, email, 'wrong-password', stranger(i)))).toEqual(INVALID);
+    }
+  }
+
+  /** Lets the slowed account's next password check run now. */
+  async function waitPassed(): Promise<void> {
+    await app.db.updateTable('login_slowdowns').set({ next_check_at: new Date(Date.now() - 1000).toISOString() }).execute();
+  }
+
+  function expectSlowed(response: LightMyRequestResponse, seconds: number): void {
+    expect(response.statusCode).toBe(429);
+    expect(response.headers['retry-after']).toBe(String(seconds));
+    expect(response.json()).toEqual({
+      status: 'error',
+      message: `Terlalu banyak percubaan log masuk ke akaun ini. Sila cuba lagi dalam ${seconds} saat.`,
+    });
+  }
+
+  it('checks one password at a time from new addresses, while an address the account signed in from is not slowed', async () => {
+    expect(body(await login(app, CITIZEN, DEMO_PASSWORD, '10.3.0.1')).status).toBe('success');
+    await failFromMany(CITIZEN, 4);
+    // The first check after the limit runs, the next one from anywhere new waits a second.
+    expect(body(await login(app, CITIZEN, 'wrong-password', stranger(100)))).toEqual(INVALID);
+    expectSlowed(await login(app, CITIZEN, DEMO_PASSWORD, stranger(101)), 1);
+    expect(body(await login(app, CITIZEN, DEMO_PASSWORD, '10.3.0.1')).status).toBe('success');
+    // Refusals are not counted: once the wait has passed, a new address is checked again.
+    await waitPassed();
+    expect(body(await login(app, CITIZEN, DEMO_PASSWORD, stranger(101))).status).toBe('success');
+  });
+
+  it('lets one of many parallel attempts through, and refuses the others without counting them', async () => {
+    await failFromMany(CITIZEN, 4);
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => login(app, CITIZEN, 'wrong-password', stranger(50 + i))));
+    expect(answers.filter((response) => response.statusCode === 200)).toHaveLength(1);
+    for (const response of answers.filter((r) => r.statusCode !== 200)) {
+      // The wait the checked attempt set: 1 second, or 2 when it counted ten failures past the limit.
+      expectSlowed(response, Number(response.headers['retry-after']));
+      expect(['1', '2']).toContain(response.headers['retry-after']);
+    }
+    const failures = await app.db.selectFrom('login_failures').select('id').where('scope', '=', 'account').where('subject', '=', CITIZEN).execute();
+    expect(failures).toHaveLength(5);
+  });
+
+  it('mails the owner once per window, and nobody for an unknown address', async () => {
+    await failFromMany(CITIZEN, 4);
+    for (let round = 0; round < 3; round++) {
+      await waitPassed();
+      await login(app, CITIZEN, 'wrong-password', stranger(20 + round));
+    }
+    await failFromMany('ghost@example.com', 5, 40);
+    const mail = await latestMail(server.store.dataDir, CITIZEN);
+    expect(mail.subject).toContain('Percubaan log masuk');
+    expect(mail.text).toContain('Lupa Kata Laluan');
+    expect(mail.text).not.toContain('10.2.');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(mailsTo(server.store.dataDir, CITIZEN)).toHaveLength(1);
+    expect(mailsTo(server.store.dataDir, 'ghost@example.com')).toEqual([]);
+    // A new window, a new mail.
+    await app.db.updateTable('login_slowdowns').set({ warned_at: new Date(Date.now() - 16 * 60_000).toISOString() }).execute();
+    await waitPassed();
+    await login(app, CITIZEN, 'wrong-password', stranger(30));
+    await latestMail(server.store.dataDir, CITIZEN, { after: mail });
+    expect(mailsTo(server.store.dataDir, CITIZEN)).toHaveLength(2);
   });
 });
 
@@ -250,5 +330,32 @@ describe('sign-in request limiter', () => {
     expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
     expect(Number(limited.headers['retry-after'])).toBeLessThanOrEqual(60);
     expect(body(await login(app, CITIZEN, DEMO_PASSWORD, '10.1.0.2')).status).toBe('success');
+  });
+});
+
+describe('the wait of a slowed account', () => {
+  it.each([
+    [4, 1],
+    [13, 1],
+    [14, 2],
+    [24, 4],
+    [54, 30],
+  ])('is, after %i failures, %i seconds between checks', (failures, seconds) => {
+    // Slowed from 4 failures on, doubling with every 10 more, at most 30 seconds.
+    expect(slowdownDelayMs(failures, 4, 30)).toBe(seconds * 1000);
+  });
+});
+
+describe('the client address as the limits count it', () => {
+  it.each([
+    ['an IPv4 address', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4-mapped IPv6 address', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['a full IPv6 address', '2001:0db8:0001:0002:0003:0004:0005:0006', '2001:db8:1:2::/64'],
+    ['another address of the same /64', '2001:db8:1:2:ffff::1', '2001:db8:1:2::/64'],
+    ['a shortened network part', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['the loopback', '::1', '0:0:0:0::/64'],
+    ['something that is no address', 'unknown', 'unknown'],
+  ])('takes %s', (_case, address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 });

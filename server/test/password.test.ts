@@ -13,9 +13,12 @@ describe('password change and reset', () => {
   });
   afterEach(() => server.close());
 
-  function change(token: string, email: string, password: string) {
-    return app.inject({ method: 'POST', url: '/api/v1/changePassword', headers: { authorization: `Bearer ${token}` }, payload: { email, password } });
+  function change(token: string, email: string, password: string, currentPassword: string | null = DEMO_PASSWORD, remoteAddress = '127.0.0.1') {
+    const payload = currentPassword === null ? { email, password } : { email, password, currentPassword };
+    return app.inject({ method: 'POST', url: '/api/v1/changePassword', headers: { authorization: `Bearer ${token}` }, payload, remoteAddress });
   }
+
+  const WRONG_CURRENT = { status: 'error', message: 'Kata laluan semasa tidak betul.' };
 
   function forget(email: string, remoteAddress = '127.0.0.1') {
     return app.inject({ method: 'POST', url: '/api/v1/forgetPassword', payload: { email }, remoteAddress });
@@ -37,6 +40,41 @@ describe('password change and reset', () => {
     expect((await userDetails(app, `Bearer ${other}`)).statusCode).toBe(401);
     expect(body(await login(app, CITIZEN, DEMO_PASSWORD)).status).toBe('error');
     expect(body(await login(app, CITIZEN, NEW_PASSWORD)).status).toBe('success');
+  });
+
+  it.each<[string, string | null]>([
+    ['without the current password', null],
+    ['with an empty current password', ''],
+    ['with a wrong current password', 'bukan-kata-laluan'],
+    ['with the current password in other letter case', DEMO_PASSWORD.toUpperCase()],
+  ])('refuses a change %s, keeping the password and every session', async (_case, currentPassword) => {
+    const token = await tokenFor(app, CITIZEN);
+    const other = await tokenFor(app, CITIZEN);
+    const refused = await change(token, CITIZEN, NEW_PASSWORD, currentPassword);
+    expect(refused.statusCode).toBe(403);
+    expect(body(refused)).toEqual(WRONG_CURRENT);
+    expect((await userDetails(app, `Bearer ${other}`)).statusCode).toBe(200);
+    expect(body(await login(app, CITIZEN, NEW_PASSWORD)).status).toBe('error');
+    expect(body(await login(app, CITIZEN, DEMO_PASSWORD)).status).toBe('success');
+  });
+
+  it('counts wrong current passwords against the sign-in limits, so a session token alone cannot guess the password', async () => {
+    const token = await tokenFor(app, CITIZEN);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await change(token, CITIZEN, NEW_PASSWORD, `tekaan-${i}`, '10.9.0.1')).statusCode);
+    expect(statuses).toEqual([403, 403, 403, 403, 403, 429]);
+    // Refused from there even with the right one, until the window passes; the owner's password stays.
+    expect((await change(token, CITIZEN, NEW_PASSWORD, DEMO_PASSWORD, '10.9.0.1')).statusCode).toBe(429);
+    expect((await login(app, CITIZEN, DEMO_PASSWORD, '10.9.0.1')).statusCode).toBe(429);
+    expect(body(await login(app, CITIZEN, DEMO_PASSWORD, '10.9.0.2')).status).toBe('success');
+  });
+
+  it('removes the account’s reset links with the change', async () => {
+    const token = await tokenFor(app, CITIZEN);
+    await forget(CITIZEN);
+    const link = new URL(linkIn(await latestMail(server.store.dataDir, CITIZEN)));
+    expect(body(await change(token, CITIZEN, NEW_PASSWORD))).toMatchObject({ status: 'success' });
+    expect((await app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(410);
   });
 
   it('answers every address alike and mails a known one a single-use link whose page sets a new password', async () => {
@@ -89,5 +127,37 @@ describe('password change and reset', () => {
     await latestMail(server.store.dataDir, CITIZEN);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(mailsTo(server.store.dataDir, CITIZEN)).toHaveLength(2);
+  });
+});
+
+describe('sign-out', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const logout = (authorization?: string) =>
+    server.app.inject({ method: 'POST', url: '/api/v1/logout', headers: authorization === undefined ? {} : { authorization }, payload: {} });
+
+  it('ends the session of the token presented, and only that one', async () => {
+    const { app } = server;
+    const leaving = await tokenFor(app, CITIZEN);
+    const staying = await tokenFor(app, CITIZEN);
+    const other = await tokenFor(app, OFFICIAL);
+    const answer = await logout(`Bearer ${leaving}`);
+    expect(answer.statusCode).toBe(200);
+    expect(body(answer)).toEqual({ status: 'success', message: 'Anda telah log keluar' });
+    expect((await userDetails(app, `Bearer ${leaving}`)).statusCode).toBe(401);
+    expect((await logout(`Bearer ${leaving}`)).statusCode).toBe(401);
+    expect((await userDetails(app, `Bearer ${staying}`)).statusCode).toBe(200);
+    expect((await userDetails(app, `Bearer ${other}`)).statusCode).toBe(200);
+  });
+
+  it('ends nothing without a valid token', async () => {
+    const { app } = server;
+    const token = await tokenFor(app, CITIZEN);
+    for (const header of [undefined, 'Bearer', `Bearer ${token.slice(0, -2)}`]) expect((await logout(header)).statusCode).toBe(401);
+    expect((await userDetails(app, `Bearer ${token}`)).statusCode).toBe(200);
   });
 });

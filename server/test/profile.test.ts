@@ -112,9 +112,10 @@ describe('profile update and account deletion', () => {
   it('deletes only the user’s own account, with its sessions, pictures and every feature’s records', async () => {
     const citizen = await signIn(CITIZEN);
     const official = await signIn(OFFICIAL);
-    const del = (token: string, id: string) => app.inject({ method: 'DELETE', url: `/api/v1/users/${id}`, headers: { authorization: `Bearer ${token}` } });
+    const del = (token: string, id: string, payload: Record<string, unknown> | null = { password: DEMO_PASSWORD }, remoteAddress = '127.0.0.1') =>
+      app.inject({ method: 'DELETE', url: `/api/v1/users/${id}`, headers: { authorization: `Bearer ${token}` }, remoteAddress, ...(payload === null ? {} : { payload }) });
 
-    expect((await del(citizen.token, official.record.id)).statusCode).toBe(403);
+    expect(body(await del(citizen.token, official.record.id))).toEqual({ status: 'error', message: 'Anda tidak dibenarkan mengubah rekod ini.' });
     expect(removed).toEqual([]);
 
     // A picture of one of the citizen's records, and the profile picture.
@@ -134,6 +135,19 @@ describe('profile update and account deletion', () => {
     expect(await documentsOf(`note-of-${citizen.record.id}`)).toHaveLength(1);
     expect(await documentsOf(citizen.record.id)).toHaveLength(1);
 
+    // The own account, without its password: refused, nothing removed.
+    for (const payload of [null, {}, { password: '' }, { password: 'bukan-kata-laluan' }, { password: DEMO_PASSWORD.toUpperCase() }]) {
+      const refused = await del(citizen.token, citizen.record.id, payload, '10.7.0.1');
+      expect(refused.statusCode).toBe(403);
+      expect(body(refused)).toEqual({ status: 'error', message: 'Kata laluan tidak betul. Akaun anda tidak dipadam.' });
+    }
+    for (const payload of [{ password: 12345678 }, { password: [DEMO_PASSWORD] }]) {
+      expect((await del(citizen.token, citizen.record.id, payload)).statusCode).toBe(400);
+    }
+    expect(removed).toEqual([]);
+    expect((await userDetails(app, `Bearer ${citizen.token}`)).statusCode).toBe(200);
+    expect(await documentsOf(citizen.record.id)).toHaveLength(1);
+
     const answer = await del(citizen.token, citizen.record.id);
     expect(answer.statusCode).toBe(200);
     expect(body(answer)).toEqual({ status: 'success', message: 'Akaun anda telah dipadam' });
@@ -142,6 +156,17 @@ describe('profile update and account deletion', () => {
     expect(await documentsOf(citizen.record.id)).toEqual([]);
     expect((await userDetails(app, `Bearer ${citizen.token}`)).statusCode).toBe(401);
     expect(body(await login(app, CITIZEN, DEMO_PASSWORD)).status).toBe('error');
+    expect((await userDetails(app, `Bearer ${official.token}`)).statusCode).toBe(200);
+  });
+
+  it('counts wrong deletion passwords against the sign-in limits', async () => {
+    const official = await signIn(OFFICIAL);
+    const del = (password: string) =>
+      app.inject({ method: 'DELETE', url: `/api/v1/users/${official.record.id}`, headers: { authorization: `Bearer ${official.token}` }, payload: { password }, remoteAddress: '10.8.0.1' });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await del(`tekaan-${i}`)).statusCode);
+    expect(statuses).toEqual([403, 403, 403, 403, 403, 429]);
+    expect((await del(DEMO_PASSWORD)).statusCode).toBe(429);
     expect((await userDetails(app, `Bearer ${official.token}`)).statusCode).toBe(200);
   });
 });

@@ -7,7 +7,7 @@ import { publish } from '../publishing';
 import { sharedRead } from '../routes/publications';
 import { DEMO_UTC_OFFSET_HOURS, SHARED_GAZETTE_DAY, TOURISM_CATEGORIES } from '../routes/publicationsDemo';
 import { DISTRICTS } from '../seed';
-import { buildTestApp, createTestStore, OFFICIAL, startTestServer, tokenFor, type TestServer } from './helper';
+import { buildTestApp, createTestStore, DEMO_PASSWORD, OFFICIAL, startTestServer, tokenFor, type TestServer } from './helper';
 import { expectValidPdf } from './pdfFrame';
 
 const PUBLIC_URL = 'https://api.sarvel.gov.example:8080';
@@ -308,7 +308,12 @@ describe('publication answers after a change', () => {
     const before = await answers();
     const official = await app.db.selectFrom('users').select('id').where('email', '=', OFFICIAL).executeTakeFirstOrThrow();
     const officialToken = await tokenFor(app, OFFICIAL);
-    const deleted = await app.inject({ method: 'DELETE', url: `/api/v1/users/${official.id}`, headers: { authorization: `Bearer ${officialToken}` } });
+    const deleted = await app.inject({
+      method: 'DELETE',
+      url: `/api/v1/users/${official.id}`,
+      headers: { authorization: `Bearer ${officialToken}` },
+      payload: { password: DEMO_PASSWORD },
+    });
     expect(deleted.statusCode).toBe(200);
     expect(await answers()).toEqual(before);
   });

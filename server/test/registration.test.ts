@@ -145,6 +145,72 @@ describe('registration', () => {
     expect(body<UserRecord>(await login(app, email, PASSWORD))).toMatchObject({ status: 'success', message: 'Log masuk berjaya', data: { userType } });
   });
 
+  describe('claims on an official address', () => {
+    const userType = 'State Government Officials (by department)';
+    const official = (name: string) => `${name}@jkr.sarvel.gov.my`;
+    const confirmLink = async (link: URL) =>
+      app.inject({
+        method: 'POST',
+        url: link.pathname,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `token=${encodeURIComponent(link.searchParams.get('token') ?? '')}`,
+      });
+    async function signUpOfficial(email: string, officalEmail: string, fullName: string) {
+      await verified(email);
+      return body(await post(app, 'signup', signupBody(email, { userType, officalEmail, fullName, department: 'Jabatan Kerja Raya' })));
+    }
+
+    it('lets the owner sign up over a stranger’s unconfirmed claim, and the first to confirm holds the address', async () => {
+      const address = official('pemilik');
+      expect(await signUpOfficial('orang.asing@example.com', address, 'Orang Asing')).toMatchObject({ status: 'success' });
+      const strangersMail = await latestMail(server.store.dataDir, address);
+      expect(strangersMail.text).toContain('Orang Asing');
+
+      // The owner's own sign-up goes ahead, without the stranger's link, and mails the owner's own.
+      expect(await signUpOfficial('pemilik.sebenar@example.com', address, 'Pemilik Sebenar')).toMatchObject({ status: 'success' });
+      const ownMail = await latestMail(server.store.dataDir, address, { after: strangersMail });
+      expect(ownMail.text).toContain('Pemilik Sebenar');
+      expect((await confirmLink(new URL(linkIn(ownMail)))).statusCode).toBe(200);
+
+      expect(body<UserRecord>(await login(app, 'pemilik.sebenar@example.com', PASSWORD))).toMatchObject({
+        status: 'success',
+        message: 'Log masuk berjaya',
+        data: { userType, officalEmail: address, department: 'Jabatan Kerja Raya' },
+      });
+      // The stranger's claim has ended: a citizen's account, and its link no longer confirms anything.
+      expect(body<UserRecord>(await login(app, 'orang.asing@example.com', PASSWORD))).toMatchObject({
+        status: 'success',
+        message: 'Log masuk berjaya',
+        data: { userType: 'Citizen', officalEmail: '', department: '' },
+      });
+      expect((await confirmLink(new URL(linkIn(strangersMail)))).statusCode).toBe(410);
+      // Now the address is held: a further claim is refused.
+      expect(await signUpOfficial('orang.ketiga@example.com', address, 'Orang Ketiga')).toEqual({
+        status: 'error',
+        message: 'Emel rasmi ini telah digunakan oleh akaun lain.',
+      });
+    });
+
+    it('ends a claim whose link has run out, once, without mailing the address again', async () => {
+      const address = official('lewat');
+      expect(await signUpOfficial('pegawai.lewat@example.com', address, 'Pegawai Lewat')).toMatchObject({ status: 'success' });
+      await latestMail(server.store.dataDir, address);
+      const row = await app.db.selectFrom('users').select('id').where('email', '=', 'pegawai.lewat@example.com').executeTakeFirstOrThrow();
+      await app.db.updateTable('account_tokens').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('user_id', '=', row.id).execute();
+
+      expect(body<UserRecord>(await login(app, 'pegawai.lewat@example.com', PASSWORD))).toMatchObject({
+        status: 'success',
+        message: 'Log masuk berjaya. Emel rasmi anda tidak disahkan sebelum pautannya tamat tempoh, jadi akaun anda kini akaun rakyat.',
+        data: { userType: 'Citizen', officalEmail: '' },
+      });
+      expect(body(await login(app, 'pegawai.lewat@example.com', PASSWORD))).toMatchObject({ message: 'Log masuk berjaya' });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(mailsTo(server.store.dataDir, address)).toHaveLength(1);
+      // The address is free for its owner.
+      expect(await signUpOfficial('pemilik.lewat@example.com', address, 'Pemilik Lewat')).toMatchObject({ status: 'success' });
+    });
+  });
+
   it('lists the departments without a session, with only their id and name', async () => {
     const answer = await app.inject({ method: 'GET', url: '/api/v1/departments' });
     expect(answer.statusCode).toBe(200);
