@@ -6,7 +6,7 @@ import { encodePng } from '../png';
 import { publish } from '../publishing';
 import { DEMO_EVENTS } from '../routes/eventsDemo';
 import type { StoredDocument, UserRecord } from '../wire';
-import { CITIZEN, OFFICIAL, body, buildTestApp, createTestStore, startTestServer, tokenFor, userDetails, type TestServer, type TestStore } from './helper';
+import { CITIZEN, DEMO_PASSWORD, OFFICIAL, body, buildTestApp, createTestStore, startTestServer, tokenFor, userDetails, type TestServer, type TestStore } from './helper';
 
 // Every stored document belongs to one record of one kind. A complaint or review filed under
 // the id of a record of another kind (an event, a gazette item, a user) is refused, a picture is
@@ -148,7 +148,7 @@ describe('records own their pictures', () => {
       'user user id',
     ]);
 
-    const answer = await call(app, official, 'DELETE', `/users/${official.id}`);
+    const answer = await call(app, official, 'DELETE', `/users/${official.id}`, { password: DEMO_PASSWORD });
     expect(answer.statusCode).toBe(200);
     const left = await app.db.selectFrom('stored_documents').select('parent_kind').where('parent_id', 'in', [ATTENDED, citizen.id]).execute();
     expect(left.map((row) => row.parent_kind).sort()).toEqual(['event', 'user']);
