@@ -9,7 +9,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { ApiRoute, Feature } from '../context';
-import { createSession, deleteSession, findSessionByToken } from '../db/sessions';
+import { createSession, findSessionByToken } from '../db/sessions';
 import { findUserById, updateProfile } from '../db/users';
 import type { TypeBoxTypeProvider } from '../typebox';
 import {
