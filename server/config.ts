@@ -252,11 +252,15 @@ function originList(env: Env, name: string): string[] {
     .map((part) => origin(name, part));
 }
 
-function portalOrigins(env: Env): string[] {
+function portalOrigins(env: Env, ownUrl: string | undefined): string[] {
   const list = originList({ PORTAL_ORIGINS: text(env, 'PORTAL_ORIGINS') ?? DEFAULT_PORTAL_ORIGINS }, 'PORTAL_ORIGINS');
-  // Frames show outside pages inside the app: only over https.
-  const plain = list.find((entry) => !entry.startsWith('https://'));
-  if (plain !== undefined) throw new ConfigError(`PORTAL_ORIGINS must list https origins, got "${plain}"`);
+  // Frames show outside pages inside the app: only over https. This server's own origin is the one
+  // exception (the demo's stand-in portals, framed by a web app it serves over plain http).
+  const own = ownUrl === undefined ? undefined : new URL(ownUrl).origin;
+  const plain = list.find((entry) => !entry.startsWith('https://') && entry !== own);
+  if (plain !== undefined) {
+    throw new ConfigError(`PORTAL_ORIGINS must list https origins (plain http only for this server's own PUBLIC_URL), got "${plain}"`);
+  }
   return list;
 }
 
@@ -346,15 +350,16 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError('DEMO_PASSWORD must be 8 to 1024 characters long');
   }
   const webDist = text(env, 'WEB_DIST');
+  const ownUrl = publicUrl(env);
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
     databaseUrl: databaseUrl(env),
-    publicUrl: publicUrl(env),
+    publicUrl: ownUrl,
     webDist: webDist === undefined ? undefined : path.resolve(webDist),
     webConnectOrigins: originList(env, 'WEB_CONNECT_ORIGINS'),
-    portalOrigins: portalOrigins(env),
+    portalOrigins: portalOrigins(env, ownUrl),
     corsOrigins: originList(env, 'CORS_ORIGINS'),
     connections: connectionLimits(env),
     seedDemo: flag(env, 'SEED_DEMO'),
