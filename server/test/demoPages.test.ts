@@ -106,11 +106,11 @@ describe('without the demo content', () => {
   });
   afterAll(() => fs.promises.rm(root, { recursive: true, force: true }));
 
-  it.each([
-    ['no web app', {}, 404],
-    ['a web app, which answers its own routes', { WEB_DIST: 'web' }, 200],
-  ])('serves no stand-in page, with %s', async (_case, env, status) => {
-    const server = await startTestServer({ SEED_DEMO: '0', ...(env.WEB_DIST === undefined ? {} : { WEB_DIST: root }) });
+  it.each<[string, boolean, number]>([
+    ['no web app', false, 404],
+    ['a web app, which answers its own routes', true, 200],
+  ])('serves no stand-in page, with %s', async (_case, withWebApp, status) => {
+    const server = await startTestServer({ SEED_DEMO: '0', ...(withWebApp ? { WEB_DIST: root } : {}) });
     try {
       const response = await server.app.inject({ method: 'GET', url: demo.EXPO_PUBLIC_PORTAL_PAYMENT_URL! });
       expect(response.statusCode).toBe(status);
