@@ -234,6 +234,21 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOTS_DIR, name) });
 }
 
+const greeting = (page: Page): Locator => page.getByText(/Hello\s/).first();
+
+const MAX_BACK_STEPS = 8;
+
+/** Goes back screen by screen until the dashboard shows. */
+export async function backToDashboard(page: Page): Promise<void> {
+  for (let step = 0; step < MAX_BACK_STEPS && !(await greeting(page).isVisible()); step += 1) {
+    // Pickers and the directory search are modals of their own, left with "Cancel".
+    const back = await page.getByRole('button', { name: /^(Back|Cancel)$/ }).last().elementHandle();
+    await back.click();
+    await back.waitForElementState('hidden');
+  }
+  await expect(greeting(page)).toBeVisible();
+}
+
 /** Opens the side menu from the dashboard and waits until it has slid fully in. */
 export async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
