@@ -3,7 +3,7 @@ import { DEMO_PAGES, DEMO_PAGES_PREFIX } from '../server/demoPages';
 import { backToDashboard, expect, openFromSideMenu, openSideMenu, saveScreenshot, signIn, test, type Role } from './fixtures';
 import { buildSetting } from './global-setup';
 
-/** The portals' routes by the label of their tile and menu entry, and the label of the citizen's complaints entry. */
+/** The labels of the tiles and menu entries that open a portal (and, for a citizen, "Plainto"). */
 const PORTAL_LABELS = new Set(['Paylor', 'Gradeon']);
 
 const UNAVAILABLE = 'Perkhidmatan ini tidak tersedia dalam binaan ini.';
@@ -30,13 +30,15 @@ function standInName(setting: string): string {
 }
 
 /**
- * What a tile or a menu entry opened is a screen of its own: the dashboard has gone, a screen with a
- * heading shows, a portal's frame shows the server's stand-in for it, and nothing says that the
- * service is missing or failed to load.
+ * What a tile or a menu entry opened is a screen of its own: the dashboard has gone, a screen with
+ * text and a way back shows, a portal's frame shows the server's stand-in for it, and nothing says
+ * that the service is missing or failed to load.
  */
 async function expectOpened(page: Page, label: string, portal: boolean): Promise<void> {
   await expect(page.getByText(/Hello\s/).first()).toBeHidden();
-  await expect(page.getByRole('main').last().getByRole('heading').first()).toBeVisible();
+  const screen = page.getByRole('main').last();
+  await expect(screen.getByRole('button', { name: /^(Back|Kembali)$/ }).first()).toBeVisible();
+  await expect(screen).not.toHaveText(/^\s*$/);
   if (portal) {
     await expect(page.frameLocator(`iframe[title="${label}"]`).getByRole('heading', { name: label, exact: true })).toBeVisible();
   }

@@ -241,8 +241,8 @@ const MAX_BACK_STEPS = 8;
 /** Goes back screen by screen until the dashboard shows. */
 export async function backToDashboard(page: Page): Promise<void> {
   for (let step = 0; step < MAX_BACK_STEPS && !(await greeting(page).isVisible()); step += 1) {
-    // Pickers and the directory search are modals of their own, left with "Cancel".
-    const back = await page.getByRole('button', { name: /^(Back|Cancel)$/ }).last().elementHandle();
+    // Pickers and the directory search are modals of their own, left with "Cancel"; the terms say "Kembali".
+    const back = await page.getByRole('button', { name: /^(Back|Cancel|Kembali)$/ }).last().elementHandle();
     await back.click();
     await back.waitForElementState('hidden');
   }
