@@ -8,6 +8,8 @@ PORT ?= 8080
 # with, so after changing it remove ./data (or keep the old one).
 DEMO_PASSWORD ?= Orvana-Demo-2026
 DEMO_EMAILS := citizen@example.com, official@example.com
+# Where the demo keeps its database, files and mail outbox.
+DEMO_DATA_DIR ?= ./data
 
 BUILD_ENV := CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
@@ -38,8 +40,9 @@ test-e2e:
 proof:
 	npm run proof -- $(or $(PROOF),all)
 
+# The demo's build: every EXPO_PUBLIC_* value from demo.env (the browser journeys build with the same).
 build-web:
-	$(BUILD_ENV) EXPO_PUBLIC_LIVE_URL=http://127.0.0.1:$(PORT)/api/v1/ node scripts/build-web.mjs --output-dir dist
+	set -a && . ./demo.env && set +a && $(BUILD_ENV) node scripts/build-web.mjs --output-dir dist
 
 # Every stage runs even when an earlier one failed; the summary decides the exit status.
 # On PostgreSQL the test files share one server, so they run one after another.
@@ -59,8 +62,9 @@ demo: deps build-web
 	@echo; \
 	echo "Orvana demo: http://127.0.0.1:$(PORT)/"; \
 	echo "Sign in as $(DEMO_EMAILS) with the password: $(DEMO_PASSWORD)"; \
-	echo "Data is kept in ./data; stop with Ctrl-C."; \
-	if [ -z "$$SMTP_URL" ]; then echo "Mail (sign-up codes, reset and confirmation links) is written to ./data/outbox/ as .eml files."; \
+	echo "Data is kept in $(DEMO_DATA_DIR); stop with Ctrl-C."; \
+	echo "The portals and the side menu's links open the demo's stand-in pages (/demo/...)."; \
+	if [ -z "$$SMTP_URL" ]; then echo "Mail (sign-up codes, reset and confirmation links) is written to $(DEMO_DATA_DIR)/outbox/ as .eml files."; \
 	else echo "Mail is sent through SMTP_URL."; fi; echo
-	@HOST=127.0.0.1 PORT=$(PORT) PUBLIC_URL=http://127.0.0.1:$(PORT) WEB_DIST=dist SEED_DEMO=1 DATA_DIR=./data \
-	  DATABASE_URL= DEMO_PASSWORD='$(DEMO_PASSWORD)' npx tsx server/main.ts
+	@HOST=127.0.0.1 PORT=$(PORT) PUBLIC_URL=http://127.0.0.1:$(PORT) WEB_DIST=dist SEED_DEMO=1 DATA_DIR='$(DEMO_DATA_DIR)' \
+	  PORTAL_ORIGINS=http://127.0.0.1:$(PORT) DATABASE_URL= DEMO_PASSWORD='$(DEMO_PASSWORD)' npx tsx server/main.ts

@@ -4,6 +4,8 @@ import { renderWithStore, signedIn } from '../test/render';
 import { navigateTo, resetLoginStack } from './routes';
 import { secureStorage } from '../platform/storage';
 import { urlOpener } from '../platform/urlOpener';
+import { settings } from '../backend/settings';
+import { showToast } from '../ui/toast';
 import { images } from '../ui/images';
 import { SideMenu } from './SideMenu';
 
@@ -12,11 +14,13 @@ jest.mock('../platform/storage', () => ({
   secureStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn(async () => undefined) },
 }));
 jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => false) } }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const drawer = { closeDrawer: jest.fn() };
 
 describe('side menu', () => {
   beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['Citizen', 'plaintoWebScreen'],
@@ -73,10 +77,26 @@ describe('side menu', () => {
     expect(store.getState().userInformation.signInResponse).toEqual({});
   });
 
-  it('opens the outside links through the URL opener, which decides what may open', () => {
+  it.each([
+    ['a full address, as it is', 'https://video.example/sarvel', 'https://video.example/sarvel'],
+    ["a path, on the backend's origin", '/demo/video/', 'https://api.sarvel.test:8080/demo/video/'],
+  ])('opens an outside link set to %s through the URL opener', (_case, setting, opened) => {
+    jest.replaceProperty(settings, 'links', { ...settings.links, video: setting });
     renderWithStore(<SideMenu navigation={drawer} />, signedIn({ fullName: 'Siti' }));
     fireEvent.press(screen.getByLabelText('Saluran video'));
-    expect(urlOpener.openExternal).toHaveBeenCalledTimes(1);
+    expect(urlOpener.openExternal).toHaveBeenCalledWith(opened);
     expect(navigateTo).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
+
+  it.each(['', '   ', '//evil.example/x', 'javascript:alert(1)', 'video.example/sarvel'])(
+    'says the service is not available in this build for a link set to %j, and opens nothing',
+    (setting) => {
+      jest.replaceProperty(settings, 'links', { ...settings.links, social: setting });
+      renderWithStore(<SideMenu navigation={drawer} />, signedIn({ fullName: 'Siti' }));
+      fireEvent.press(screen.getByLabelText('Laman rangkaian sosial'));
+      expect(urlOpener.openExternal).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith('Perkhidmatan ini tidak tersedia dalam binaan ini.', expect.anything());
+    },
+  );
 });

@@ -3,10 +3,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { complaintsRouteFor, tokenOf, userOf } from '../account/session';
 import { signOut } from '../account/storedToken';
 import { firstPicture } from '../backend/records';
+import { backendOrigin, serviceAddress, settings, type Settings } from '../backend/settings';
+import { SERVICE_UNAVAILABLE } from '../home/portals/portals';
 import { urlOpener } from '../platform/urlOpener';
 import { useDispatch } from '../store/react';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
+import { showToast } from '../ui/toast';
 import { moderateScale, scale } from '../ui/scale';
 import { fonts, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { afterNavigationChange } from './linking';
@@ -45,6 +48,13 @@ export function SideMenu({ navigation, open = true }: SideMenuProps) {
     }
     afterNavigationChange(follow);
     navigation.closeDrawer();
+  };
+
+  /** An outside link opens in the system's browser; a build without its address says so. */
+  const openLink = (setting: keyof Settings['links']) => {
+    const address = serviceAddress(settings.links[setting], backendOrigin);
+    if (address !== '') void urlOpener.openExternal(address);
+    else showToast(SERVICE_UNAVAILABLE, { look: 'yellow', duration: 'long' });
   };
 
   return (
@@ -89,7 +99,7 @@ export function SideMenu({ navigation, open = true }: SideMenuProps) {
             size={32}
             accessibilityLabel={link.label}
             focusable={open}
-            onPress={() => void urlOpener.openExternal(link.address)}
+            onPress={() => openLink(link.setting)}
           />
         ))}
       </View>

@@ -1,4 +1,4 @@
-import { settings } from '../backend/settings';
+import type { Settings } from '../backend/settings';
 import type { ImageName } from '../ui/images';
 import type { ParamlessRoute } from './routes';
 
@@ -33,13 +33,14 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
 export interface OutsideLink {
   readonly label: string;
   readonly icon: ImageName;
-  readonly address: string;
+  /** The setting that holds the link's address, read when it is followed. */
+  readonly setting: keyof Settings['links'];
 }
 
 /** The state government's four outside channels; their addresses are settings. */
 export const OUTSIDE_LINKS: readonly OutsideLink[] = [
-  { label: 'Laman web kerajaan negeri', icon: 'linkWeb', address: settings.links.website },
-  { label: 'Saluran video', icon: 'linkVideo', address: settings.links.video },
-  { label: 'Laman mikroblog', icon: 'linkMicroblog', address: settings.links.microblog },
-  { label: 'Laman rangkaian sosial', icon: 'linkSocial', address: settings.links.social },
+  { label: 'Laman web kerajaan negeri', icon: 'linkWeb', setting: 'website' },
+  { label: 'Saluran video', icon: 'linkVideo', setting: 'video' },
+  { label: 'Laman mikroblog', icon: 'linkMicroblog', setting: 'microblog' },
+  { label: 'Laman rangkaian sosial', icon: 'linkSocial', setting: 'social' },
 ];

@@ -46,7 +46,9 @@ export interface Settings {
    * addresses; empty: the service itself, or on the web the backend's pass-through.
    */
   readonly placesOrigin: string;
+  /** The side menu's four outside links: full http(s) addresses, or paths on the backend's origin. */
   readonly links: { readonly website: string; readonly video: string; readonly microblog: string; readonly social: string };
+  /** The three portals' addresses: full https addresses, or paths on the backend's origin. */
   readonly portals: { readonly payment: string; readonly complaints: string; readonly rating: string };
   /** Position the facility finder searches around when the phone's position is unknown. */
   readonly defaultPosition: { readonly latitude: number; readonly longitude: number };
@@ -98,6 +100,20 @@ export function originOf(apiBase: string, pageOrigin?: string): string {
   const absolute = /^(https?:\/\/[^/?#\s]+)/i.exec(apiBase);
   if (absolute) return absolute[1]!.replace(/\/+$/, '');
   if (apiBase.startsWith('/') && pageOrigin) return pageOrigin;
+  return '';
+}
+
+/**
+ * The address of an outside service (a portal, a side-menu link) its setting names: an http(s)
+ * address with a host as it is; a path alone (`/demo/bayaran/`) on the backend's origin, as the
+ * API base's path means the origin that served the app (the reference server's demo stand-ins).
+ * Anything else, or a path without a backend origin, is the empty text: the build has no such
+ * service.
+ */
+export function serviceAddress(setting: string, origin: string): string {
+  const trimmed = setting.trim();
+  if (/^https?:\/\/[^/?#\s\\]+/i.test(trimmed) && !/\s/.test(trimmed)) return trimmed;
+  if (/^\/(?![/\\])[^\s\\]*$/.test(trimmed) && origin !== '') return `${origin}${trimmed}`;
   return '';
 }
 

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { E2E_BUILD_SETTINGS } from './global-setup';
 import { expect, openFromSideMenu, signIn, test } from './fixtures';
 import { WEB_BUILD_DIR } from './paths';
 
@@ -22,13 +21,6 @@ test('the web app runs under its content security policy: fonts, the QR decoder,
       (state.__refused ??= []).push(`${event.effectiveDirective} ${event.blockedURI}`);
     });
   });
-  const portalOrigin = new URL(E2E_BUILD_SETTINGS.EXPO_PUBLIC_PORTAL_RATING_URL).origin;
-  await page.route(`${portalOrigin}/**`, (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: '<!doctype html><html lang="ms"><head><title>Penilaian</title></head><body><main><h1>Borang penilaian</h1></main></body></html>',
-    }),
-  );
 
   const answer = await page.goto('/');
   const policy = answer?.headers()['content-security-policy'] ?? '';
@@ -37,7 +29,7 @@ test('the web app runs under its content security policy: fonts, the QR decoder,
 
   await signIn(page, 'citizen');
   await openFromSideMenu(page, 'Gradeon');
-  await expect(page.frameLocator('iframe[title="Gradeon"]').getByRole('heading', { name: 'Borang penilaian' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Gradeon"]').getByRole('heading', { name: 'Gradeon', exact: true })).toBeVisible();
 
   const checks = await page.evaluate(async (wasm: string) => {
     await document.fonts.ready;

@@ -10,7 +10,7 @@ import { publicationsDemo } from '../server/routes/publicationsDemo';
 import { DISTRICTS } from '../server/seed';
 import { axeFindings, describeFindings } from './axe';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { expect, fadedIn, openFromSideMenu, openSideMenu, signIn, test, type Role } from './fixtures';
+import { backToDashboard, expect, fadedIn, openFromSideMenu, openSideMenu, signIn, test, type Role } from './fixtures';
 import { codeIn, latestMail } from './mail';
 import { REPO_ROOT } from './paths';
 import { writeQrVideo } from './qrVideo';
@@ -260,31 +260,10 @@ async function firstShown(screen: Locator, titles: readonly string[]): Promise<s
   return first!;
 }
 
-const MAX_BACK_STEPS = 8;
 
-/** Goes back screen by screen until the dashboard shows. */
-async function backToDashboard(page: Page): Promise<void> {
-  for (let step = 0; step < MAX_BACK_STEPS && !(await greeting(page).isVisible()); step += 1) {
-    // Pickers and the directory search are modals of their own, left with "Cancel".
-    const back = await page.getByRole('button', { name: /^(Back|Cancel)$/ }).last().elementHandle();
-    await back.click();
-    await back.waitForElementState('hidden');
-  }
-  await expect(greeting(page)).toBeVisible();
-}
-
-/** The portals are on a test host; each answers with a small page of its own. */
-async function servePortals(page: Page): Promise<void> {
-  await page.route('https://portal.sarvel.test/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: '<!doctype html><html lang="ms"><head><title>Portal</title></head><body><main><h1>Portal</h1></main></body></html>',
-    }),
-  );
-}
-
+/** A portal screen, its frame showing the server's stand-in page for the portal. */
 async function checkPortal(page: Page, walk: Walk, route: string, title: string): Promise<void> {
-  await expect(page.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { name: 'Portal' })).toBeVisible();
+  await expect(page.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { name: title, exact: true })).toBeVisible();
   await walk.check(route);
 }
 
@@ -434,7 +413,6 @@ async function serviceScreens(page: Page, walk: Walk, role: Role): Promise<void>
   await expect(page.getByRole('img', { name: 'Gambar', exact: true })).toBeHidden();
   await backToDashboard(page);
 
-  await servePortals(page);
   for (const portal of [
     { label: 'Paylor', route: 'PaylorScreen' },
     { label: 'Gradeon', route: 'GradeonScreen' },

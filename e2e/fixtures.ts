@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/seed';
-import { E2E_BUILD_SETTINGS } from './global-setup';
+import { buildSetting } from './global-setup';
 import { SecretWatch, type ServerLog } from './secretWatch';
 import { describeHit, writeJourneyFigures } from './secrets';
 import { REPO_ROOT, RESULTS_DIR, SCREENSHOTS_DIR, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
@@ -121,6 +121,8 @@ function assertWebBuild(): void {
   }
 }
 
+const portalNames = ['EXPO_PUBLIC_PORTAL_PAYMENT_URL', 'EXPO_PUBLIC_PORTAL_COMPLAINTS_URL', 'EXPO_PUBLIC_PORTAL_RATING_URL'] as const;
+
 /** Starts the reference server on a free loopback port with a fresh data folder and the demo seed. */
 async function startServer(workerIndex: number): Promise<{ server: RunningServer; stop: () => Promise<void> }> {
   assertWebBuild();
@@ -154,10 +156,8 @@ async function startServer(workerIndex: number): Promise<{ server: RunningServer
         SEED_DEMO: '1',
         DEMO_PASSWORD,
         PUBLIC_URL: baseURL,
-        // The build's portals are the only pages its frames may show.
-        PORTAL_ORIGINS: [E2E_BUILD_SETTINGS.EXPO_PUBLIC_PORTAL_PAYMENT_URL, E2E_BUILD_SETTINGS.EXPO_PUBLIC_PORTAL_COMPLAINTS_URL, E2E_BUILD_SETTINGS.EXPO_PUBLIC_PORTAL_RATING_URL]
-          .map((address) => new URL(address).origin)
-          .join(','),
+        // The build's portals are the only pages its frames may show: the stand-ins on this origin, as in make demo.
+        PORTAL_ORIGINS: portalNames.map((name) => new URL(buildSetting(name), baseURL).origin).join(','),
         DATABASE_URL: '',
         LOGIN_MAX_FAILURES: String(LOGIN_LIMITS.maxFailuresPerAccount),
         LOGIN_FAILURE_WINDOW_MINUTES: String(LOGIN_LIMITS.failureWindowMinutes),
@@ -232,6 +232,21 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   fs.mkdirSync(SCREENSHOTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS_DIR, name) });
+}
+
+const greeting = (page: Page): Locator => page.getByText(/Hello\s/).first();
+
+const MAX_BACK_STEPS = 8;
+
+/** Goes back screen by screen until the dashboard shows. */
+export async function backToDashboard(page: Page): Promise<void> {
+  for (let step = 0; step < MAX_BACK_STEPS && !(await greeting(page).isVisible()); step += 1) {
+    // Pickers and the directory search are modals of their own, left with "Cancel"; the terms say "Kembali".
+    const back = await page.getByRole('button', { name: /^(Back|Cancel|Kembali)$/ }).last().elementHandle();
+    await back.click();
+    await back.waitForElementState('hidden');
+  }
+  await expect(greeting(page)).toBeVisible();
 }
 
 /** Opens the side menu from the dashboard and waits until it has slid fully in. */

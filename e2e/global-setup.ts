@@ -1,29 +1,34 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DISTRICTS } from '../server/seed';
+import { readDemoSettings } from '../server/demoSettings';
 import { REPO_ROOT, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
 import { clearJourneyFigures } from './secrets';
 
 /**
- * Settings the journeys' build is made with. The portals are addresses on a test host the journeys
- * intercept, so nothing leaves the machine; the districts are the seeded server's.
+ * Settings the journeys' build is made with: the demo's (`demo.env`, which `make demo` builds with
+ * too), so the journeys run the app the demo shows, its portals and outside links the server's
+ * stand-in pages on the same origin. The one addition is the journeys' push test hook.
  */
 export const E2E_BUILD_SETTINGS = {
-  EXPO_PUBLIC_PORTAL_PAYMENT_URL: 'https://portal.sarvel.test/bayaran/',
-  EXPO_PUBLIC_PORTAL_COMPLAINTS_URL: 'https://portal.sarvel.test/aduan/index.do',
-  EXPO_PUBLIC_PORTAL_RATING_URL: 'https://portal.sarvel.test/penilaian/penilaian_qr.php',
-  EXPO_PUBLIC_DISTRICTS: DISTRICTS.join(','),
+  ...readDemoSettings(),
   // Lets the journeys play the messaging service (globalThis.__ORVANA_PUSH__); no other build has it.
   EXPO_PUBLIC_E2E: '1',
 } as const;
+
+/** A setting of the journeys' build; the run stops when demo.env lacks it. */
+export function buildSetting(name: string): string {
+  const value = (E2E_BUILD_SETTINGS as Readonly<Record<string, string>>)[name];
+  if (value === undefined || value === '') throw new Error(`demo.env does not set ${name}`);
+  return value;
+}
 
 /** How much of the bundler's output a failure report keeps. */
 const OUTPUT_TAIL_CHARS = 6000;
 
 /**
- * Builds the web app once per run. The API base is a path alone, so the build talks to whichever
- * origin served it and one build works on any port. A failed build does not stop the run: the
+ * Builds the web app once per run. The demo's API base is a path alone, so the build talks to
+ * whichever origin served it and one build works on any port. A failed build does not stop the run: the
  * reason is kept for the server fixture, which fails every journey with it.
  */
 export default function globalSetup(): void {
@@ -47,7 +52,6 @@ export default function globalSetup(): void {
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_LIVE_URL: '/api/v1/',
       ...E2E_BUILD_SETTINGS,
     },
   });

@@ -18,13 +18,6 @@ const MENU_ENTRIES: Readonly<Record<Role, readonly string[]>> = {
 
 const MAX_TABS = 400;
 
-/** The portals are on a test host; each answers with a small page of its own. */
-async function servePortals(page: Page): Promise<void> {
-  await page.route('https://portal.sarvel.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Portal</title><main><h1>Portal</h1><button>Hantar</button></main>' }),
-  );
-}
-
 /**
  * Marks every control the page shows now (buttons, links, fields, radios, switches, anything in
  * the tab order) and returns their names; disabled controls and hidden ones are left out.
@@ -164,7 +157,6 @@ async function openByKeyboard(page: Page, label: string): Promise<void> {
 for (const role of ['citizen', 'official'] as const) {
   test(`the ${role} signs in, opens every screen of the side menu and reaches each control with the keyboard alone`, async ({ page }) => {
     test.setTimeout(240_000);
-    await servePortals(page);
     await signInByKeyboard(page, role);
     const figures: string[] = [];
     await settled(page);
@@ -248,7 +240,6 @@ const FIXED_SIZE_SCREENS: ReadonlySet<string> = new Set(['dashboard']);
  */
 test('the official uses screens of the side menu at twice the text size', async ({ page }) => {
   test.setTimeout(180_000);
-  await servePortals(page);
   await signInByKeyboard(page, 'official');
   const failures: string[] = [];
   const cutOff: string[] = [];

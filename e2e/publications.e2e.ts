@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { publicationsDemo } from '../server/routes/publicationsDemo';
-import { E2E_BUILD_SETTINGS } from './global-setup';
+import { buildSetting } from './global-setup';
 import { expect, expectAccessible, fadedIn, openFromSideMenu, saveScreenshot, signIn, test } from './fixtures';
 
 const demo = publicationsDemo(new Date());
@@ -172,26 +172,22 @@ test('tourism filtered by a district and then a category shows only the listings
   });
 });
 
-test('the rating portal opens its configured address with the query "?&id=17"', async ({ page }) => {
-  const portalOrigin = new URL(E2E_BUILD_SETTINGS.EXPO_PUBLIC_PORTAL_RATING_URL).origin;
+test('the rating portal opens its configured address with the query "?&id=17"', async ({ page, baseURL }) => {
   const asked: string[] = [];
-  // The test host answers from here, so nothing leaves the machine.
-  await page.route(`${portalOrigin}/**`, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: '<!doctype html><html lang="ms"><head><title>Penilaian</title></head><body><main aria-label="Borang penilaian"><h1>Borang penilaian</h1></main></body></html>',
-    });
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document') asked.push(request.url());
   });
   await signedIn(page);
   await openFromSideMenu(page, 'Gradeon');
   const frame = page.getByTestId('portal-page').locator('iframe').or(page.locator('iframe[title="Gradeon"]')).first();
   await expect(frame).toBeAttached();
   const address = await frame.getAttribute('src');
-  expect(address).toBe(`${E2E_BUILD_SETTINGS.EXPO_PUBLIC_PORTAL_RATING_URL}?&id=17`);
-  expect(address?.endsWith('?&id=17')).toBe(true);
+  // The demo build names the server's stand-in by its path, on the origin that served the app.
+  expect(address).toBe(`${new URL(buildSetting('EXPO_PUBLIC_PORTAL_RATING_URL'), baseURL).href}?&id=17`);
   await expect.poll(() => asked).toContain(address);
-  await expect(page.frameLocator('iframe[title="Gradeon"]').getByRole('heading', { name: 'Borang penilaian' })).toBeVisible();
+  const standIn = page.frameLocator('iframe[title="Gradeon"]');
+  await expect(standIn.getByRole('heading', { name: 'Gradeon', exact: true })).toBeVisible();
+  await expect(standIn.getByText('Borang penilaian yang diminta: no. 17.')).toBeVisible();
   await expectAccessible(page, 'rating portal');
   await saveScreenshot(page, 'portal-rating.png');
 });

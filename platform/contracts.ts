@@ -121,7 +121,7 @@ export interface DownloaderApi {
 }
 
 export interface WebViewProps {
-  /** The page to load; only an https: address is loaded. */
+  /** The page to load; only an https: address is loaded (in a browser also one on the page's own origin). */
   readonly address: string;
   /** What assistive technology calls the embedded page. */
   readonly title: string;
@@ -131,6 +131,9 @@ export interface WebViewProps {
 
 /** An embedded browser page that navigates only as the app's navigation rules allow. */
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** Whether the platform's web view shows the address at all (else it stays empty). */
+export type WebViewLoads = (address: string) => boolean;
 
 /** A picture the user picked, ready to be shown and uploaded. */
 export interface PickedImage {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import type { WebViewComponent, WebViewProps } from './contracts';
+import type { WebViewComponent, WebViewLoads, WebViewProps } from './contracts';
 import { urlOpener } from './urlOpener';
 import { navigationDecision } from './webViewPolicy';
 
@@ -15,12 +15,15 @@ function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   return decision === 'load';
 }
 
+/** Only https: the phones' views load nothing in plain http. */
+export const webViewLoads = ((address: string) => navigationDecision(address) === 'load') satisfies WebViewLoads;
+
 /**
  * An embedded page with no way into the app: no file access, no message bridge, no injected
  * script, no plain-http content inside a secure page, no windows of its own.
  */
 export const WebView = function WebView({ address, title, style, testID }: WebViewProps) {
-  if (navigationDecision(address) !== 'load') return null;
+  if (!webViewLoads(address)) return null;
   return (
     <NativeWebView
       testID={testID}

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebViewComponent, WebViewProps } from './contracts';
+import type { WebViewComponent, WebViewLoads, WebViewProps } from './contracts';
 import { navigationDecision } from './webViewPolicy';
 
 /**
@@ -12,11 +12,19 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-/** An iframe filling its box; only an https address is loaded. */
+function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' ? origin : undefined;
+}
+
+/** An https address, or a plain-http one on the app's own origin (nothing mixed into a secure page). */
+export const webViewLoads = ((address: string) => navigationDecision(address, true, pageOrigin()) === 'load') satisfies WebViewLoads;
+
+/** An iframe filling its box; only an address `webViewLoads` takes is loaded. */
 export const WebView = function WebView({ address, title, style, testID }: WebViewProps) {
   return (
     <View style={[styles.page, style]} testID={testID}>
-      {navigationDecision(address) === 'load' &&
+      {webViewLoads(address) &&
         createElement('iframe', {
           src: address.trim(),
           title,

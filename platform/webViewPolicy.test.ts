@@ -28,4 +28,17 @@ describe('where an embedded page may go', () => {
   ])('%j (top frame: %s) is %s', (address, topFrame, decision) => {
     expect(navigationDecision(address, topFrame)).toBe(decision);
   });
+
+  // In a browser, a page served over plain http may show its own origin's pages (the demo's stand-ins).
+  it.each([
+    ['http://127.0.0.1:8080/demo/bayaran/', 'http://127.0.0.1:8080', 'load'],
+    ['HTTP://127.0.0.1:8080/demo/', 'http://127.0.0.1:8080', 'load'],
+    ['http://127.0.0.1:8081/demo/', 'http://127.0.0.1:8080', 'external'],
+    ['http://127.0.0.1:8080.evil.example/', 'http://127.0.0.1:8080', 'external'],
+    ['http://127.0.0.1:8080@evil.example/', 'http://127.0.0.1:8080', 'external'],
+    ['http://127.0.0.1:8080/demo/', 'https://127.0.0.1:8080', 'external'],
+    ['http://127.0.0.1:8080/demo/', 'null', 'external'],
+  ])('%j on a page of %s is %s', (address, pageOrigin, decision) => {
+    expect(navigationDecision(address, true, pageOrigin)).toBe(decision);
+  });
 });

@@ -17,6 +17,7 @@ import { DEFAULT_RETRY_AFTER_SECONDS, handleError, makeClientErrorHandler } from
 import { FEATURES, OPEN_ROUTES } from './features';
 import { rejectUnstorableInput } from './guards';
 import { MESSAGES } from './messages';
+import { registerDemoPages } from './demoPages';
 import { seedDemo } from './seed';
 import { makeAuthenticate } from './security/authenticate';
 import { registerWebApp, sendIndex } from './web';
@@ -189,6 +190,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     });
   }
 
+  // The demo's stand-ins for the portals and outside links, beside the demo content.
+  if (config.seedDemo) registerDemoPages(app);
   const webDist = config.webDist;
   if (webDist !== undefined) {
     await registerWebApp(app, webDist, {

@@ -286,11 +286,15 @@ function originList(env: Env, name: string): string[] {
     .map((part) => origin(name, part));
 }
 
-function portalOrigins(env: Env): string[] {
+function portalOrigins(env: Env, ownUrl: string | undefined): string[] {
   const list = originList({ PORTAL_ORIGINS: text(env, 'PORTAL_ORIGINS') ?? DEFAULT_PORTAL_ORIGINS }, 'PORTAL_ORIGINS');
-  // Frames show outside pages inside the app: only over https.
-  const plain = list.find((entry) => !entry.startsWith('https://'));
-  if (plain !== undefined) throw new ConfigError(`PORTAL_ORIGINS must list https origins, got "${plain}"`);
+  // Frames show outside pages inside the app: only over https. This server's own origin is the one
+  // exception (the demo's stand-in portals, framed by a web app it serves over plain http).
+  const own = ownUrl === undefined ? undefined : new URL(ownUrl).origin;
+  const plain = list.find((entry) => !entry.startsWith('https://') && entry !== own);
+  if (plain !== undefined) {
+    throw new ConfigError(`PORTAL_ORIGINS must list https origins (plain http only for this server's own PUBLIC_URL), got "${plain}"`);
+  }
   return list;
 }
 
@@ -386,6 +390,7 @@ export function loadConfig(env: Env = process.env): Config {
   for (const [old, replacement] of RENAMED_SETTINGS) {
     if (text(env, old) !== undefined) throw new ConfigError(`${old} is no longer read: set ${replacement} instead`);
   }
+  const ownUrl = publicUrl(env);
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -397,10 +402,10 @@ export function loadConfig(env: Env = process.env): Config {
       sqliteBusyMs: integer(env, 'SQLITE_BUSY_TIMEOUT_MS', 5_000, 0, 600_000),
       healthMs: integer(env, 'HEALTH_TIMEOUT_MS', 2_000, 50, 60_000),
     },
-    publicUrl: publicUrl(env),
+    publicUrl: ownUrl,
     webDist: webDist === undefined ? undefined : path.resolve(webDist),
     webConnectOrigins: originList(env, 'WEB_CONNECT_ORIGINS'),
-    portalOrigins: portalOrigins(env),
+    portalOrigins: portalOrigins(env, ownUrl),
     corsOrigins: originList(env, 'CORS_ORIGINS'),
     connections: connectionLimits(env),
     seedDemo: flag(env, 'SEED_DEMO'),

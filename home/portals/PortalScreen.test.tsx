@@ -31,12 +31,25 @@ describe('the portal screens', () => {
     expect(page().source.uri).toBe('https://rating.example/form.php?&id=17');
   });
 
-  it('loads nothing when a portal address is unset or not https', async () => {
-    await openPortal('GradeonScreen', { rating: '' });
-    expect(screen.queryByTestId('portal-page')).toBeNull();
+  it("loads a portal set to a path from the backend's origin", async () => {
+    await openPortal('GradeonScreen', { rating: '/demo/penilaian/' });
 
-    await openPortal('PaylorScreen', { payment: 'http://bayar.sarvel.test/' });
+    expect(page().source.uri).toBe('https://api.sarvel.test:8080/demo/penilaian/?&id=17');
+  });
+
+  it.each<[PortalRoute, Partial<typeof PORTALS>]>([
+    ['GradeonScreen', { rating: '' }],
+    ['PaylorScreen', { payment: '   ' }],
+    ['PaylorScreen', { payment: 'http://bayar.sarvel.test/' }],
+    ['plaintoWebScreen', { complaints: '//aduan.sarvel.test/' }],
+    ['plaintoWebScreen', { complaints: 'aduan.sarvel.test' }],
+    ['GradeonScreen', { rating: 'javascript:alert(1)' }],
+  ])('%s set to %j loads nothing and says the service is not available in this build', async (route, portals) => {
+    await openPortal(route, portals);
+
     expect(screen.queryByTestId('portal-page')).toBeNull();
+    expect(screen.getByText('Perkhidmatan ini tidak tersedia dalam binaan ini.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
   });
 
   it.each([

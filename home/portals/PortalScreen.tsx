@@ -1,17 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
-import { settings } from '../../backend/settings';
-import { WebView } from '../../platform/webView';
+import { backendOrigin, settings } from '../../backend/settings';
+import { WebView, webViewLoads } from '../../platform/webView';
 import { IconButton } from '../../ui/IconButton';
 import { images } from '../../ui/images';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import type { BackNavigation } from '../../ui/PickerHeader';
-import { portalFor, type Portal, type PortalRoute } from './portals';
+import { portalFor, SERVICE_UNAVAILABLE, type Portal, type PortalRoute } from './portals';
 
 /**
  * One outside portal under a title bar. The page is loaded afresh on each opening and dropped
- * with its history on leaving; the back button always leaves, whatever page is showing.
+ * with its history on leaving; the back button always leaves, whatever page is showing. A build
+ * without an address this platform's view can show says so in place of an empty page.
  */
 function PortalPage({ portal: { title, address }, navigation }: { portal: Portal; navigation: BackNavigation }) {
   return (
@@ -22,7 +23,13 @@ function PortalPage({ portal: { title, address }, navigation }: { portal: Portal
           {title}
         </Text>
       </View>
-      <WebView address={address} title={title} style={styles.page} testID="portal-page" />
+      {webViewLoads(address) ? (
+        <WebView address={address} title={title} style={styles.page} testID="portal-page" />
+      ) : (
+        <View style={styles.unavailable}>
+          <Text style={[textStyles.textRegular, styles.unavailableText]}>{SERVICE_UNAVAILABLE}</Text>
+        </View>
+      )}
     </SafeAreaView>
   );
 }
@@ -30,7 +37,7 @@ function PortalPage({ portal: { title, address }, navigation }: { portal: Portal
 /** The screen of one portal route; its address is read from the settings when it opens. */
 export function portalScreen<N extends PortalRoute>(name: N) {
   function PortalScreen({ navigation }: ScreenProps<N>) {
-    return <PortalPage portal={portalFor(name, settings.portals)} navigation={navigation} />;
+    return <PortalPage portal={portalFor(name, settings.portals, backendOrigin)} navigation={navigation} />;
   }
   PortalScreen.displayName = `PortalScreen(${name})`;
   return PortalScreen;
@@ -48,4 +55,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, marginLeft: spacing.lg, color: textColours.body },
   page: { flex: 1 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  unavailableText: { color: textColours.body, textAlign: 'center' },
 });

@@ -78,6 +78,7 @@ describe('configuration', () => {
     ['reset limits', { PASSWORD_RESET_VALID_MINUTES: '15', PASSWORD_RESETS_PER_CLIENT_PER_HOUR: '3' }, { passwordReset: expect.objectContaining({ linkValidMinutes: 15, perClientPerHour: 3 }) }],
     ['a fractional upload limit', { UPLOAD_MAX_MB: '0.5' }, { uploadMaxBytes: 524288 }],
     ['portal origins from their addresses', { PORTAL_ORIGINS: 'https://portal.sarvel.test/bayaran/, https://rate.example:8443/x' }, { portalOrigins: ['https://portal.sarvel.test', 'https://rate.example:8443'] }],
+    ["the server's own plain-http origin among the portals (the demo's stand-ins)", { PUBLIC_URL: 'http://127.0.0.1:18080/', PORTAL_ORIGINS: 'http://127.0.0.1:18080' }, { portalOrigins: ['http://127.0.0.1:18080'] }],
     [
       'short connection limits',
       { REQUEST_TIMEOUT_SECONDS: '2', HEADERS_TIMEOUT_SECONDS: '0.5', IDLE_TIMEOUT_SECONDS: '1.5', KEEP_ALIVE_TIMEOUT_SECONDS: '1', MAX_CONNECTIONS_PER_ADDRESS: '4' },
@@ -122,6 +123,8 @@ describe('configuration', () => {
     ['no uploads in flight', { UPLOADS_IN_FLIGHT: '0' }],
     ['a code without tries', { EMAIL_CODE_MAX_TRIES: '0' }],
     ['a portal over plain http', { PORTAL_ORIGINS: 'http://portal.example' }],
+    ["a plain-http portal on another port than the server's own", { PUBLIC_URL: 'http://127.0.0.1:18080', PORTAL_ORIGINS: 'http://127.0.0.1:18081' }],
+    ['a plain-http portal on a server without a public address', { PORTAL_ORIGINS: 'http://127.0.0.1:8080' }],
     ['a portal that is no address', { PORTAL_ORIGINS: 'portal.example' }],
     ['a zero request time', { REQUEST_TIMEOUT_SECONDS: '0' }],
     ['a request time of a day', { REQUEST_TIMEOUT_SECONDS: '86400' }],
