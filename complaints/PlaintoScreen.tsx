@@ -5,6 +5,7 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { uploadFile } from '../backend/http';
 import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
 import { pickImage } from '../platform/pickImage';
+import { sayNotAPicture } from '../ui/notPicture';
 import { random } from '../platform/random';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useDispatch } from '../store/react';
@@ -88,6 +89,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
   const pickPicture = useCallback(async () => {
     const outcome = await pickImage();
     if (outcome.status === 'picked') setPicture(outcome.image.uri);
+    else if (outcome.status === 'notPicture') sayNotAPicture();
   }, []);
 
   const submit = useCallback(async () => {

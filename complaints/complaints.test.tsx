@@ -287,14 +287,19 @@ describe('complaint form', () => {
     expect(screen.queryByText(/\/100$/)).toBeNull();
   });
 
-  it('keeps the picture when a new pick is cancelled', async () => {
+  it.each([
+    ['cancelled', { status: 'cancelled' } as const, []],
+    ['of a file that is not a picture', { status: 'notPicture' } as const, ['Fail ini bukan gambar.']],
+  ])('keeps the picture when a new pick is %s', async (_name, outcome, said) => {
     start();
     await fill();
-    jest.mocked(imagePicker.pickImage).mockResolvedValue({ status: 'cancelled' });
+    jest.mocked(showToast).mockClear();
+    jest.mocked(imagePicker.pickImage).mockResolvedValue(outcome);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tukar gambar aduan' }));
       await settle();
     });
     expect(screen.getByLabelText('Gambar aduan').props.source).toEqual({ uri: 'file:///cache/a.jpg' });
+    expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(said);
   });
 });

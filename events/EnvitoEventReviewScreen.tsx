@@ -4,6 +4,7 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { uploadFile } from '../backend/http';
 import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
 import { pickImage } from '../platform/pickImage';
+import { sayNotAPicture } from '../ui/notPicture';
 import { random } from '../platform/random';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
@@ -65,6 +66,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
   const choosePicture = async () => {
     const chosen = await pickImage();
     if (chosen.status === 'picked') setPicture(chosen.image.uri);
+    else if (chosen.status === 'notPicture') sayNotAPicture();
   };
 
   const submit = async () => {

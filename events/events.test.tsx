@@ -256,6 +256,18 @@ describe('envitoEventReview', () => {
     expect(fake.all).toHaveLength(0);
   });
 
+  it('says a chosen file that is not a picture is not one, and keeps the box empty', async () => {
+    (imagePicker.pickImage as jest.Mock).mockResolvedValue({ status: 'notPicture' });
+    installFakeFetch();
+    renderScreen(withParams(EnvitoEventReviewScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Pilih gambar' }));
+      await settle();
+    });
+    expect(await screen.findByText('Fail ini bukan gambar.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pilih gambar' })).toBeTruthy();
+  });
+
   it('sends the review, then the picture under its id, and opens the lists', async () => {
     (imagePicker.pickImage as jest.Mock).mockResolvedValue({ status: 'picked', image: { uri: 'file:///p.jpg', width: 10, height: 10 } });
     const fake = installFakeFetch();
