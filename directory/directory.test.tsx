@@ -9,6 +9,7 @@ import { StoreProvider } from '../store/react';
 import { getCategoriesDepartment } from './actions';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { signedIn } from '../test/render';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { DepartmentListScreen } from './DepartmentListScreen';
 import { DepartmentStaffScreen } from './DepartmentStaffScreen';
 import { EmployeeProfileScreen } from './EmployeeProfileScreen';
@@ -131,6 +132,31 @@ describe('staff directory screens', () => {
       await reply(request, 200, { status: 'success', message: '', data: [{ id: 'c1', title: 'Infrastruktur' }] });
       fireEvent.press(screen.getByRole('button', { name: 'Infrastruktur' }));
       expect(navigateTo).toHaveBeenCalledWith('StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 'c1' });
+    });
+
+    it('says "Tiada keputusan" for a search that found nothing, and offers the retry after a failed one', async () => {
+      const net = installFakeFetch();
+      open(JabatanSearchScreen as never);
+      fireEvent.changeText(screen.getByLabelText('Carian'), 'zzz');
+      fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+      await reply(net.request('/api/v1/searchDeptaro'), 200, { status: 'success', data: [] });
+      expect(screen.getByText('Tiada keputusan')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByLabelText('Carian'), 'ahmad');
+      fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+      expect(screen.queryByText('Tiada keputusan')).toBeNull();
+      await act(async () => {
+        net.request('/api/v1/searchDeptaro').refuse();
+        await settle();
+      });
+      expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+      expect(screen.queryByText('Tiada keputusan')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+      const again = net.request('/api/v1/searchDeptaro');
+      expect(JSON.parse(String(again.init.body))).toEqual({ type: 'pekerja', keywords: 'ahmad' });
+      await reply(again, 200, { status: 'success', data: [{ id: 'e1', name: 'Ahmad Razak' }] });
+      expect(screen.getByText(' Ahmad Razak ')).toBeTruthy();
+      expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
     });
 
     it('drops a staff answer that arrives after the mode changed, and empties the text and results on a mode tap', async () => {
