@@ -87,6 +87,29 @@ describe('staff directory screens', () => {
     expect(buttons()).toEqual(['Back', 'Jabatan Kebajikan']);
   });
 
+  it.each<[string, ComponentType<never>, object | undefined, string, string]>([
+    ['the categories', StaffDirectoryScreen as never, undefined, '/api/v1/Categorydepartments', 'Infrastruktur'],
+    ['a department\'s staff', DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, '/api/v1/departments/d1', 'Siti'],
+  ])('says %s could not be loaded, only after its own request failed, and loads them on "Cuba Lagi"', async (_case, Screen, params, path, shown) => {
+    const net = installFakeFetch();
+    const store = makeStore(signedIn({ id: 'u' }, 'tok-d'));
+    // An earlier visit's failure, still in the store.
+    store.dispatch({ type: 'GET_CATEGORIES_FALIURE', data: {} });
+    store.dispatch({ type: 'GET_STAFF_FALIURE', data: {} });
+    open(Screen, params, store);
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await act(async () => {
+      net.request(path).refuse();
+      await settle();
+    });
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    const body = path.endsWith('d1') ? { employees: [{ id: 'e1', name: 'Siti' }] } : [{ id: 7, title: 'Infrastruktur' }];
+    await reply(net.request(path), 200, body);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('shows the staff of a department, or "No item found" for an unpublished list', async () => {
     const net = installFakeFetch();
     open(DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } });
