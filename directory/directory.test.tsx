@@ -6,7 +6,7 @@ import { navigateTo } from '../app/routes';
 import { makeStore } from '../app/store';
 import { urlOpener } from '../platform/urlOpener';
 import { StoreProvider } from '../store/react';
-import { getCategoriesDepartment } from './actions';
+import { getCategoriesDepartment, getCategoriesFaliure, getStaffFaliure } from './actions';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { signedIn } from '../test/render';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
@@ -94,8 +94,8 @@ describe('staff directory screens', () => {
     const net = installFakeFetch();
     const store = makeStore(signedIn({ id: 'u' }, 'tok-d'));
     // An earlier visit's failure, still in the store.
-    store.dispatch({ type: 'GET_CATEGORIES_FALIURE', data: {} });
-    store.dispatch({ type: 'GET_STAFF_FALIURE', data: {} });
+    store.dispatch(getCategoriesFaliure({}));
+    store.dispatch(getStaffFaliure({}));
     open(Screen, params, store);
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
     await act(async () => {
