@@ -13,7 +13,7 @@ import { CAMERA_DENIED, EnvitoGoingDetailsScreen } from './EnvitoGoingDetailsScr
 import { EnvitoScreen, NO_GOING_EVENTS } from './EnvitoScreen';
 import { CODE_NOT_VALID, EventAttandanceScreen } from './EventAttandanceScreen';
 import { ATTENDANCE_RECORDED, EventAttendedScreen } from './EventAttendedScreen';
-import { ALREADY_ANSWERED, EMPTY_TITLE } from './rules';
+import { ALREADY_ANSWERED, CITIZEN_NO_ANSWER, EMPTY_TITLE } from './rules';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
 jest.mock('../platform/camera', () => {
@@ -118,6 +118,7 @@ describe('EnvitoDetails', () => {
       await settle();
     });
     expect(screen.getByText('Jawapan anda telah direkodkan')).toBeTruthy();
+    expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
     expect(fake.pending.map((request) => request.url.replace(/.*\/api\/v1/, ''))).toEqual([
       '/getEnvitoByUserId/u1',
       '/getUsersTentativeAttendances/u1',
@@ -129,13 +130,24 @@ describe('EnvitoDetails', () => {
       await settle();
     });
     expect(screen.getByText(ALREADY_ANSWERED)).toBeTruthy();
+    // A refused answer leaves the recorded one as it was.
+    expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
   });
 
-  it('shows a citizen no buttons', () => {
+  it('shows the answer an earlier visit recorded, from the events the user will attend', () => {
+    installFakeFetch();
+    const Envito = { envitoResponse: [], envitoUserResponse: [{ id: 't1', event: { ...EVENT, id: '42' } }], markEnvitoAttendanceResponse: {} };
+    renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), { ...signedIn(OFFICIAL), Envito });
+    expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
+  });
+
+  it('shows a citizen no buttons, and why', () => {
     installFakeFetch();
     renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), signedIn(CITIZEN));
     expect(screen.queryByRole('button', { name: 'Hadir' })).toBeNull();
     expect(screen.getByText('Majlis Perasmian')).toBeTruthy();
+    expect(screen.getByText(CITIZEN_NO_ANSWER)).toBeTruthy();
+    expect(screen.queryByText(/^Jawapan anda:/)).toBeNull();
   });
 });
 
