@@ -163,7 +163,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
           style={styles.pictureBox}
         >
           {picture === '' ? (
-            <Image source={images.add} style={styles.cameraIcon} accessible={false} />
+            <Image source={images.camera} style={styles.cameraIcon} accessible={false} />
           ) : (
             <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessibilityLabel="Gambar aduan" />
           )}

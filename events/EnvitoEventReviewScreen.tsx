@@ -136,7 +136,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
             style={({ pressed }) => [styles.pictureBox, pressed && styles.pressed]}
           >
             {picture === undefined ? (
-              <Image source={images.add} style={styles.addIcon} accessible={false} />
+              <Image source={images.camera} style={styles.cameraIcon} accessible={false} />
             ) : (
               <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessible={false} />
             )}
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { backgroundColor: surfaces.pressed },
-  addIcon: { width: 48, height: 48 },
+  cameraIcon: { width: 48, height: 48 },
   picture: { width: '100%', height: '100%' },
   message: { color: textColours.error, textAlign: 'center', marginBottom: spacing.sm },
 });
