@@ -13,6 +13,7 @@ import {
   complaintRefusal,
   EMPTY_MESSAGES,
   NO_ERRORS,
+  STORED_WITHOUT_PICTURE,
   uploadStored,
   type ComplaintTexts,
   type ErrorLines,
@@ -165,9 +166,9 @@ describe('complaint form', () => {
   const USER = { id: 'u-9', userType: 'State Government Officials (by department)' };
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const messages = () => Object.values(EMPTY_MESSAGES).filter((message) => screen.queryByText(message) !== null);
-  const press = async () => {
+  const press = async (name = 'Hantar Aduan') => {
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Hantar Aduan' }));
+      fireEvent.press(screen.getByRole('button', { name }));
       await settle();
     });
   };
@@ -262,8 +263,12 @@ describe('complaint form', () => {
     await reply(net.request('/api/v1/uploadFile'), 500, { status: 'error' });
     expect(showToast).toHaveBeenCalledWith('Some error occourred while registring your complaint', { look: 'yellow', duration: 'long' });
     expect(navigateTo).not.toHaveBeenCalled();
+    // The form says the complaint is stored; its texts can no longer change and the button sends the picture alone.
+    expect(screen.getByText(STORED_WITHOUT_PICTURE)).toBeTruthy();
+    for (const label of ['Tajuk Aduan', 'Nombor Staff', 'Lokasi', 'Aduan Anda']) expect(screen.getByLabelText(label).props.editable).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Hantar Aduan' })).toBeNull();
 
-    await press();
+    await press('Hantar Gambar Semula');
     expect(net.pending.map((request) => request.url.replace(/^.*\/api\/v1\//, ''))).toEqual(['uploadFile']);
     const retry = net.request('/api/v1/uploadFile');
     expect(parentIdOf(retry)).toBe('id-first');
