@@ -5,6 +5,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { random } from '../platform/random';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { showToast } from '../ui/toast';
 import { GET_PLAINTO_REQUEST, getPlaintoSuccess } from './actions';
 import {
@@ -145,12 +146,19 @@ describe('complaint list screen', () => {
     expect([shown.props.numberOfLines, shown.props.ellipsizeMode ?? 'tail']).toEqual([3, 'tail']);
   });
 
-  it('hides the loader and shows no cards and no message when the request fails', async () => {
+  it('hides the loader and says the list could not be loaded when the request fails; "Cuba Lagi" waits for and shows the next answer', async () => {
     const net = installFakeFetch();
     renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
     await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 500, {});
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards()).toEqual([]);
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading Complaints...' })).toBeTruthy();
+    await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 200, [{ id: 'x', title: 'Lampu jalan' }]);
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(cards()).toEqual(['Lampu jalan']);
   });
 
   it('opens the web portal and the form from its two icons', async () => {
