@@ -14,6 +14,8 @@ import { EnvitoScreen, NO_GOING_EVENTS } from './EnvitoScreen';
 import { CODE_NOT_VALID, EventAttandanceScreen } from './EventAttandanceScreen';
 import { ATTENDANCE_RECORDED, EventAttendedScreen } from './EventAttendedScreen';
 import { ALREADY_ANSWERED, CITIZEN_NO_ANSWER, EMPTY_TITLE } from './rules';
+import { Envito as EnvitoSlice } from './slice';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
 jest.mock('../platform/camera', () => {
@@ -89,6 +91,39 @@ describe('Envito', () => {
     expect(screen.getByText(NO_GOING_EVENTS)).toBeTruthy();
   });
 
+  it.each<[string, typeof OFFICIAL | typeof CITIZEN, 'invited' | 'going' | 'both']>([
+    ['the invited list fails for an official', OFFICIAL, 'invited'],
+    ['the going list fails for an official', OFFICIAL, 'going'],
+    ['both fail for an official (one line)', OFFICIAL, 'both'],
+    ['the invited list fails for a citizen', CITIZEN, 'invited'],
+  ])('says so once when %s, and "Cuba Lagi" asks for both lists again', async (_case, user, failing) => {
+    const fake = installFakeFetch();
+    // An earlier visit's failures, still in the store, are not shown while the new requests run.
+    const Envito = { ...EnvitoSlice.initial, envitoFailed: true, envitoUserFailed: true };
+    renderScreen(withParams(EnvitoScreen as never, {}), { ...signedIn(user), Envito });
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    const id = user.id;
+    await act(async () => {
+      const invited = fake.request(`/api/v1/getEnvitoByUserId/${id}`);
+      if (failing === 'going') invited.answer(200, [EVENT]);
+      else invited.refuse();
+      const going = fake.request(`/api/v1/getUsersTentativeAttendances/${id}`);
+      if (failing === 'invited') going.answer(200, []);
+      else going.answer(503, {});
+      await settle();
+    });
+    expect(screen.getAllByText(LOAD_FAILURE_TEXT)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await act(async () => {
+      fake.request(`/api/v1/getEnvitoByUserId/${id}`).answer(200, [EVENT]);
+      fake.request(`/api/v1/getUsersTentativeAttendances/${id}`).answer(200, []);
+      await settle();
+    });
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Majlis Perasmian' })).toBeTruthy();
+  });
+
   it('shows a citizen no going list', async () => {
     const fake = installFakeFetch();
     renderScreen(withParams(EnvitoScreen as never, {}), signedIn(CITIZEN));
@@ -136,7 +171,7 @@ describe('EnvitoDetails', () => {
 
   it('shows the answer an earlier visit recorded, from the events the user will attend', () => {
     installFakeFetch();
-    const Envito = { envitoResponse: [], envitoUserResponse: [{ id: 't1', event: { ...EVENT, id: '42' } }], markEnvitoAttendanceResponse: {} };
+    const Envito = { ...EnvitoSlice.initial, envitoUserResponse: [{ id: 't1', event: { ...EVENT, id: '42' } }] };
     renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), { ...signedIn(OFFICIAL), Envito });
     expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
   });
