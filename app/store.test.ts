@@ -67,7 +67,7 @@ describe("the app's store", () => {
     respond(net.pending[0]!);
     await store.effects.idle();
     expect(store.getState().log.slice(-1)).toEqual(['GET_ANNORO_FALIURE']);
-    expect(store.getState().annoro).toEqual({ annoroResponse: [] });
+    expect(store.getState().annoro).toEqual({ annoroResponse: [], loadFailed: true });
   });
 
   it('leaves out the elements of a list answer that are not records', async () => {

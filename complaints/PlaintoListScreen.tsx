@@ -9,7 +9,8 @@ import { keyOf, recordsOf } from '../publications/listRules';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from '../publications/SearchRow';
 import { useDispatch } from '../store/react';
-import { useLaterValue } from '../store/useLaterValue';
+import { useStoreRequest } from '../store/useStoreRequest';
+import { LoadFailure } from '../ui/LoadFailure';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
@@ -62,16 +63,16 @@ const renderItem = ({ item }: { item: Complaint }) => <ComplaintCard complaint={
 export function PlaintoListScreen({ navigation }: ScreenProps<'PlaintoListScreen'>) {
   const credentials = useCredentials();
   const dispatch = useDispatch();
-  const held = useAppSelector((state) => state.Plainto.plaintoResponse);
-  const later = useLaterValue(held);
+  const slice = useAppSelector((state) => state.Plainto);
+  const ask = useCallback(() => {
+    if (credentials) dispatch(getPlaintoRequest(credentials));
+  }, [credentials, dispatch]);
+  // The slice once it holds the answer to this screen's latest request (on opening, or the retry's).
+  const { answer, retry } = useStoreRequest(slice, ask);
+  const later = answer?.plaintoResponse;
   const [view, send] = useReducer(complaintListReducer, INITIAL_COMPLAINT_LIST);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  useEffect(() => {
-    if (credentials) dispatch(getPlaintoRequest(credentials));
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   useEffect(() => {
     if (later === undefined) return;
     send({ kind: 'loaded', full: recordsOf<Complaint>(later) });
@@ -102,19 +103,23 @@ export function PlaintoListScreen({ navigation }: ScreenProps<'PlaintoListScreen
         onFocusChange={onFocusChange}
         filter={{ accessibilityLabel: dayFilter.accessibilityLabel, onPress: openDialog }}
       />
-      <FlatList
-        data={view.shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={4}
-        // The cards hold nothing to tab to, so the list itself takes the focus for keyboard scrolling.
-        focusable
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-      />
+      {answer?.plaintoFailed ? (
+        <LoadFailure onRetry={retry} />
+      ) : (
+        <FlatList
+          data={view.shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={4}
+          // The cards hold nothing to tab to, so the list itself takes the focus for keyboard scrolling.
+          focusable
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        />
+      )}
       <DayDialog visible={dialogOpen} full={view.full} onDismiss={onDismiss} onApply={onApply} onShowAll={onRemoveFilter} onReopen={openDialog} />
       {/* Every answer after the opening, a failure (the empty list) included, ends the wait. */}
-      <LoaderOverlay showLoader={later === undefined} spinnerText="Loading Complaints..." />
+      <LoaderOverlay showLoader={answer === undefined} spinnerText="Loading Complaints..." />
     </SafeAreaView>
   );
 }

@@ -5,6 +5,7 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { uploadFile } from '../backend/http';
 import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
 import { pickImage } from '../platform/pickImage';
+import { sayNotAPicture } from '../ui/notPicture';
 import { random } from '../platform/random';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useDispatch } from '../store/react';
@@ -23,6 +24,8 @@ import {
   complaintRefusal,
   EMPTY_TEXTS,
   NO_ERRORS,
+  SEND_PICTURE_AGAIN,
+  STORED_WITHOUT_PICTURE,
   TEXT_LIMITS,
   UPLOAD_FAILED,
   uploadStored,
@@ -62,8 +65,9 @@ function ErrorLine({ text }: { readonly text: string }) {
 /**
  * The complaint form ("Plainto"): four texts and a picture. Sending files the complaint under an
  * id made here, then uploads the picture with that id as its parent. Once the complaint is stored
- * its id is kept: sending again after a failed upload sends only the picture, never a second
- * complaint. What was typed and picked stays after any failure.
+ * its id is kept and the form says so: its texts can no longer change, and its button sends only
+ * the picture (the one shown, which may be picked anew), never a second complaint. What was typed
+ * and picked stays after any failure.
  */
 export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
   const credentials = useCredentials();
@@ -78,6 +82,8 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
   const [sending, setSending] = useState(false);
   /** The id of the complaint the backend stored, whose picture is still to be sent. */
   const filedId = useRef<string | undefined>(undefined);
+  /** Whether the backend holds the complaint: its texts can no longer change, only the picture is sent again. */
+  const [stored, setStored] = useState(false);
 
   const onText = useCallback((part: keyof ComplaintTexts, text: string) => {
     setTexts((current) => ({ ...current, [part]: text.trim() }));
@@ -88,6 +94,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
   const pickPicture = useCallback(async () => {
     const outcome = await pickImage();
     if (outcome.status === 'picked') setPicture(outcome.image.uri);
+    else if (outcome.status === 'notPicture') sayNotAPicture();
   }, []);
 
   const submit = useCallback(async () => {
@@ -111,6 +118,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
       }
       filedId.current = id;
       parentId = id;
+      setStored(true);
     }
 
     const uploaded = await uploadGuard.run(uploadFile({ token, fileUri: picture, parentId }));
@@ -133,6 +141,11 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
         <Text style={[textStyles.textMidBold, styles.heading]} accessibilityRole="header">
           Daftar Aduan
         </Text>
+        {stored && (
+          <Text style={[textStyles.textRegular, styles.stored]} role="status">
+            {STORED_WITHOUT_PICTURE}
+          </Text>
+        )}
         {TEXT_PARTS.map(({ part, label, placeholder, icon, lines }) => (
           <View key={part} style={styles.part}>
             <View style={styles.field}>
@@ -144,6 +157,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
                   placeholder={placeholder}
                   lines={lines}
                   maxLength={TEXT_LIMITS[part]}
+                  isEditable={!stored}
                   getContext={(text) => onText(part, text)}
                 />
               </View>
@@ -161,13 +175,13 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
           style={styles.pictureBox}
         >
           {picture === '' ? (
-            <Image source={images.add} style={styles.cameraIcon} accessible={false} />
+            <Image source={images.camera} style={styles.cameraIcon} accessible={false} />
           ) : (
             <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessibilityLabel="Gambar aduan" />
           )}
         </Pressable>
         <ErrorLine text={errors.picture} />
-        <Button title="Hantar Aduan" onPress={() => void submit()} style={styles.button} />
+        <Button title={stored ? SEND_PICTURE_AGAIN : 'Hantar Aduan'} onPress={() => void submit()} style={styles.button} />
       </ScrollView>
       <LoaderOverlay showLoader={sending} spinnerText="Registering Complaint" />
     </SafeAreaView>
@@ -178,6 +192,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
   heading: { color: textColours.green, marginVertical: spacing.md },
+  stored: { color: textColours.body, backgroundColor: surfaces.pressed, borderRadius: radii.button, padding: spacing.md, marginBottom: spacing.md },
   part: { marginBottom: spacing.xs },
   field: {
     flexDirection: 'row',

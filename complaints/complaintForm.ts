@@ -37,6 +37,12 @@ export const EMPTY_TEXTS: ComplaintTexts = { category: '', title: '', location: 
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const UPLOAD_FAILED = 'Some error occourred while registring your complaint';
+
+/** What the form says once the complaint is stored and only its picture is still to be sent. */
+export const STORED_WITHOUT_PICTURE =
+  'Aduan anda telah disimpan, tetapi gambarnya belum dihantar. Teks aduan tidak boleh diubah lagi: hantar gambar sekali lagi.';
+/** The button of a form whose complaint is stored: it sends the picture alone. */
+export const SEND_PICTURE_AGAIN = 'Hantar Gambar Semula';
 export const COMPLAINT_REGISTERED = 'Complaint Registered Successfully';
 
 /**

@@ -5,6 +5,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { random } from '../platform/random';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { showToast } from '../ui/toast';
 import { GET_PLAINTO_REQUEST, getPlaintoSuccess } from './actions';
 import {
@@ -13,6 +14,7 @@ import {
   complaintRefusal,
   EMPTY_MESSAGES,
   NO_ERRORS,
+  STORED_WITHOUT_PICTURE,
   uploadStored,
   type ComplaintTexts,
   type ErrorLines,
@@ -144,12 +146,19 @@ describe('complaint list screen', () => {
     expect([shown.props.numberOfLines, shown.props.ellipsizeMode ?? 'tail']).toEqual([3, 'tail']);
   });
 
-  it('hides the loader and shows no cards and no message when the request fails', async () => {
+  it('hides the loader and says the list could not be loaded when the request fails; "Cuba Lagi" waits for and shows the next answer', async () => {
     const net = installFakeFetch();
     renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
     await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 500, {});
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards()).toEqual([]);
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading Complaints...' })).toBeTruthy();
+    await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 200, [{ id: 'x', title: 'Lampu jalan' }]);
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(cards()).toEqual(['Lampu jalan']);
   });
 
   it('opens the web portal and the form from its two icons', async () => {
@@ -165,9 +174,9 @@ describe('complaint form', () => {
   const USER = { id: 'u-9', userType: 'State Government Officials (by department)' };
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const messages = () => Object.values(EMPTY_MESSAGES).filter((message) => screen.queryByText(message) !== null);
-  const press = async () => {
+  const press = async (name = 'Hantar Aduan') => {
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Hantar Aduan' }));
+      fireEvent.press(screen.getByRole('button', { name }));
       await settle();
     });
   };
@@ -262,8 +271,12 @@ describe('complaint form', () => {
     await reply(net.request('/api/v1/uploadFile'), 500, { status: 'error' });
     expect(showToast).toHaveBeenCalledWith('Some error occourred while registring your complaint', { look: 'yellow', duration: 'long' });
     expect(navigateTo).not.toHaveBeenCalled();
+    // The form says the complaint is stored; its texts can no longer change and the button sends the picture alone.
+    expect(screen.getByText(STORED_WITHOUT_PICTURE)).toBeTruthy();
+    for (const label of ['Tajuk Aduan', 'Nombor Staff', 'Lokasi', 'Aduan Anda']) expect(screen.getByLabelText(label).props.editable).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Hantar Aduan' })).toBeNull();
 
-    await press();
+    await press('Hantar Gambar Semula');
     expect(net.pending.map((request) => request.url.replace(/^.*\/api\/v1\//, ''))).toEqual(['uploadFile']);
     const retry = net.request('/api/v1/uploadFile');
     expect(parentIdOf(retry)).toBe('id-first');
@@ -287,14 +300,19 @@ describe('complaint form', () => {
     expect(screen.queryByText(/\/100$/)).toBeNull();
   });
 
-  it('keeps the picture when a new pick is cancelled', async () => {
+  it.each([
+    ['cancelled', { status: 'cancelled' } as const, []],
+    ['of a file that is not a picture', { status: 'notPicture' } as const, ['Fail ini bukan gambar.']],
+  ])('keeps the picture when a new pick is %s', async (_name, outcome, said) => {
     start();
     await fill();
-    jest.mocked(imagePicker.pickImage).mockResolvedValue({ status: 'cancelled' });
+    jest.mocked(showToast).mockClear();
+    jest.mocked(imagePicker.pickImage).mockResolvedValue(outcome);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tukar gambar aduan' }));
       await settle();
     });
     expect(screen.getByLabelText('Gambar aduan').props.source).toEqual({ uri: 'file:///cache/a.jpg' });
+    expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(said);
   });
 });

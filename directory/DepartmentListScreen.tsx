@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
@@ -11,6 +11,7 @@ import { spacing, surfaces } from '../ui/theme';
 import { getCategories, getCategoriesDepartment } from './actions';
 import { DirectoryCard } from './DirectoryCard';
 import { searchBarLook } from './searchBarLook';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { categoriesOf, categoryTitle, departmentsOf, filterDepartments } from './directoryRules';
 import type { Department } from './types';
@@ -27,7 +28,8 @@ const openDepartment = (department: Department) => navigateTo('staffDepartmentDe
 export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOfStaffdirectory'>) {
   const token = useToken();
   const dispatch = useDispatch();
-  const answer = useAppSelector((state) => state.Deptaro.deptaroCategoryDepartmentResponse);
+  const slice = useAppSelector((state) => state.Deptaro);
+  const answer = slice.deptaroCategoryDepartmentResponse;
   const heldCategories = useAppSelector((state) => state.Deptaro.deptaroCategoryResponse);
   const [search, setSearch] = useState('');
   const givenTitle = textOf(route.params?.item);
@@ -35,8 +37,9 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
   const categories = useMemo(() => categoriesOf(heldCategories), [heldCategories]);
   const title = givenTitle !== '' ? givenTitle : categoryTitle(categories, categoryId);
 
+  const ask = useCallback(() => dispatch(getCategoriesDepartment({ token, categoryId })), [dispatch, token, categoryId]);
   useEffect(() => {
-    dispatch(getCategoriesDepartment({ token, categoryId }));
+    ask();
     if (givenTitle === '' && categories.length === 0) dispatch(getCategories(token));
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -44,8 +47,14 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
 
   // The answer that arrived since the screen opened, kept: the categories' answer replaces the
   // slice (the list beneath asks for them too when the screen is opened from its address).
-  const [kept, setKept] = useState(() => ({ from: answer, departments: NO_DEPARTMENTS }));
-  if (answer !== undefined && answer !== kept.from) setKept({ from: answer, departments: departmentsOf(answer) });
+  const [kept, setKept] = useState(() => ({ from: answer, departments: NO_DEPARTMENTS, failed: false }));
+  if (answer !== undefined && answer !== kept.from) {
+    setKept({ from: answer, departments: departmentsOf(answer), failed: slice.departmentsFailed === true });
+  }
+  const retry = () => {
+    setKept((current) => ({ ...current, failed: false }));
+    ask();
+  };
   const departments = kept.departments;
   const shown = useMemo(() => (search === '' ? departments : filterDepartments(departments, search)), [departments, search]);
 
@@ -60,13 +69,17 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
           <Image source={images.searchWhite} style={searchBarLook.icon} accessible={false} />
         </View>
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={rowKeyOf}
-        renderItem={({ item }) => <DirectoryCard title={textOf(item.department)} onPress={() => openDepartment(item)} />}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-      />
+      {kept.failed ? (
+        <LoadFailure onRetry={retry} />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={rowKeyOf}
+          renderItem={({ item }) => <DirectoryCard title={textOf(item.department)} onPress={() => openDepartment(item)} />}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
     </SafeAreaView>
   );
 }

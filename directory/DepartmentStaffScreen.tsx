@@ -5,10 +5,12 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { firstPicture, idText, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
+import { useLaterValue } from '../store/useLaterValue';
 import { images } from '../ui/images';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getStaff } from './actions';
 import { DirectoryCard } from './DirectoryCard';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { employeesOf, staffUnpublished } from './directoryRules';
 import type { Employee } from './types';
@@ -21,10 +23,15 @@ export function DepartmentStaffScreen({ route, navigation }: ScreenProps<'staffD
   const token = useToken();
   const dispatch = useDispatch();
   const department = route.params?.item;
-  const answer = useAppSelector((state) => state.DeptaroStaff.deptaroStaffResponse);
+  const slice = useAppSelector((state) => state.DeptaroStaff);
+  const answer = slice.deptaroStaffResponse;
+  // A failure counts once the slice has changed since the screen opened (an earlier visit's stays
+  // unseen); the request itself empties the slice, so a retry clears it.
+  const failed = useLaterValue(slice) !== undefined && slice.staffFailed === true;
+  const ask = () => dispatch(getStaff({ token, categoryId: department?.id }));
 
   useEffect(() => {
-    dispatch(getStaff({ token, categoryId: department?.id }));
+    ask();
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -38,6 +45,8 @@ export function DepartmentStaffScreen({ route, navigation }: ScreenProps<'staffD
         <View style={styles.empty}>
           <Text style={[textStyles.textRegular, styles.emptyText]}>No item found</Text>
         </View>
+      ) : failed ? (
+        <LoadFailure onRetry={ask} />
       ) : (
         <FlatList
           data={employees}

@@ -6,10 +6,12 @@ import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';
 import { images } from '../ui/images';
+import { LoadFailure } from '../ui/LoadFailure';
 import { PickerHeader } from '../ui/PickerHeader';
 import { TextField } from '../ui/TextField';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import {
+  NO_RESULTS,
   SEARCH_MODES,
   initialSearch,
   resultKey,
@@ -43,7 +45,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
     void send('/api/v1/searchDeptaro', { token, body: { type: mode, keywords: state.text } }).then((outcome) => {
       if (outcome === undefined) return;
       const data = isResult(outcome) ? (outcome.data as { data?: unknown } | null)?.data : undefined;
-      update({ type: 'answered', mode, sequence, data });
+      update({ type: 'answered', mode, sequence, data, failed: !isResult(outcome) });
     });
   };
 
@@ -97,6 +99,12 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
           );
         })}
       </View>
+      {state.outcome === 'nothing' && (
+        <Text style={[textStyles.textRegular, styles.nothing]} role="status">
+          {NO_RESULTS}
+        </Text>
+      )}
+      {state.outcome === 'failed' && <LoadFailure onRetry={search} style={styles.failure} />}
       <FlatList
         data={state.results}
         keyExtractor={resultKey}
@@ -132,4 +140,6 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderBottomWidth: 1, borderBottomColor: surfaces.divider },
   rowPressed: { backgroundColor: surfaces.pressed },
   rowText: { color: textColours.body },
+  nothing: { color: textColours.grey, textAlign: 'center', marginTop: spacing.xl },
+  failure: { flexGrow: 0 },
 });

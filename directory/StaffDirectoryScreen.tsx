@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../app/routes';
@@ -9,6 +9,7 @@ import { images } from '../ui/images';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getCategories } from './actions';
 import { DirectoryCard } from './DirectoryCard';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { categoriesOf } from './directoryRules';
 import type { DepartmentCategory } from './types';
@@ -24,14 +25,22 @@ const openCategory = (category: DepartmentCategory) =>
 export function StaffDirectoryScreen() {
   const token = useToken();
   const dispatch = useDispatch();
-  const held = useAppSelector((state) => state.Deptaro.deptaroCategoryResponse);
-  // The copy, and the slice value it was taken from: a new present value replaces it, an emptied slice does not.
-  const [copy, setCopy] = useState(() => ({ from: held, categories: categoriesOf(held) }));
-  if (held !== undefined && held !== copy.from) setCopy({ from: held, categories: categoriesOf(held) });
+  const slice = useAppSelector((state) => state.Deptaro);
+  const held = slice.deptaroCategoryResponse;
+  // The copy, and the slice value it was taken from: a new present value replaces it, an emptied
+  // slice does not. Whether it came from a failure is kept with it (a failure left by an earlier
+  // visit is the value the screen opened with, so it does not count).
+  const [copy, setCopy] = useState(() => ({ from: held, categories: categoriesOf(held), failed: false }));
+  if (held !== undefined && held !== copy.from) setCopy({ from: held, categories: categoriesOf(held), failed: slice.categoriesFailed === true });
   const categories = copy.categories;
 
+  const ask = useCallback(() => dispatch(getCategories(token)), [dispatch, token]);
+  const retry = useCallback(() => {
+    setCopy((current) => ({ ...current, failed: false }));
+    ask();
+  }, [ask]);
   useEffect(() => {
-    dispatch(getCategories(token));
+    ask();
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -47,12 +56,16 @@ export function StaffDirectoryScreen() {
         <Text style={[textStyles.textRegular, styles.searchText]}>Carian</Text>
         <Image source={images.searchWhite} style={styles.searchIcon} accessible={false} />
       </Pressable>
-      <FlatList
-        data={categories}
-        keyExtractor={rowKeyOf}
-        renderItem={({ item }) => <DirectoryCard title={textOf(item.title)} onPress={() => openCategory(item)} />}
-        contentContainerStyle={styles.list}
-      />
+      {copy.failed ? (
+        <LoadFailure onRetry={retry} />
+      ) : (
+        <FlatList
+          data={categories}
+          keyExtractor={rowKeyOf}
+          renderItem={({ item }) => <DirectoryCard title={textOf(item.title)} onPress={() => openCategory(item)} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
     </SafeAreaView>
   );
 }

@@ -6,9 +6,10 @@ import { navigateTo } from '../app/routes';
 import { makeStore } from '../app/store';
 import { urlOpener } from '../platform/urlOpener';
 import { StoreProvider } from '../store/react';
-import { getCategoriesDepartment } from './actions';
+import { getCategoriesDepartment, getCategoriesFaliure, getStaffFaliure } from './actions';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { signedIn } from '../test/render';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { DepartmentListScreen } from './DepartmentListScreen';
 import { DepartmentStaffScreen } from './DepartmentStaffScreen';
 import { EmployeeProfileScreen } from './EmployeeProfileScreen';
@@ -86,6 +87,29 @@ describe('staff directory screens', () => {
     expect(buttons()).toEqual(['Back', 'Jabatan Kebajikan']);
   });
 
+  it.each<[string, ComponentType<never>, object | undefined, string, string]>([
+    ['the categories', StaffDirectoryScreen as never, undefined, '/api/v1/Categorydepartments', 'Infrastruktur'],
+    ['a department\'s staff', DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, '/api/v1/departments/d1', 'Siti'],
+  ])('says %s could not be loaded, only after its own request failed, and loads them on "Cuba Lagi"', async (_case, Screen, params, path, shown) => {
+    const net = installFakeFetch();
+    const store = makeStore(signedIn({ id: 'u' }, 'tok-d'));
+    // An earlier visit's failure, still in the store.
+    store.dispatch(getCategoriesFaliure({}));
+    store.dispatch(getStaffFaliure({}));
+    open(Screen, params, store);
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await act(async () => {
+      net.request(path).refuse();
+      await settle();
+    });
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    const body = path.endsWith('d1') ? { employees: [{ id: 'e1', name: 'Siti' }] } : [{ id: 7, title: 'Infrastruktur' }];
+    await reply(net.request(path), 200, body);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('shows the staff of a department, or "No item found" for an unpublished list', async () => {
     const net = installFakeFetch();
     open(DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } });
@@ -131,6 +155,31 @@ describe('staff directory screens', () => {
       await reply(request, 200, { status: 'success', message: '', data: [{ id: 'c1', title: 'Infrastruktur' }] });
       fireEvent.press(screen.getByRole('button', { name: 'Infrastruktur' }));
       expect(navigateTo).toHaveBeenCalledWith('StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 'c1' });
+    });
+
+    it('says "Tiada keputusan" for a search that found nothing, and offers the retry after a failed one', async () => {
+      const net = installFakeFetch();
+      open(JabatanSearchScreen as never);
+      fireEvent.changeText(screen.getByLabelText('Carian'), 'zzz');
+      fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+      await reply(net.request('/api/v1/searchDeptaro'), 200, { status: 'success', data: [] });
+      expect(screen.getByText('Tiada keputusan')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByLabelText('Carian'), 'ahmad');
+      fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+      expect(screen.queryByText('Tiada keputusan')).toBeNull();
+      await act(async () => {
+        net.request('/api/v1/searchDeptaro').refuse();
+        await settle();
+      });
+      expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+      expect(screen.queryByText('Tiada keputusan')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+      const again = net.request('/api/v1/searchDeptaro');
+      expect(JSON.parse(String(again.init.body))).toEqual({ type: 'pekerja', keywords: 'ahmad' });
+      await reply(again, 200, { status: 'success', data: [{ id: 'e1', name: 'Ahmad Razak' }] });
+      expect(screen.getByText(' Ahmad Razak ')).toBeTruthy();
+      expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
     });
 
     it('drops a staff answer that arrives after the mode changed, and empties the text and results on a mode tap', async () => {

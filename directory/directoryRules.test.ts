@@ -96,9 +96,17 @@ describe('directory rules', () => {
       expect(searchReducer(state, { type: 'modeChosen', mode: 'pekerja' })).toMatchObject({ mode: 'pekerja', text: '', results: [] });
     });
 
-    it.each<[unknown]>([[[]], [{}], [null], ['x'], [undefined]])('shows no results for the data %j', (data) => {
+    it.each<[unknown]>([[[]], [{}], [null], ['x'], [undefined]])('shows no results, as found nothing, for the data %j', (data) => {
       const state = searchReducer(initialSearch, { type: 'answered', mode: 'pekerja', sequence: 0, data });
-      expect(state.results).toEqual([]);
+      expect([state.results, state.outcome]).toEqual([[], 'nothing']);
+    });
+
+    it('tells a failed search from one that found nothing, and forgets either on the next search or mode', () => {
+      const failed = searchReducer(initialSearch, { type: 'answered', mode: 'pekerja', sequence: 0, data: [{ id: 1 }], failed: true });
+      expect([failed.results, failed.outcome]).toEqual([[], 'failed']);
+      expect(searchReducer(failed, { type: 'sent' }).outcome).toBe('none');
+      expect(searchReducer(failed, { type: 'modeChosen', mode: 'jabatan' }).outcome).toBe('none');
+      expect(searchReducer(initialSearch, { type: 'answered', mode: 'pekerja', sequence: 0, data: [{ id: 1 }] }).outcome).toBe('found');
     });
   });
 });

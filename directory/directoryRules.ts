@@ -91,15 +91,24 @@ export interface SearchState {
   readonly results: readonly SearchResult[];
   /** Tag of the latest search sent; answers of older searches are dropped. */
   readonly sequence: number;
+  /**
+   * What the latest search of this mode came to: `none` before any (or while one is on its way),
+   * `found` results, `nothing` found (an answer without results), `failed` (no answer, an error status).
+   */
+  readonly outcome: 'none' | 'found' | 'nothing' | 'failed';
 }
 
-export const initialSearch: SearchState = { mode: 'pekerja', text: '', results: NONE, sequence: 0 };
+/** What the search says when a search found nothing. */
+export const NO_RESULTS = 'Tiada keputusan';
+
+export const initialSearch: SearchState = { mode: 'pekerja', text: '', results: NONE, sequence: 0, outcome: 'none' };
 
 export type SearchEvent =
   | { readonly type: 'typed'; readonly text: string }
   | { readonly type: 'modeChosen'; readonly mode: SearchMode }
   | { readonly type: 'sent' }
-  | { readonly type: 'answered'; readonly mode: SearchMode; readonly sequence: number; readonly data: unknown };
+  /** `failed`: the request failed, whatever it carried; `data` is the answer's `data` otherwise. */
+  | { readonly type: 'answered'; readonly mode: SearchMode; readonly sequence: number; readonly data: unknown; readonly failed?: boolean };
 
 /** The results of an answer's `data`: a list with at least one record, else nothing. */
 export function resultsOf(data: unknown): readonly SearchResult[] {
@@ -117,11 +126,13 @@ export function searchReducer(state: SearchState, event: SearchEvent): SearchSta
       return { ...state, text: event.text };
     case 'modeChosen':
       // A search still on its way belongs to the previous mode: its answer is dropped.
-      return { mode: event.mode, text: '', results: NONE, sequence: state.sequence + 1 };
+      return { mode: event.mode, text: '', results: NONE, sequence: state.sequence + 1, outcome: 'none' };
     case 'sent':
-      return { ...state, sequence: state.sequence + 1 };
-    case 'answered':
+      return { ...state, sequence: state.sequence + 1, outcome: 'none' };
+    case 'answered': {
       if (event.sequence !== state.sequence || event.mode !== state.mode) return state;
-      return { ...state, results: resultsOf(event.data) };
+      const results = event.failed === true ? NONE : resultsOf(event.data);
+      return { ...state, results, outcome: event.failed === true ? 'failed' : results.length > 0 ? 'found' : 'nothing' };
+    }
   }
 }

@@ -10,6 +10,9 @@ export interface DeptaroState {
   readonly deptaroCategoryResponse?: readonly DepartmentCategory[];
   readonly deptaroCategoryDepartmentResponse?: CategoryDepartments | Empty;
   readonly deptaroStaffResponse?: Empty;
+  /** Set by a failed request for the categories, or for a category's departments. */
+  readonly categoriesFailed?: true;
+  readonly departmentsFailed?: true;
 }
 
 /** An answer object, or the empty list when the answer is not an object. */
@@ -21,19 +24,21 @@ export const Deptaro = defineSlice<DeptaroState, DeptaroAction>(
   { message: '', deptaroCategoryResponse: [], deptaroCategoryDepartmentResponse: [], deptaroStaffResponse: [] },
   {
     GET_CATEGORIES_SUCCESS: (_state, action) => ({ deptaroCategoryResponse: asList<DepartmentCategory>(action.data) }),
-    GET_CATEGORIES_FALIURE: () => ({ deptaroCategoryResponse: [] }),
+    GET_CATEGORIES_FALIURE: () => ({ deptaroCategoryResponse: [], categoriesFailed: true }),
     // A new category empties the slice, so no screen shows the previous category's departments.
     GET_CATEGORIES_DEPARTMENT: () => ({}),
     GET_CATEGORIES_DEPARTMENT_SUCCESS: (_state, action) => ({
       deptaroCategoryDepartmentResponse: answerObject<CategoryDepartments>(action.data),
     }),
-    GET_CATEGORIES_DEPARTMENT_FALIURE: () => ({ deptaroCategoryDepartmentResponse: [] }),
+    GET_CATEGORIES_DEPARTMENT_FALIURE: () => ({ deptaroCategoryDepartmentResponse: [], departmentsFailed: true }),
   },
 );
 
 export interface DeptaroStaffState {
   readonly message?: string;
   readonly deptaroStaffResponse?: DepartmentStaff | Empty;
+  /** Set by a failed request for a department's staff; the next request clears it. */
+  readonly staffFailed?: true;
 }
 
 export const DeptaroStaff = defineSlice<DeptaroStaffState, DeptaroStaffAction>(
@@ -41,6 +46,6 @@ export const DeptaroStaff = defineSlice<DeptaroStaffState, DeptaroStaffAction>(
   {
     GET_STAFF: () => ({}),
     GET_STAFF_SUCCESS: (_state, action) => ({ deptaroStaffResponse: answerObject<DepartmentStaff>(action.data) }),
-    GET_STAFF_FALIURE: () => ({ deptaroStaffResponse: [] }),
+    GET_STAFF_FALIURE: () => ({ deptaroStaffResponse: [], staffFailed: true }),
   },
 );

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -7,10 +7,10 @@ import { asRecord } from '../store/slice';
 import { useDispatch } from '../store/react';
 import { Button } from '../ui/Button';
 import { showToast } from '../ui/toast';
-import { spacing, surfaces } from '../ui/theme';
+import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getEnvitoRequest, getEnvitoUserRequest, markEnvitoAttendanceRequest } from './actions';
 import { EventCard } from './EventCard';
-import { answerFeedback, isCitizen, tentativeBody } from './rules';
+import { answerFeedback, CITIZEN_NO_ANSWER, isCitizen, recordedAnswer, RECORDED_ANSWER_TEXTS, tentativeBody } from './rules';
 import type { EventRecord } from './types';
 import { useUser } from './useUser';
 
@@ -25,8 +25,12 @@ export function EnvitoDetailsScreen({ route, navigation }: ScreenProps<'EnvitoDe
   const dispatch = useDispatch();
   const { user, token, reference } = useUser();
   const answer = useAppSelector((state) => state.Envito.markEnvitoAttendanceResponse);
+  const going = useAppSelector((state) => state.Envito.envitoUserResponse);
   const seen = useRef(answer);
   const inFlight = useRef(false);
+  const sent = useRef<'Yes' | 'No' | undefined>(undefined);
+  const [accepted, setAccepted] = useState<'Yes' | 'No' | undefined>(undefined);
+  const recorded = recordedAnswer(accepted, going, event.id);
 
   useEffect(() => {
     // Only an answer that arrives while the screen is open is shown.
@@ -36,6 +40,7 @@ export function EnvitoDetailsScreen({ route, navigation }: ScreenProps<'EnvitoDe
     const feedback = answerFeedback(answer);
     if (feedback === undefined) return;
     if (feedback.refresh) {
+      setAccepted(sent.current);
       dispatch(getEnvitoRequest(reference));
       dispatch(getEnvitoUserRequest(reference));
     }
@@ -45,6 +50,7 @@ export function EnvitoDetailsScreen({ route, navigation }: ScreenProps<'EnvitoDe
   const send = (tentativeAttendance: 'Yes' | 'No') => {
     if (inFlight.current) return;
     inFlight.current = true;
+    sent.current = tentativeAttendance;
     dispatch(markEnvitoAttendanceRequest(tentativeBody(user, event, tentativeAttendance), token));
   };
 
@@ -53,8 +59,15 @@ export function EnvitoDetailsScreen({ route, navigation }: ScreenProps<'EnvitoDe
       <ScreenHeader title="Festra" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <EventCard event={event} look="detail" />
-        {!isCitizen(user) && (
+        {isCitizen(user) ? (
+          <Text style={[textStyles.textRegular, styles.note]}>{CITIZEN_NO_ANSWER}</Text>
+        ) : (
           <View style={styles.buttons}>
+            {recorded !== undefined && (
+              <Text style={[textStyles.textMidBold, styles.recorded]} role="status">
+                {RECORDED_ANSWER_TEXTS[recorded]}
+              </Text>
+            )}
             <Button title="Hadir" onPress={() => send('Yes')} />
             <Button title="Tidak Hadir" variant="danger" onPress={() => send('No')} />
           </View>
@@ -68,4 +81,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   content: { paddingBottom: spacing.xxl },
   buttons: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  note: { color: textColours.grey, paddingHorizontal: spacing.lg, marginTop: spacing.sm },
+  recorded: { color: textColours.green, textAlign: 'center' },
 });

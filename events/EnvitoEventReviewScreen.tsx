@@ -4,6 +4,7 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { uploadFile } from '../backend/http';
 import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
 import { pickImage } from '../platform/pickImage';
+import { sayNotAPicture } from '../ui/notPicture';
 import { random } from '../platform/random';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
@@ -65,6 +66,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
   const choosePicture = async () => {
     const chosen = await pickImage();
     if (chosen.status === 'picked') setPicture(chosen.image.uri);
+    else if (chosen.status === 'notPicture') sayNotAPicture();
   };
 
   const submit = async () => {
@@ -134,7 +136,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
             style={({ pressed }) => [styles.pictureBox, pressed && styles.pressed]}
           >
             {picture === undefined ? (
-              <Image source={images.add} style={styles.addIcon} accessible={false} />
+              <Image source={images.camera} style={styles.cameraIcon} accessible={false} />
             ) : (
               <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessible={false} />
             )}
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { backgroundColor: surfaces.pressed },
-  addIcon: { width: 48, height: 48 },
+  cameraIcon: { width: 48, height: 48 },
   picture: { width: '100%', height: '100%' },
   message: { color: textColours.error, textAlign: 'center', marginBottom: spacing.sm },
 });

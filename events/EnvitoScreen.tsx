@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useDispatch } from '../store/react';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
@@ -27,15 +28,28 @@ const renderGoing: ListRenderItem<TentativeAttendance> = ({ item }) =>
 export function EnvitoScreen({ navigation }: ScreenProps<'Envito'>) {
   const dispatch = useDispatch();
   const { user, reference } = useUser();
-  const invitedHeld = useAppSelector((state) => state.Envito.envitoResponse);
-  const goingHeld = useAppSelector((state) => state.Envito.envitoUserResponse);
+  const slice = useAppSelector((state) => state.Envito);
+  const invitedHeld = slice.envitoResponse;
+  const goingHeld = slice.envitoUserResponse;
   const invited = useMemo(() => sortInvited(invitedHeld), [invitedHeld]);
   const going = useMemo(() => sortGoing(goingHeld), [goingHeld]);
   const citizen = isCitizen(user);
+  // The slice when the lists were last asked for: a list's failure counts once that list has
+  // changed since (each answer replaces it), so an earlier visit's failure is not shown again.
+  const [sentWith, setSentWith] = useState(slice);
+  const invitedFailed = slice.envitoFailed && invitedHeld !== sentWith.envitoResponse;
+  const goingFailed = slice.envitoUserFailed && goingHeld !== sentWith.envitoUserResponse;
 
-  useEffect(() => {
+  const ask = useCallback(() => {
     dispatch(getEnvitoRequest(reference));
     dispatch(getEnvitoUserRequest(reference));
+  }, [dispatch, reference]);
+  const retry = useCallback(() => {
+    setSentWith(slice);
+    ask();
+  }, [slice, ask]);
+  useEffect(() => {
+    ask();
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -48,7 +62,9 @@ export function EnvitoScreen({ navigation }: ScreenProps<'Envito'>) {
             <Text style={[textStyles.textSemiBold, styles.heading]} accessibilityRole="header">
               Akan Hadir
             </Text>
-            {going.length === 0 ? (
+            {goingFailed ? (
+              <LoadFailure onRetry={retry} style={styles.failure} />
+            ) : going.length === 0 ? (
               <Text style={[textStyles.textRegular, styles.empty]}>{NO_GOING_EVENTS}</Text>
             ) : (
               <FlatList
@@ -68,7 +84,12 @@ export function EnvitoScreen({ navigation }: ScreenProps<'Envito'>) {
         </Text>
       </View>
     ),
-    [citizen, going],
+    [citizen, going, goingFailed, retry],
+  );
+  // Both lists failing show one line: the one under "Akan Hadir" asks for both again.
+  const invitedFailure = useCallback(
+    () => (invitedFailed && !(goingFailed && !citizen) ? <LoadFailure onRetry={retry} style={styles.failure} /> : null),
+    [invitedFailed, goingFailed, citizen, retry],
   );
 
   return (
@@ -80,6 +101,7 @@ export function EnvitoScreen({ navigation }: ScreenProps<'Envito'>) {
         keyExtractor={(event, index) => eventKey(event, index)}
         renderItem={renderInvited}
         ListHeaderComponent={header}
+        ListEmptyComponent={invitedFailure}
         contentContainerStyle={styles.content}
       />
     </View>
@@ -92,4 +114,5 @@ const styles = StyleSheet.create({
   heading: { color: textColours.green, marginHorizontal: spacing.lg, marginTop: spacing.lg, marginBottom: spacing.sm },
   empty: { color: textColours.grey, marginHorizontal: spacing.lg, marginVertical: spacing.md },
   strip: { paddingHorizontal: spacing.lg },
+  failure: { flexGrow: 0 },
 });

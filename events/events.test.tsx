@@ -13,7 +13,9 @@ import { CAMERA_DENIED, EnvitoGoingDetailsScreen } from './EnvitoGoingDetailsScr
 import { EnvitoScreen, NO_GOING_EVENTS } from './EnvitoScreen';
 import { CODE_NOT_VALID, EventAttandanceScreen } from './EventAttandanceScreen';
 import { ATTENDANCE_RECORDED, EventAttendedScreen } from './EventAttendedScreen';
-import { ALREADY_ANSWERED, EMPTY_TITLE } from './rules';
+import { ALREADY_ANSWERED, CITIZEN_NO_ANSWER, EMPTY_TITLE } from './rules';
+import { Envito as EnvitoSlice } from './slice';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
 jest.mock('../platform/camera', () => {
@@ -89,6 +91,39 @@ describe('Envito', () => {
     expect(screen.getByText(NO_GOING_EVENTS)).toBeTruthy();
   });
 
+  it.each<[string, typeof OFFICIAL | typeof CITIZEN, 'invited' | 'going' | 'both']>([
+    ['the invited list fails for an official', OFFICIAL, 'invited'],
+    ['the going list fails for an official', OFFICIAL, 'going'],
+    ['both fail for an official (one line)', OFFICIAL, 'both'],
+    ['the invited list fails for a citizen', CITIZEN, 'invited'],
+  ])('says so once when %s, and "Cuba Lagi" asks for both lists again', async (_case, user, failing) => {
+    const fake = installFakeFetch();
+    // An earlier visit's failures, still in the store, are not shown while the new requests run.
+    const Envito = { ...EnvitoSlice.initial, envitoFailed: true, envitoUserFailed: true };
+    renderScreen(withParams(EnvitoScreen as never, {}), { ...signedIn(user), Envito });
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    const id = user.id;
+    await act(async () => {
+      const invited = fake.request(`/api/v1/getEnvitoByUserId/${id}`);
+      if (failing === 'going') invited.answer(200, [EVENT]);
+      else invited.refuse();
+      const going = fake.request(`/api/v1/getUsersTentativeAttendances/${id}`);
+      if (failing === 'invited') going.answer(200, []);
+      else going.answer(503, {});
+      await settle();
+    });
+    expect(screen.getAllByText(LOAD_FAILURE_TEXT)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await act(async () => {
+      fake.request(`/api/v1/getEnvitoByUserId/${id}`).answer(200, [EVENT]);
+      fake.request(`/api/v1/getUsersTentativeAttendances/${id}`).answer(200, []);
+      await settle();
+    });
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Majlis Perasmian' })).toBeTruthy();
+  });
+
   it('shows a citizen no going list', async () => {
     const fake = installFakeFetch();
     renderScreen(withParams(EnvitoScreen as never, {}), signedIn(CITIZEN));
@@ -118,6 +153,7 @@ describe('EnvitoDetails', () => {
       await settle();
     });
     expect(screen.getByText('Jawapan anda telah direkodkan')).toBeTruthy();
+    expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
     expect(fake.pending.map((request) => request.url.replace(/.*\/api\/v1/, ''))).toEqual([
       '/getEnvitoByUserId/u1',
       '/getUsersTentativeAttendances/u1',
@@ -129,13 +165,24 @@ describe('EnvitoDetails', () => {
       await settle();
     });
     expect(screen.getByText(ALREADY_ANSWERED)).toBeTruthy();
+    // A refused answer leaves the recorded one as it was.
+    expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
   });
 
-  it('shows a citizen no buttons', () => {
+  it('shows the answer an earlier visit recorded, from the events the user will attend', () => {
+    installFakeFetch();
+    const Envito = { ...EnvitoSlice.initial, envitoUserResponse: [{ id: 't1', event: { ...EVENT, id: '42' } }] };
+    renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), { ...signedIn(OFFICIAL), Envito });
+    expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
+  });
+
+  it('shows a citizen no buttons, and why', () => {
     installFakeFetch();
     renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), signedIn(CITIZEN));
     expect(screen.queryByRole('button', { name: 'Hadir' })).toBeNull();
     expect(screen.getByText('Majlis Perasmian')).toBeTruthy();
+    expect(screen.getByText(CITIZEN_NO_ANSWER)).toBeTruthy();
+    expect(screen.queryByText(/^Jawapan anda:/)).toBeNull();
   });
 });
 
@@ -254,6 +301,18 @@ describe('envitoEventReview', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Serahan Maklum Balas' }));
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     expect(fake.all).toHaveLength(0);
+  });
+
+  it('says a chosen file that is not a picture is not one, and keeps the box empty', async () => {
+    (imagePicker.pickImage as jest.Mock).mockResolvedValue({ status: 'notPicture' });
+    installFakeFetch();
+    renderScreen(withParams(EnvitoEventReviewScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Pilih gambar' }));
+      await settle();
+    });
+    expect(await screen.findByText('Fail ini bukan gambar.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pilih gambar' })).toBeTruthy();
   });
 
   it('sends the review, then the picture under its id, and opens the lists', async () => {

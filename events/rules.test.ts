@@ -12,6 +12,7 @@ import {
   markingBody,
   markingOutcome,
   pauseAfterRefusal,
+  recordedAnswer,
   reviewBody,
   reviewErrors,
   reviewOutcome,
@@ -97,6 +98,16 @@ describe('request bodies', () => {
 });
 
 describe('answers', () => {
+  it.each<[string, 'Yes' | 'No' | undefined, unknown, unknown, 'Yes' | 'No' | undefined]>([
+    ['an answer accepted here wins over the list', 'No', [{ event: { id: 42 } }], 42, 'No'],
+    ['an event the user will attend, ids of either type', undefined, [{ event: { id: '42' } }], 42, 'Yes'],
+    ['an event not in the list', undefined, [{ event: { id: 7 } }, null, { event: 'x' }], 42, undefined],
+    ['a list that is not a list', undefined, { event: { id: 42 } }, 42, undefined],
+    ['an event without an id', undefined, [{ event: {} }], undefined, undefined],
+  ])('the recorded answer: %s', (_case, accepted, going, eventId, recorded) => {
+    expect(recordedAnswer(accepted, going, eventId)).toBe(recorded);
+  });
+
   it.each<[string, unknown, ReturnType<typeof answerFeedback>]>([
     ['success', { status: 'success', message: 'Direkod' }, { refresh: true, message: 'Direkod' }],
     ['error with a message', { status: 'error', message: 'Sudah dijawab' }, { refresh: false, message: 'Sudah dijawab' }],

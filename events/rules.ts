@@ -51,6 +51,28 @@ export function tentativeBody(user: UserRecord | undefined, event: EventRecord, 
   };
 }
 
+/** The line under an event that says which answer in advance the backend holds. */
+export const RECORDED_ANSWER_TEXTS = { Yes: 'Jawapan anda: Hadir', No: 'Jawapan anda: Tidak Hadir' } as const;
+
+/** Why a citizen's invited event has no answer buttons. */
+export const CITIZEN_NO_ANSWER =
+  'Jemputan ini untuk makluman anda. Jawapan kehadiran lebih awal hanya untuk pegawai kerajaan; tiada apa yang perlu anda jawab.';
+
+/**
+ * The answer in advance recorded for an event: the one this screen had accepted, else "Yes" when
+ * the event is among those the user will attend (that list holds only "Hadir" answers), else none.
+ */
+export function recordedAnswer(accepted: 'Yes' | 'No' | undefined, going: unknown, eventId: unknown): 'Yes' | 'No' | undefined {
+  if (accepted !== undefined) return accepted;
+  if (eventId === undefined || eventId === null || !Array.isArray(going)) return undefined;
+  const wanted = String(eventId);
+  const found = going.some((entry: unknown) => {
+    const event = isRecord(entry) ? entry.event : undefined;
+    return isRecord(event) && event.id !== undefined && event.id !== null && String(event.id) === wanted;
+  });
+  return found ? 'Yes' : undefined;
+}
+
 export type AnswerFeedback = { readonly refresh: boolean; readonly message: string } | undefined;
 
 /**

@@ -9,6 +9,8 @@ describe('event slice', () => {
       envitoResponse: [{ id: 1 }],
       envitoUserResponse: [],
       markEnvitoAttendanceResponse: { status: 200, data: { status: 'success' } },
+      envitoFailed: false,
+      envitoUserFailed: false,
     });
     expect(Envito.reduce(answered, markEnvitoAttendanceFaliure({ message: 'x' })).markEnvitoAttendanceResponse).toEqual({});
   });

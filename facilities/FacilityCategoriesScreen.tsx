@@ -8,6 +8,7 @@ import { location } from '../platform/location';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ServiceCard } from '../ui/ServiceCard';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { FACILITY_CATEGORIES, type FacilityCategory } from './categories';
@@ -47,18 +48,23 @@ export function FacilityCategoriesScreen() {
   const guard = useLatestGuard();
   const placesGet = usePlacesGet();
   const [loading, setLoading] = useState(false);
+  /** The category whose search failed last; none after a search that found its places. */
+  const [failed, setFailed] = useState<FacilityCategory | undefined>(undefined);
   const { width } = useWindowDimensions();
 
   const search = async (category: FacilityCategory) => {
     const position = currentPosition();
     setLoading(true);
+    setFailed(undefined);
     const answer = await guard.run(
       placesGet(nearbySearchAddress(PLACES_ORIGIN, { position, radius: category.radius, type: category.type, keyword: category.keyword }, PLACES_KEY)),
     );
     if (!answer.kept) return;
     setLoading(false);
+    // A failed request, or an answer without its list of places, is said so; an empty list opens the list screen.
     const results = isResult(answer.value) ? resultsOf(answer.value.data) : undefined;
-    if (results) navigateTo('InfoSarvelListScreen', { locationsData: results, currentLocation: position, title: category.title });
+    if (!results) setFailed(category);
+    else navigateTo('InfoSarvelListScreen', { locationsData: results, currentLocation: position, title: category.title });
   };
 
   return (
@@ -71,6 +77,7 @@ export function FacilityCategoriesScreen() {
           Locaro
         </Text>
         <Text style={[textStyles.textRegular, styles.subtitle]}>Carian kemudahan awam dengan mudah</Text>
+        {failed && <LoadFailure onRetry={() => void search(failed)} style={styles.failure} />}
         <View style={styles.tiles}>
           {FACILITY_CATEGORIES.map((category) => (
             <View key={category.keyword} style={styles.tile}>
@@ -102,4 +109,5 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.sm },
   tile: { width: '50%', paddingVertical: spacing.sm },
   logo: { alignSelf: 'center', marginTop: spacing.lg },
+  failure: { flexGrow: 0 },
 });

@@ -13,6 +13,7 @@ import { FacilityCategoriesScreen } from './FacilityCategoriesScreen';
 import { PlaceDetailsScreen } from './PlaceDetailsScreen';
 import { PlaceListScreen } from './PlaceListScreen';
 import { DEFAULT_POSITION } from './placesConfig';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
 jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => true) } }));
@@ -93,6 +94,16 @@ describe('facility finder', () => {
     await reply(failed, 200, { status: 'REQUEST_DENIED', error_message: 'x' });
     expect(screen.queryByLabelText('Loading Places')).toBeNull();
     expect(navigateTo).not.toHaveBeenCalled();
+    // The tap that found nothing to show says so, and "Cuba Lagi" searches the same category again.
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await act(async () => {
+      net.request('/maps/api/place/nearbysearch/json?location=5.9804%2C116.0735&radius=30000&type=station&keyword=hospitals&key=KEY').refuse();
+      await settle();
+    });
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(navigateTo).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Pengangkutan Awam' }));
     const found = net.pending[0]!;
@@ -100,6 +111,7 @@ describe('facility finder', () => {
     await reply(found, 200, { results: [] });
     expect(screen.queryByLabelText('Loading Places')).toBeNull();
     expect(navigateTo).toHaveBeenCalledWith('InfoSarvelListScreen', { locationsData: [], currentLocation: DEFAULT_POSITION, title: 'Pengangkutan Awam' });
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
   });
 
   it('lists places with their photo, rating and distance, and opens the details or the map', () => {

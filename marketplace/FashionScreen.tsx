@@ -1,10 +1,11 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { firstPicture, textOf } from '../backend/records';
 import { keyOf } from '../publications/listRules';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from '../publications/SearchRow';
 import { useToken } from '../publications/sources';
@@ -13,10 +14,12 @@ import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getSMarketDetailRequest } from './actions';
 import { categoryTitleOf, productListTitle } from './productRules';
+import type { SMarketDetailState } from './slices';
 import type { Product } from './types';
 import { useMarketList } from './useMarketList';
 
 const openProduct = (item: Product) => navigateTo('FaishonDetailScreen', { item });
+const productsOf = (slice: SMarketDetailState) => slice.smarketDetailResponse;
 
 const ProductCard = memo(function ProductCard({ item }: { readonly item: Product }) {
   const picture = firstPicture(item);
@@ -54,13 +57,10 @@ export function FashionScreen({ route, navigation }: ScreenProps<'FashionScreen'
   const { id, category } = route.params ?? { id: undefined, category: undefined };
   const token = useToken();
   const dispatch = useDispatch();
-  const held = useAppSelector((state) => state.smarketDetail.smarketDetailResponse);
-  const { view, onSearch, onFocusChange } = useMarketList<Product>(held);
-  useEffect(() => {
-    dispatch(getSMarketDetailRequest({ token, id }));
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const slice = useAppSelector((state) => state.smarketDetail);
+  const held = slice.smarketDetailResponse;
+  const request = useCallback(() => dispatch(getSMarketDetailRequest({ token, id })), [dispatch, token, id]);
+  const { view, onSearch, onFocusChange, failed, retry } = useMarketList<Product, typeof slice>(slice, productsOf, request);
   const renderItem = useCallback(({ item }: { item: Product }) => <ProductCard item={item} />, []);
   // The store's list, not the shown one, decides: a search that finds nothing leaves an empty grid.
   const nothingHeld = !Array.isArray(held) || held.length === 0;
@@ -68,7 +68,9 @@ export function FashionScreen({ route, navigation }: ScreenProps<'FashionScreen'
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={productListTitle(category ?? categoryTitleOf(held, id))} onBack={() => navigation.goBack()} />
       <SearchRow onSearch={onSearch} onFocusChange={onFocusChange} />
-      {nothingHeld ? (
+      {failed ? (
+        <LoadFailure onRetry={retry} />
+      ) : nothingHeld ? (
         <View style={styles.empty}>
           <Text style={[textStyles.textSemiBold, styles.emptyText]}>No item found</Text>
         </View>

@@ -1,10 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { firstPicture, textOf } from '../backend/records';
 import { keyOf } from '../publications/listRules';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from '../publications/SearchRow';
 import { useToken } from '../publications/sources';
@@ -12,6 +13,7 @@ import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getSMarketRequest } from './actions';
+import type { SMarketState } from './slices';
 import type { ProductCategory } from './types';
 import { useMarketList } from './useMarketList';
 
@@ -41,17 +43,15 @@ function CategoryRow({ category }: { readonly category: ProductCategory }) {
   );
 }
 
+const categoriesOf = (slice: SMarketState) => slice.smarketResponse;
+
 /** The product categories ("Tradeno"), asked for each time the screen opens. */
 export function MarketScreen(_props: ScreenProps<'MarketScreen'>) {
   const token = useToken();
   const dispatch = useDispatch();
-  const held = useAppSelector((state) => state.smarket.smarketResponse);
-  const { view, onSearch, onFocusChange } = useMarketList<ProductCategory>(held);
-  useEffect(() => {
-    dispatch(getSMarketRequest(token));
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const slice = useAppSelector((state) => state.smarket);
+  const request = useCallback(() => dispatch(getSMarketRequest(token)), [dispatch, token]);
+  const { view, onSearch, onFocusChange, failed, retry } = useMarketList<ProductCategory, typeof slice>(slice, categoriesOf, request);
   const renderItem = useCallback(({ item }: { item: ProductCategory }) => <CategoryRow category={item} />, []);
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
@@ -59,13 +59,17 @@ export function MarketScreen(_props: ScreenProps<'MarketScreen'>) {
       <ScreenHeader title="Tradeno" onBack={() => navigateTo('Home')} />
       <Image source={images.sMarket} style={styles.banner} resizeMode="cover" accessibilityLabel="Tradeno" />
       <SearchRow onSearch={onSearch} onFocusChange={onFocusChange} />
-      <FlatList
-        data={view.shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-      />
+      {failed ? (
+        <LoadFailure onRetry={retry} />
+      ) : (
+        <FlatList
+          data={view.shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        />
+      )}
     </SafeAreaView>
   );
 }

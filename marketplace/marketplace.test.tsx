@@ -8,6 +8,7 @@ import { makeStore, type RootState } from '../app/store';
 import { urlOpener } from '../platform/urlOpener';
 import { StoreProvider } from '../store/react';
 import { images } from '../ui/images';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { signedIn } from '../test/render';
 import { getSMarketDetailSuccess, getSMarketSuccess } from './actions';
@@ -97,11 +98,16 @@ describe('product categories', () => {
     expect(pictures).toEqual([{ uri: 'https://files.test/f.png' }, images.logo, images.logo]);
   });
 
-  it('shows no rows and no message when the request fails', async () => {
+  it('shows no rows and says the categories could not be loaded when the request fails, then loads them on "Cuba Lagi"', async () => {
     const { net } = open(MarketScreen as never, undefined);
     await reply(net.request('/api/v1/getProductCategories'), 500, { status: 'error', message: 'x' });
-    expect(shown()).toEqual([]);
+    expect(shown()).toEqual(['Cuba Lagi']);
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
     expect(screen.queryByText('No item found')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    await reply(net.request('/api/v1/getProductCategories'), 200, [{ id: 1, title: 'Fesyen' }]);
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.getByText('Fesyen')).toBeTruthy();
   });
 });
 
@@ -131,13 +137,14 @@ describe('products of a category', () => {
   });
 
   it.each([
-    ['an empty answer', 200, []],
-    ['a failed request', 404, { status: 'error' }],
-    ['an answer that is not a list', 200, { data: PRODUCTS }],
-  ])('shows "No item found" after %s', async (_case, status, body) => {
+    ['an empty answer', 200, [], 'No item found'],
+    ['an answer that is not a list', 200, { data: PRODUCTS }, 'No item found'],
+    ['a failed request', 404, { status: 'error' }, LOAD_FAILURE_TEXT],
+  ])('after %s shows "%s"', async (_case, status, body, text) => {
     const { net } = open(FashionScreen as never, { id: 1, category: 'Kraftangan' });
     await reply(net.request('/api/v1/getAllProductByCategoryId/1'), status, body);
-    expect(screen.getByText('No item found')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(/^(No item found|Kandungan tidak dapat dimuatkan)/)).toHaveLength(1);
   });
 
   it("opened from its address (the category's id alone), takes the title from the category's own products", async () => {

@@ -4,25 +4,29 @@ import type { Product, ProductCategory } from './types';
 
 export interface SMarketState {
   readonly smarketResponse: readonly ProductCategory[];
+  /** Whether the latest answer was a failure (which empties the list). */
+  readonly loadFailed: boolean;
 }
 
 export const smarket = defineSlice<SMarketState, SMarketAction>(
-  { smarketResponse: [] },
+  { smarketResponse: [], loadFailed: false },
   {
-    GET_SMARKET_SUCCESS: (state, action) => merge(state, { smarketResponse: asList<ProductCategory>(action.data) }),
-    GET_SMARKET_FALIURE: (state) => merge(state, { smarketResponse: [] }),
+    GET_SMARKET_SUCCESS: (state, action) => merge(state, { smarketResponse: asList<ProductCategory>(action.data), loadFailed: false }),
+    GET_SMARKET_FALIURE: (state) => merge(state, { smarketResponse: [], loadFailed: true }),
   },
 );
 
 /** The products of the category requested last. */
 export interface SMarketDetailState {
   readonly smarketDetailResponse: readonly Product[];
+  /** Whether the latest answer was a failure (which empties the list). */
+  readonly loadFailed: boolean;
 }
 
 export const smarketDetail = defineSlice<SMarketDetailState, SMarketDetailAction>(
-  { smarketDetailResponse: [] },
+  { smarketDetailResponse: [], loadFailed: false },
   {
-    GET_SMARKET_DETAIL_SUCCESS: (state, action) => merge(state, { smarketDetailResponse: asList<Product>(action.data) }),
-    GET_SMARKET_DETAIL_FALIURE: (state) => merge(state, { smarketDetailResponse: [] }),
+    GET_SMARKET_DETAIL_SUCCESS: (state, action) => merge(state, { smarketDetailResponse: asList<Product>(action.data), loadFailed: false }),
+    GET_SMARKET_DETAIL_FALIURE: (state) => merge(state, { smarketDetailResponse: [], loadFailed: true }),
   },
 );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigateTo } from '../app/routes';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { NotificationScreen } from './NotificationScreen';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
@@ -62,15 +63,16 @@ describe('notification history screen', () => {
   });
 
   it.each([
-    ['an empty list', 200, []],
-    ['an answer that is not a list', 200, { status: 'success', data: [] }],
-    ['a refusal', 403, { status: 'error', message: 'Tiada kebenaran' }],
-    ['a server failure', 500, null],
-  ])('shows "No Notifications Found" for %s once the loader is gone', async (_case, status, body) => {
+    ['an empty list', 200, [], 'No Notifications Found'],
+    ['an answer that is not a list', 200, { status: 'success', data: [] }, 'No Notifications Found'],
+    ['a refusal', 403, { status: 'error', message: 'Tiada kebenaran' }, LOAD_FAILURE_TEXT],
+    ['a server failure', 500, null, LOAD_FAILURE_TEXT],
+  ])('after %s shows "%s" once the loader is gone', async (_case, status, body, text) => {
     const net = open();
     await reply(net.request(PATH), status, body);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByText('No Notifications Found')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(/^(No Notifications Found|Kandungan tidak dapat dimuatkan)/)).toHaveLength(1);
   });
 
   it.each(['Citizen', 'State Government Officials (by department)', 'citizen'])('a "PLAINTO" item opens the complaint list for a user of type %j', async (userType) => {
@@ -80,12 +82,17 @@ describe('notification history screen', () => {
     expect(navigateTo).toHaveBeenCalledWith('PlaintoListScreen');
   });
 
-  it('shows the empty text when no answer comes', async () => {
+  it('says the history could not be loaded when no answer comes, and asks again behind the loader on "Cuba Lagi"', async () => {
     const net = open();
     await act(async () => {
       net.request(PATH).refuse();
       await settle();
     });
-    expect(screen.getByText('No Notifications Found')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await reply(net.request(PATH), 200, [{ title: 'PLAINTO', body: 'Aduan', createdAt: '2026-03-02T08:00:00Z' }]);
+    expect(screen.getByText('Aduan')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
   });
 });

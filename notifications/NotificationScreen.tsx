@@ -10,13 +10,14 @@ import { useScreenRequest } from '../backend/useScreenRequest';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { LoadFailure } from '../ui/LoadFailure';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { EMPTY_TEXT, SCREEN_TITLE, formatDateTime, historyItems, historyPath, routeForHistoryTitle, type NotificationHistoryItem } from './history';
 
 /**
- * The signed-in user's notification history, loaded once per opening. A failed request, an
- * answer that is not a list and an empty list all show the empty text; a card opens its
- * service's list.
+ * The signed-in user's notification history, loaded once per opening (and on the failure line's
+ * retry). An answer that is not a list and an empty list show the empty text, a failed request
+ * the failure line; a card opens its service's list.
  */
 export function NotificationScreen(_props: ScreenProps<'Notification'>) {
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
@@ -24,20 +25,30 @@ export function NotificationScreen(_props: ScreenProps<'Notification'>) {
   const { send } = useScreenRequest();
   const [items, setItems] = useState<readonly NotificationHistoryItem[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const userId = user?.id;
 
   useEffect(() => {
     void send(historyPath(userId), { token }).then((outcome) => {
       if (outcome === undefined) return;
       setItems(isResult(outcome) ? historyItems(outcome.data) : []);
+      setFailed(!isResult(outcome));
       setLoading(false);
     });
-  }, [send, token, userId]);
+  }, [send, token, userId, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  };
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={SCREEN_TITLE} onBack={() => navigateTo('Home')} />
-      {!loading && items.length === 0 ? (
+      {failed ? (
+        <LoadFailure onRetry={retry} />
+      ) : !loading && items.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[textStyles.textRegular, styles.emptyText]}>{EMPTY_TEXT}</Text>
         </View>

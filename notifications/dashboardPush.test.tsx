@@ -5,7 +5,9 @@ import type { PushMessage } from '../platform/contracts';
 import { push } from '../platform/push';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
+import { startupPermissions } from '../platform/startupPermissions';
 import { resetLaunchNotificationForTests } from './launchNotification';
+import { OTHER_PERMISSIONS_WAIT_MS } from './useDashboardPush';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
 
@@ -27,6 +29,8 @@ jest.mock('../platform/push', () => ({
     deleteToken: jest.fn(async () => undefined),
   },
 }));
+
+jest.mock('../platform/startupPermissions', () => ({ startupPermissions: { askAtStart: jest.fn(async () => undefined) } }));
 
 const deliver = (message: PushMessage) => act(() => [...mockForeground].forEach((handler) => handler(message)));
 
@@ -52,6 +56,35 @@ describe('the dashboard and push', () => {
     await act(settle);
     expect(push.getInitialNotification).toHaveBeenCalledTimes(1);
     expect((navigateTo as jest.Mock).mock.calls.filter(([name]) => name === 'AnnoroDetailScreen')).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the rest of the push start-up hangs', () => jest.mocked(push.getToken).mockReturnValueOnce(new Promise(() => undefined))],
+    ['the push permission request fails', () => jest.mocked(push.requestPermission).mockRejectedValueOnce(new Error('no service'))],
+  ])('asks the location and camera permissions as soon as the push permission is answered, even when %s', async (_case, arrange) => {
+    arrange();
+    installFakeFetch();
+    renderScreen(HomeScreen, signedIn({ id: 'u-5', fullName: 'Aminah' }, 'tok-5'));
+    await act(settle);
+    expect(startupPermissions.askAtStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks them after a while when the push permission never answers, and only once', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(push.requestPermission).mockReturnValueOnce(new Promise(() => undefined));
+      installFakeFetch();
+      renderScreen(HomeScreen, signedIn({ id: 'u-5', fullName: 'Aminah' }, 'tok-5'));
+      await act(settle);
+      expect(startupPermissions.askAtStart).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(OTHER_PERMISSIONS_WAIT_MS);
+        await settle();
+      });
+      expect(startupPermissions.askAtStart).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('marks the bell for each mockForeground message and clears the mark before opening the history', async () => {

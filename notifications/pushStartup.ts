@@ -27,6 +27,11 @@ export interface PushStartup {
   /** Sends the registration with the session; its outcome is not used. */
   readonly register: (registration: DeviceRegistration) => Promise<unknown>;
   readonly topic?: string;
+  /**
+   * Called once the push permission has been answered (granted, refused, or the request failed),
+   * before the rest of the start-up: the other start-up permissions go on from there.
+   */
+  readonly permissionAnswered?: () => void;
 }
 
 /** Messages that arrive while the app is in the background need nothing of the app: the system shows them. */
@@ -38,9 +43,15 @@ const ignoreBackgroundMessage = async (): Promise<void> => undefined;
  * and subscribes to the topic, the last two side by side. Nothing is retried or shown; every
  * failure only ends the start-up early.
  */
-export async function startPush({ push, userId, register, topic = settings.push.topic }: PushStartup): Promise<void> {
+export async function startPush({ push, userId, register, topic = settings.push.topic, permissionAnswered }: PushStartup): Promise<void> {
   push.setBackgroundMessageHandler(ignoreBackgroundMessage);
-  if ((await push.requestPermission(PERMISSION_OPTIONS)) !== 'granted') return;
+  let permission: Awaited<ReturnType<PushApi['requestPermission']>>;
+  try {
+    permission = await push.requestPermission(PERMISSION_OPTIONS);
+  } finally {
+    permissionAnswered?.();
+  }
+  if (permission !== 'granted') return;
   const deviceId = await push.getToken();
   if (deviceId === undefined) return;
   await push.registerForRemoteMessages();

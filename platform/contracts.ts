@@ -143,10 +143,14 @@ export interface PickedImage {
   readonly height: number;
 }
 
-/** How a pick ended; a cancelled or failed pick changes nothing and sends nothing. */
+/**
+ * How a pick ended; a pick that did not give a picture changes nothing and sends nothing.
+ * `notPicture`: the chosen file is not a picture that can be read (a document renamed `.jpg`).
+ */
 export type ImagePickOutcome =
   | { readonly status: 'picked'; readonly image: PickedImage }
   | { readonly status: 'cancelled' }
+  | { readonly status: 'notPicture' }
   | { readonly status: 'failed'; readonly reason: string };
 
 export interface ImagePickerApi {

@@ -37,8 +37,9 @@ export function outcomeOf(result: ImagePickerResult | null | undefined): ImagePi
   if (!result || result.canceled) return { status: 'cancelled' };
   const asset = Array.isArray(result.assets) ? result.assets[0] : undefined;
   if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return { status: 'failed', reason: 'The picker gave no picture' };
-  if (asset.type !== undefined && asset.type !== null && asset.type !== 'image') {
-    return { status: 'failed', reason: 'The picked file is not a picture' };
+  if (asset.type !== undefined && asset.type !== null && asset.type !== 'image') return { status: 'notPicture' };
+  if (typeof asset.mimeType === 'string' && asset.mimeType !== '' && !asset.mimeType.toLowerCase().startsWith('image/')) {
+    return { status: 'notPicture' };
   }
   const width = typeof asset.width === 'number' ? asset.width : 0;
   const height = typeof asset.height === 'number' ? asset.height : 0;

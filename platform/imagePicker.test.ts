@@ -24,8 +24,10 @@ describe("the picker's answer", () => {
     ['no answer at all', null, 'cancelled'],
     ['a pick without assets', { canceled: false, assets: [] }, 'failed'],
     ['an asset without an address', { canceled: false, assets: [{ ...asset, uri: '' }] }, 'failed'],
-    ['a video', { canceled: false, assets: [{ ...asset, type: 'video' }] }, 'failed'],
+    ['a video', { canceled: false, assets: [{ ...asset, type: 'video' }] }, 'notPicture'],
+    ['a document the picker names by its type', { canceled: false, assets: [{ ...asset, mimeType: 'application/pdf' }] }, 'notPicture'],
     ['a picture', { canceled: false, assets: [asset] }, 'picked'],
+    ['a picture with its type in capitals', { canceled: false, assets: [{ ...asset, mimeType: 'IMAGE/PNG' }] }, 'picked'],
   ])('%s', (_name, result, status) => {
     expect(outcomeOf(result).status).toBe(status);
   });

@@ -14,10 +14,18 @@ function encode(canvas: HTMLCanvasElement): Promise<Blob> {
 /**
  * The picture as it is sent: a JPEG that fits the box. One that is already a JPEG and fits is
  * kept byte for byte; any other is drawn anew (on white, so transparent parts do not turn black).
+ * Undefined for a file the browser cannot decode as a picture.
  */
-async function prepared(image: PickedImage): Promise<PickedImage> {
+async function prepared(image: PickedImage): Promise<PickedImage | undefined> {
   const source = await (await fetch(image.uri)).blob();
-  const bitmap = await createImageBitmap(source);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(source);
+  } catch {
+    // The browser cannot decode it: whatever its name says, the file is not a picture.
+    URL.revokeObjectURL(image.uri);
+    return undefined;
+  }
   try {
     const natural = { width: bitmap.width, height: bitmap.height };
     const size = fitWithin(natural);
@@ -50,7 +58,8 @@ export const imagePicker = {
     try {
       const outcome = outcomeOf(await launchImageLibraryAsync(PICKER_OPTIONS));
       if (outcome.status !== 'picked') return outcome;
-      return { status: 'picked', image: await prepared(outcome.image) };
+      const image = await prepared(outcome.image);
+      return image ? { status: 'picked', image } : { status: 'notPicture' };
     } catch (error) {
       return { status: 'failed', reason: reasonOf(error) };
     }

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { makeStore } from '../app/store';
 import { StoreProvider } from '../store/react';
 import { installFakeFetch, settle } from '../test/fakeFetch';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { renderScreen, signedIn } from '../test/render';
 import { getAnnoroSuccess } from './actions';
 import { AnnoroDetailScreen } from './AnnoroDetailScreen';
@@ -43,12 +44,20 @@ describe('announcement list', () => {
     expect(rows()).toEqual(['Baru', 'Pertama']);
   });
 
-  it('shows "No item found" when the request fails', async () => {
+  it('says a failed request could not load the list, not that it is empty, and loads it on "Cuba Lagi"', async () => {
     const net = installFakeFetch();
-    renderScreen(AnnoroScreen as never, signedIn({ id: 'u' }));
+    // A failure an earlier visit left in the store is not shown again while the new request runs.
+    renderScreen(AnnoroScreen as never, { ...signedIn({ id: 'u' }), annoro: { annoroResponse: [], loadFailed: true } });
     expect(screen.getByText('No item found')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
     await reply(net.request('/api/v1/getAnnoro'), 500, {});
-    expect(screen.getByText('No item found')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No item found')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await reply(net.request('/api/v1/getAnnoro'), 200, [{ id: 4, title: 'Semula' }]);
+    expect(rows()).toEqual(['Semula']);
   });
 });
 
@@ -78,6 +87,10 @@ describe('announcement detail', () => {
     expect(screen.queryByText('Majlis Rumah Terbuka')).toBeNull();
     await reply(second, 404, { message: 'Not found' });
     expect(screen.queryByText('Dewan Besar')).toBeNull();
-    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    await reply(net.request('/api/v1/getAnnoro/2'), 200, { id: 2, title: 'Kedua' });
+    expect(screen.getByText('Kedua')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
   });
 });

@@ -19,11 +19,11 @@ const announcementDetail: PublicationDetailLook = {
 
 /** One announcement, fetched by the screen itself; nothing of another announcement is ever shown. */
 export function AnnoroDetailScreen({ route, navigation }: ScreenProps<'AnnoroDetailScreen'>) {
-  const record = useOwnRecord<Announcement>('/api/v1/getAnnoro/', route.params?.itemId);
+  const { record, failed, retry } = useOwnRecord<Announcement>('/api/v1/getAnnoro/', route.params?.itemId);
   return (
     <PublicationDetail
       look={announcementDetail}
-      record={record}
+      record={record} failed={failed} onRetry={retry}
       extra={<Text style={[textStyles.textMidBold, styles.location]}>{textOf(record.location)}</Text>}
       onBack={() => navigation.goBack()}
     />

@@ -21,7 +21,7 @@ const announcementList: PublicationListService<Announcement> = {
 
 /** The announcements the store holds, asked for again each time the screen opens. */
 export function AnnoroScreen({ navigation }: ScreenProps<'Annoro'>) {
-  const held = useAppSelector((state) => state.annoro.annoroResponse);
-  const source = useStoreList(held, getAnnoroRequest);
+  const slice = useAppSelector((state) => state.annoro);
+  const source = useStoreList({ records: slice.annoroResponse, slice }, getAnnoroRequest);
   return <PublicationList service={announcementList} source={source} onBack={() => navigation.goBack()} />;
 }

@@ -7,6 +7,7 @@ import { makeStore } from '../app/store';
 import { StoreProvider } from '../store/react';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { textColours } from '../ui/theme';
 import { BidvoDetailsScreen } from './BidvoDetailsScreen';
 import { BidvoScreen } from './BidvoScreen';
@@ -30,6 +31,21 @@ const rows = () =>
     .filter((name) => name !== 'Back');
 
 describe('tenders and quotations', () => {
+  it('shows the failure line in place of both halves after a failed request, and both halves after the retry', async () => {
+    const net = installFakeFetch();
+    renderScreen(BidvoScreen as never, signedIn({ id: 'u' }, 'tok-t'));
+    await act(async () => {
+      net.request('/api/v1/getTenderEnglish').refuse();
+      await settle();
+    });
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Tiada Tender')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    await reply(net.request('/api/v1/getTenderEnglish'), 200, []);
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.getByText('Tiada Tender')).toBeTruthy();
+  });
+
   it('splits the answer into two halves, latest start first, and searches both', async () => {
     const net = installFakeFetch();
     renderScreen(BidvoScreen as never, signedIn({ id: 'u' }, 'tok-t'));

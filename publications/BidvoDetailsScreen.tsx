@@ -4,6 +4,7 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { AttachmentSection } from './detail/AttachmentSection';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useOwnRecord } from './sources';
 import { PAYMENT_METHODS, TENDER_TABLES, tenderValue } from './tenderTables';
@@ -11,11 +12,11 @@ import type { TenderRecord } from './types';
 
 /** One tender or quotation as three labelled tables, its documents and the payment methods. */
 export function BidvoDetailsScreen({ route }: ScreenProps<'BidvoDetailsScreen'>) {
-  const record = useOwnRecord<TenderRecord>('/api/v1/getTenderEnglish/', route.params?.itemId);
+  const { record, failed, retry } = useOwnRecord<TenderRecord>('/api/v1/getTenderEnglish/', route.params?.itemId);
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title="" onBack={() => navigateTo('BidvoScreen')} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {failed ? <LoadFailure onRetry={retry} /> : <ScrollView contentContainerStyle={styles.content}>
         <Text style={[textStyles.textlrgBold, styles.title]} accessibilityRole="header">
           {textOf(record.title)}
         </Text>
@@ -35,7 +36,7 @@ export function BidvoDetailsScreen({ route }: ScreenProps<'BidvoDetailsScreen'>)
         <View style={styles.card}>
           <Text style={[textStyles.textMidBold, styles.online]}>Bayar Online</Text>
         </View>
-      </ScrollView>
+      </ScrollView>}
     </SafeAreaView>
   );
 }

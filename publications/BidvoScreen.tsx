@@ -7,6 +7,7 @@ import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getTenderRequest } from './actions';
 import { keyOf, splitTenders } from './listRules';
 import { initialListView, listReducer, type ListEvent } from './listState';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from './SearchRow';
 import { useStoreList } from './sources';
@@ -41,11 +42,11 @@ function Half({ heading, none, shown, renderItem, children }: {
 
 /**
  * Tenders above and quotations below, from the list the store holds (asked for again on each
- * opening), with one search over both halves.
+ * opening), with one search over both halves; the failure line in their place when the request failed.
  */
 export function BidvoScreen(_props: ScreenProps<'BidvoScreen'>) {
-  const held = useAppSelector((state) => state.tender.tenderResponse);
-  const { records } = useStoreList(held, getTenderRequest);
+  const slice = useAppSelector((state) => state.tender);
+  const { records, failed, retry } = useStoreList({ records: slice.tenderResponse, slice }, getTenderRequest);
   const split = useMemo(() => splitTenders(records), [records]);
   const [tenders, sendTenders] = useReducer(listReducer<TenderRecord>, split.tenders, (full) =>
     listReducer(initialListView<TenderRecord>(), { kind: 'loaded', full }),
@@ -66,10 +67,16 @@ export function BidvoScreen(_props: ScreenProps<'BidvoScreen'>) {
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title="Bidvo/SebutHarga" onBack={() => navigateTo('Home')} />
-      <Half heading="Tender" none="Tiada Tender" shown={tenders.shown} renderItem={renderTender}>
-        <SearchRow onSearch={(text) => send({ kind: 'searched', text })} onFocusChange={() => send({ kind: 'focusChanged' })} />
-      </Half>
-      <Half heading="Sebut Harga" none="Tiada Sebut Harga" shown={quotations.shown} renderItem={renderQuotation} />
+      {failed ? (
+        <LoadFailure onRetry={retry} />
+      ) : (
+        <>
+          <Half heading="Tender" none="Tiada Tender" shown={tenders.shown} renderItem={renderTender}>
+            <SearchRow onSearch={(text) => send({ kind: 'searched', text })} onFocusChange={() => send({ kind: 'focusChanged' })} />
+          </Half>
+          <Half heading="Sebut Harga" none="Tiada Sebut Harga" shown={quotations.shown} renderItem={renderQuotation} />
+        </>
+      )}
     </SafeAreaView>
   );
 }

@@ -20,6 +20,6 @@ const articleDetail: PublicationDetailLook = {
 
 /** One state information article, fetched by the screen itself. */
 export function InfoSarvelDetailScreen({ route, navigation }: ScreenProps<'infoSarvelNewDetailScreen'>) {
-  const record = useOwnRecord<StateInfoArticle>('/api/v1/getInfoSarvel/', route.params?.itemId);
-  return <PublicationDetail look={articleDetail} record={record} onBack={() => navigation.goBack()} />;
+  const { record, failed, retry } = useOwnRecord<StateInfoArticle>('/api/v1/getInfoSarvel/', route.params?.itemId);
+  return <PublicationDetail look={articleDetail} record={record} failed={failed} onRetry={retry} onBack={() => navigation.goBack()} />;
 }

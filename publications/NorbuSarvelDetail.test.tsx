@@ -6,6 +6,7 @@ import { urlOpener } from '../platform/urlOpener';
 import { StoreProvider } from '../store/react';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { signedIn } from '../test/render';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { useAttachmentDownload } from './attachments';
 import { NorbuSarvelDetail } from './NorbuSarvelDetail';
 
@@ -128,8 +129,26 @@ describe('gazette detail', () => {
     const changed = net.request('/api/v1/getNorbuSarvel/9');
     expect(screen.queryByText('Warta Kerajaan (Pindaan)')).toBeNull();
     await reply(changed, 404, { message: 'Not found' });
-    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
     expect(screen.queryByText("File's")).toBeNull();
+
+    // The retry asks for the same item; the line goes while it waits and the answer shows.
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    const retried = net.request('/api/v1/getNorbuSarvel/9');
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await reply(retried, 200, { id: 9, title: 'Notis Sembilan' });
+    expect(screen.getByText('Notis Sembilan')).toBeTruthy();
+  });
+
+  it('does not show a failure an earlier opening left in the store', async () => {
+    const first = openDetail(4);
+    await reply(first.net.request('/api/v1/getNorbuSarvel/4'), 500, {});
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    act(() => first.nav.dispatch(StackActions.push('Detail', { itemId: 6 })));
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    first.net.request('/api/v1/getNorbuSarvel/6').refuse();
+    await act(settle);
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
   });
 
   it('shows an answer without an id for the item it was asked for, and only there', async () => {

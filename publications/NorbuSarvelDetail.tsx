@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/store';
@@ -7,6 +7,7 @@ import { useDispatch } from '../store/react';
 import { norbuSarvelDetailRequest } from './actions';
 import { PublicationDetail, publishedDay, type PublicationDetailLook } from './detail/PublicationDetail';
 import { useToken } from './sources';
+import type { NorbuSarvelState } from './slices';
 import type { GazetteItem } from './types';
 
 const gazetteDetail: PublicationDetailLook = {
@@ -31,23 +32,32 @@ export function NorbuSarvelDetail({ route, navigation }: ScreenProps<'NorbuSarve
   const wanted = idText(itemId);
   const token = useToken();
   const dispatch = useDispatch();
-  const held = useAppSelector((state) => state.norbuSarvel.norbuSarvelDetailResponse);
-  const askedFor = useAppSelector((state) => state.norbuSarvel.norbuSarvelDetailItemId);
+  const slice = useAppSelector((state) => state.norbuSarvel);
+  const held = slice.norbuSarvelDetailResponse;
+  const askedFor = slice.norbuSarvelDetailItemId;
   const heldId = held.id === undefined || held.id === null ? askedFor : idText(held.id);
-  const latestHeld = useRef(heldId);
+  const latest = useRef({ heldId, slice });
   useEffect(() => {
-    latestHeld.current = heldId;
-  }, [heldId]);
+    latest.current = { heldId, slice };
+  }, [heldId, slice]);
   const requested = useRef<string | undefined>(undefined);
+  // The slice as it was when the latest request went out: a failure counts only once it has changed.
+  const [sentWith, setSentWith] = useState<NorbuSarvelState | undefined>(undefined);
+
+  const ask = useCallback(() => {
+    requested.current = wanted;
+    setSentWith(latest.current.slice);
+    dispatch(norbuSarvelDetailRequest(token, itemId));
+  }, [wanted, itemId, token, dispatch]);
 
   useFocusEffect(
     useCallback(() => {
-      if (requested.current === wanted && latestHeld.current === wanted) return;
-      requested.current = wanted;
-      dispatch(norbuSarvelDetailRequest(token, itemId));
-    }, [wanted, itemId, token, dispatch]),
+      if (requested.current === wanted && latest.current.heldId === wanted) return;
+      ask();
+    }, [wanted, ask]),
   );
 
+  const failed = slice.norbuSarvelDetailFailed && sentWith !== undefined && slice !== sentWith;
   const record = wanted !== '' && heldId === wanted ? (held as GazetteItem) : EMPTY_RECORD;
-  return <PublicationDetail look={gazetteDetail} record={record} onBack={() => navigation.goBack()} />;
+  return <PublicationDetail look={gazetteDetail} record={record} onBack={() => navigation.goBack()} failed={failed} onRetry={ask} />;
 }

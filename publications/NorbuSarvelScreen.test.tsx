@@ -3,6 +3,7 @@ import { navigateTo } from '../app/routes';
 import { formatDay } from '../backend/dates';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { NorbuSarvelScreen } from './NorbuSarvelScreen';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
@@ -97,18 +98,39 @@ describe('gazette list', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
-  it.each<[string, (request: { answer(s: number, b: unknown): void; refuse(): void }) => void]>([
-    ['an error status', (request) => request.answer(500, { message: 'down' })],
-    ['no answer', (request) => request.refuse()],
-    ['a body that is not an array', (request) => request.answer(200, { data: answer })],
-    ['an empty array', (request) => request.answer(200, [])],
-  ])('shows "No Item found" and no loader after %s', async (_case, reply) => {
+  type Reply = (request: { answer(s: number, b: unknown): void; answerText(s: number, t: string): void; refuse(): void }) => void;
+
+  it.each<[string, Reply, 'empty' | 'failed']>([
+    ['an error status', (request) => request.answer(500, { message: 'down' }), 'failed'],
+    ['no answer', (request) => request.refuse(), 'failed'],
+    ['a 2xx answer that is not JSON', (request) => request.answerText(200, '<html>'), 'failed'],
+    ['a body that is not an array', (request) => request.answer(200, { data: answer }), 'empty'],
+    ['an empty array', (request) => request.answer(200, []), 'empty'],
+  ])('after %s shows %s, no loader', async (_case, reply, shows) => {
     const { request } = await open();
     await act(async () => {
       reply(request);
       await settle();
     });
-    expect(screen.getByText('No Item found')).toBeTruthy();
+    expect(screen.queryByText('No Item found') !== null).toBe(shows === 'empty');
+    expect(screen.queryByText(LOAD_FAILURE_TEXT) !== null).toBe(shows === 'failed');
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('asks again on "Cuba Lagi", with the loader, and shows the answer', async () => {
+    const { net, request } = await open();
+    await act(async () => {
+      request.refuse();
+      await settle();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    const again = net.request('/api/v1/getNorbuSarvel');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await act(async () => {
+      again.answer(200, answer.slice(0, 1));
+      await settle();
+    });
+    expect(rows()).toEqual(['Notis tanah']);
   });
 });

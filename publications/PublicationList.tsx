@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useReducer, useState, type Compo
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { LoadFailure } from '../ui/LoadFailure';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { initialListView, listReducer, type Titled } from './listState';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -42,10 +43,15 @@ export interface PublicationListService<T extends Titled> {
   readonly loaderText?: string;
 }
 
-/** Where a list's records come from: `records` in display order, `loading` until they are there. */
+/**
+ * Where a list's records come from: `records` in display order, `loading` until they are there,
+ * `failed` when the latest request for them failed (`retry` sends it again).
+ */
 export interface ListSource<T> {
   readonly records: readonly T[];
   readonly loading: boolean;
+  readonly failed: boolean;
+  readonly retry: () => void;
 }
 
 export interface PublicationListProps<T extends Titled> {
@@ -56,7 +62,7 @@ export interface PublicationListProps<T extends Titled> {
 
 /**
  * The list screen of a publication service: header, search field with its optional filter,
- * the shown list and its empty text. The search and every filter start from the full list,
+ * the shown list and its empty text, or the failure line when the records could not be had. The search and every filter start from the full list,
  * which each new set of records from the source replaces.
  */
 export function PublicationList<T extends Titled>({ service, source, onBack }: PublicationListProps<T>) {
@@ -105,7 +111,9 @@ export function PublicationList<T extends Titled>({ service, source, onBack }: P
         onFocusChange={onFocusChange}
         filter={searchFilter}
       />
-      {view.shown.length === 0 && emptyText !== undefined ? (
+      {source.failed ? (
+        <LoadFailure onRetry={source.retry} />
+      ) : view.shown.length === 0 && emptyText !== undefined ? (
         <View style={styles.empty}>
           <Text style={[textStyles.textSemiBold, styles.emptyText]}>{emptyText}</Text>
         </View>

@@ -16,11 +16,11 @@ const tourismDetail: PublicationDetailLook = {
 
 /** One tourism listing, fetched by the screen itself. */
 export function VakanSarvelDetail({ route, navigation }: ScreenProps<'VakanSarvelDetail'>) {
-  const record = useOwnRecord<TourismListing>('/api/v1/getvakansarvel/', route.params?.itemId);
+  const { record, failed, retry } = useOwnRecord<TourismListing>('/api/v1/getvakansarvel/', route.params?.itemId);
   return (
     <PublicationDetail
       look={tourismDetail}
-      record={record}
+      record={record} failed={failed} onRetry={retry}
       extra={<Text style={[textStyles.textMidBold, styles.location]}>{textOf(record.location)}</Text>}
       onBack={() => navigation.goBack()}
     />

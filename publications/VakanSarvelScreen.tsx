@@ -21,7 +21,7 @@ const tourismList: PublicationListService<TourismListing> = {
 
 /** The tourism listings the store holds, asked for again each time the screen opens. */
 export function VakanSarvelScreen({ navigation }: ScreenProps<'VakanSarvel'>) {
-  const held = useAppSelector((state) => state.vakanSarvel.vakanSarvelResponse);
-  const source = useStoreList(held, getVakanSarvelRequest);
+  const slice = useAppSelector((state) => state.vakanSarvel);
+  const source = useStoreList({ records: slice.vakanSarvelResponse, slice }, getVakanSarvelRequest);
   return <PublicationList service={tourismList} source={source} onBack={() => navigation.goBack()} />;
 }

@@ -11,20 +11,28 @@ export interface NorbuSarvelState {
   readonly norbuSarvelDetailResponse: Partial<GazetteItem>;
   /** The id that item was asked for by; the empty text before the first answer and after a failure. */
   readonly norbuSarvelDetailItemId: string;
+  /** Whether the latest answer was a failure. */
+  readonly norbuSarvelDetailFailed: boolean;
 }
 
 export const norbuSarvel = defineSlice<NorbuSarvelState, GazetteDetailAction>(
-  { message: '', navigate: false, isLoading: false, norbuSarvelDetailResponse: {}, norbuSarvelDetailItemId: '' },
+  { message: '', navigate: false, isLoading: false, norbuSarvelDetailResponse: {}, norbuSarvelDetailItemId: '', norbuSarvelDetailFailed: false },
   {
     NORBU_SARVEL_DETAIL_SUCCESS: (state, action) =>
-      merge(state, { norbuSarvelDetailResponse: asRecord<GazetteItem>(action.data), norbuSarvelDetailItemId: action.itemId }),
-    NORBU_SARVEL_DETAIL_FALIURE: (state) => merge(state, { norbuSarvelDetailResponse: {}, norbuSarvelDetailItemId: '' }),
+      merge(state, {
+        norbuSarvelDetailResponse: asRecord<GazetteItem>(action.data),
+        norbuSarvelDetailItemId: action.itemId,
+        norbuSarvelDetailFailed: false,
+      }),
+    NORBU_SARVEL_DETAIL_FALIURE: (state) => merge(state, { norbuSarvelDetailResponse: {}, norbuSarvelDetailItemId: '', norbuSarvelDetailFailed: true }),
   },
 );
 
 /** After an answer the slice holds the list alone (replace form); `message` is then absent. */
 export interface AnnoroState {
   readonly message?: string;
+  /** Set by a failed request for the list (which empties it); absent after an answer. */
+  readonly loadFailed?: true;
   readonly annoroResponse: readonly Announcement[];
 }
 
@@ -32,12 +40,14 @@ export const annoro = defineSlice<AnnoroState, AnnoroAction>(
   { message: '', annoroResponse: [] },
   {
     GET_ANNORO_SUCCESS: (_state, action) => ({ annoroResponse: newestFirst(asList<Announcement>(action.data), 'datePublished') }),
-    GET_ANNORO_FALIURE: () => ({ annoroResponse: [] }),
+    GET_ANNORO_FALIURE: () => ({ annoroResponse: [], loadFailed: true }),
   },
 );
 
 export interface TenderState {
   readonly message?: string;
+  /** Set by a failed request for the list (which empties it); absent after an answer. */
+  readonly loadFailed?: true;
   readonly tenderResponse: readonly TenderRecord[];
 }
 
@@ -45,12 +55,14 @@ export const tender = defineSlice<TenderState, TenderAction>(
   { message: '', tenderResponse: [] },
   {
     GET_TENDER_SUCCESS: (_state, action) => ({ tenderResponse: asList<TenderRecord>(action.data) }),
-    GET_TENDER_FALIURE: () => ({ tenderResponse: [] }),
+    GET_TENDER_FALIURE: () => ({ tenderResponse: [], loadFailed: true }),
   },
 );
 
 export interface VakanSarvelState {
   readonly message?: string;
+  /** Set by a failed request for the list (which empties it); absent after an answer. */
+  readonly loadFailed?: true;
   readonly vakanSarvelResponse: readonly TourismListing[];
 }
 
@@ -60,6 +72,6 @@ export const vakanSarvel = defineSlice<VakanSarvelState, VakanSarvelAction>(
     GET_VAKANSARVEL_SUCCESS: (_state, action) => ({
       vakanSarvelResponse: newestFirst(asList<TourismListing>(action.data), 'createdAt'),
     }),
-    GET_VAKANSARVEL_FALIURE: () => ({ vakanSarvelResponse: [] }),
+    GET_VAKANSARVEL_FALIURE: () => ({ vakanSarvelResponse: [], loadFailed: true }),
   },
 );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { tokenOf } from '../account/session';
 import { useAppSelector } from '../app/store';
 import { isResult, withId } from '../backend/http';
@@ -6,6 +6,7 @@ import { idText } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';
 import { asRecord } from '../store/slice';
 import { useDispatch } from '../store/react';
+import { useStoreRequest } from '../store/useStoreRequest';
 import type { Action } from '../store/types';
 import { recordsOf } from './listRules';
 import type { ListSource } from './PublicationList';
@@ -18,56 +19,82 @@ export function useToken(): string {
 }
 
 /**
- * A list the screen fetches itself, once when it opens: loading until the answer; a 2xx answer's
- * records in the given order, anything else (a failure, a body that is not an array) the empty list.
+ * A list the screen fetches itself, once when it opens and again on `retry`: loading until the
+ * answer; a 2xx answer's records in the given order (a body that is not an array is the empty
+ * list), a failed request no records and `failed`.
  */
 export function useOwnList<T extends object>(path: string, order: (records: readonly T[]) => readonly T[]): ListSource<T> {
   const token = useToken();
   const { send } = useScreenRequest();
-  const [source, setSource] = useState<ListSource<T>>({ records: NO_RECORDS, loading: true });
+  const [attempt, setAttempt] = useState(0);
+  const [answer, setAnswer] = useState<{ records: readonly T[]; failed: boolean } | undefined>(undefined);
   useEffect(() => {
     void send(path, { token }).then((outcome) => {
       if (!outcome) return;
-      setSource({ records: isResult(outcome) ? order(recordsOf<T>(outcome.data)) : NO_RECORDS, loading: false });
+      setAnswer(isResult(outcome) ? { records: order(recordsOf<T>(outcome.data)), failed: false } : { records: NO_RECORDS, failed: true });
     });
-    // Once per opening of the screen: a new token or order does not fetch again.
+    // Once per opening of the screen and per retry: a new token or order does not fetch again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setAnswer(undefined);
+    setAttempt((count) => count + 1);
   }, []);
-  return source;
+  return useMemo(
+    () => ({ records: answer?.records ?? NO_RECORDS, loading: answer === undefined, failed: answer?.failed ?? false, retry }),
+    [answer, retry],
+  );
+}
+
+/** A slice that holds one publication list and says whether the latest request for it failed. */
+export interface HeldList<T> {
+  readonly records: readonly T[];
+  readonly slice: { readonly loadFailed?: boolean };
 }
 
 /**
- * A list the store holds: the screen asks for it once when it opens and meanwhile shows what the
- * store already has, so there is never a loader.
+ * A list the store holds: the screen asks for it once when it opens (and again on `retry`) and
+ * meanwhile shows what the store already has, so there is never a loader. `failed` only for an
+ * answer to this screen's own latest request, not for a failure an earlier visit left.
  */
-export function useStoreList<T>(records: readonly T[], request: (token: string) => Action): ListSource<T> {
+export function useStoreList<T>({ records, slice }: HeldList<T>, request: (token: string) => Action): ListSource<T> {
   const token = useToken();
   const dispatch = useDispatch();
-  useEffect(() => {
-    dispatch(request(token));
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return useMemo(() => ({ records: Array.isArray(records) ? records : NO_RECORDS, loading: false }), [records]);
+  const send = useCallback(() => dispatch(request(token)), [dispatch, request, token]);
+  const { answer, retry } = useStoreRequest(slice, send);
+  const failed = answer?.loadFailed === true;
+  return useMemo(() => ({ records: Array.isArray(records) ? records : NO_RECORDS, loading: false, failed, retry }), [records, failed, retry]);
 }
 
-/**
- * A record the screen fetches itself by the route's `itemId`, anew whenever the id changes: the
- * empty record until a 2xx answer with a record arrives, and for good after a failure.
- */
-export function useOwnRecord<T extends object>(path: string, itemId: unknown): Partial<T> {
+/** A record the screen fetches itself: the record, and whether the latest request for it failed. */
+export interface OwnRecord<T> {
+  /** The empty record until a 2xx answer with a record arrives, and after a failure. */
+  readonly record: Partial<T>;
+  readonly failed: boolean;
+  readonly retry: () => void;
+}
+
+/** A record the screen fetches itself by the route's `itemId`, anew whenever the id changes and on `retry`. */
+export function useOwnRecord<T extends object>(path: string, itemId: unknown): OwnRecord<T> {
   const token = useToken();
   const { send } = useScreenRequest();
   const wanted = idText(itemId);
-  const [held, setHeld] = useState<{ id: string; record: Partial<T> }>({ id: '', record: {} });
+  const [attempt, setAttempt] = useState(0);
+  const [held, setHeld] = useState<{ id: string; record: Partial<T>; failed: boolean }>({ id: '', record: {}, failed: false });
   useEffect(() => {
     void send(withId(path, wanted), { token }).then((outcome) => {
-      if (outcome && isResult(outcome)) setHeld({ id: wanted, record: asRecord<T>(outcome.data) });
+      if (!outcome) return;
+      setHeld(isResult(outcome) ? { id: wanted, record: asRecord<T>(outcome.data), failed: false } : { id: wanted, record: {}, failed: true });
     });
     // A new token alone does not fetch again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path, wanted]);
-  return held.id === wanted ? held.record : EMPTY;
+  }, [path, wanted, attempt]);
+  const retry = useCallback(() => {
+    setHeld({ id: '', record: {}, failed: false });
+    setAttempt((count) => count + 1);
+  }, []);
+  const mine = held.id === wanted;
+  return { record: mine ? held.record : EMPTY, failed: mine && held.failed, retry };
 }
 
 const EMPTY = {};

@@ -92,6 +92,7 @@ const pictures = {
   // profile and notifications
   'user_profile.png': avatar(),
   'add.png': addBadge(),
+  'camera.png': plain('photo_camera', G, 48),
   'ringing.png': plain('notifications_active', Y, 40),
 
   // places, directory, cards

@@ -46,6 +46,7 @@ const files = {
   newUser: require('../assests/images/new_user.png'),
   userProfile: require('../assests/images/user_profile.png'),
   add: require('../assests/images/add.png'),
+  camera: require('../assests/images/camera.png'),
   ringing: require('../assests/images/ringing.png'),
   authority: require('../assests/images/authority.png'),
   transportation: require('../assests/images/transportation.png'),

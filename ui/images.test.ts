@@ -6,7 +6,7 @@ const FOLDER = path.resolve(__dirname, '../assests/images');
 /** The pictures the screens name, by file name. */
 const NAMED_PICTURES = [
   'LogoOrvana.png', 'PhoneNo.png', 'SMarket.jpg', 'add.png', 'arrow_down.png', 'authority.png', 'back.png',
-  'back_grey.png', 'back_white.png', 'bank.png', 'bus.png', 'cart.png', 'complain.png', 'description.png',
+  'back_grey.png', 'back_white.png', 'bank.png', 'bus.png', 'camera.png', 'cart.png', 'complain.png', 'description.png',
   'email.png', 'emailyellow.png', 'envito.png', 'hide_password.png', 'home_bg.png', 'homeyellow.png',
   'hospital.png', 'info.png', 'jabatan.png', 'majlis_small.png', 'map.png', 'menu_grey.png', 'mosque_normal.png',
   'news.png', 'news_letter.png', 'noti_true.png', 'notification_grey.png', 'payment.png', 'phone.png',

@@ -152,9 +152,10 @@ describe('profile screen', () => {
   });
 
   it.each([
-    ['a cancelled pick', { status: 'cancelled' }],
-    ['a failed pick', { status: 'failed', reason: 'no access' }],
-  ])('sends nothing after %s', async (_name, outcome) => {
+    ['a cancelled pick', { status: 'cancelled' }, undefined],
+    ['a failed pick', { status: 'failed', reason: 'no access' }, undefined],
+    ['a file that is not a picture', { status: 'notPicture' }, 'Fail ini bukan gambar.'],
+  ])('sends nothing after %s', async (_name, outcome, said) => {
     (imagePicker.pickImage as jest.Mock).mockResolvedValue(outcome);
     const { net } = start();
     await act(async () => {
@@ -162,6 +163,7 @@ describe('profile screen', () => {
       await settle();
     });
     expect(net.fetchMock).not.toHaveBeenCalled();
+    expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(said === undefined ? [] : [said]);
   });
 
   it('asks before deleting the account, and signs out only on "success"', async () => {

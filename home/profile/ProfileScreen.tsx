@@ -10,6 +10,7 @@ import { useAppSelector } from '../../app/store';
 import { apiRequest, uploadFile } from '../../backend/http';
 import { idText, textOf } from '../../backend/records';
 import { pickImage } from '../../platform/pickImage';
+import { sayNotAPicture } from '../../ui/notPicture';
 import { useLatestGuard, useScreenRequest } from '../../backend/useScreenRequest';
 import { useDispatch } from '../../store/react';
 import { Button } from '../../ui/Button';
@@ -171,6 +172,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const changePicture = async () => {
     const parentId = idText(user?.id);
     const chosen = await pickImage();
+    if (chosen.status === 'notPicture') sayNotAPicture();
     if (chosen.status !== 'picked' || parentId === '') return;
     setPicked(chosen.image.uri);
     const upload = await pictureGuard.run(uploadFile({ token, fileUri: chosen.image.uri, parentId }));

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatDay } from '../../backend/dates';
 import { picturesOf, textOf } from '../../backend/records';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import type { GazetteItem } from '../types';
 import { AttachmentSection } from './AttachmentSection';
@@ -40,17 +41,21 @@ export interface PublicationDetailProps {
   /** Lines of the service's own between the date and the description (an announcement's location). */
   readonly extra?: ReactNode;
   readonly onBack: () => void;
+  /** The request for the record failed: the failure line takes the place of the content. */
+  readonly failed?: boolean;
+  /** Asks for the record again (the failure line's button). */
+  readonly onRetry?: () => void;
 }
 
 /**
  * The detail of a publication: pictures (with the full-screen viewer), title, date, the
  * description with its bold phrases, links and documents, in one scrolling view.
  */
-export function PublicationDetail({ look, record, extra, onBack }: PublicationDetailProps) {
+export function PublicationDetail({ look, record, extra, onBack, failed = false, onRetry }: PublicationDetailProps) {
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={look.headerTitle} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {failed && onRetry ? <LoadFailure onRetry={onRetry} /> : <ScrollView contentContainerStyle={styles.content}>
         <PictureCarousel pictures={picturesOf(record)} fit={look.pictureFit} logo={look.logo} height={look.pictureHeight} />
         <View style={styles.body}>
           <Text
@@ -70,7 +75,7 @@ export function PublicationDetail({ look, record, extra, onBack }: PublicationDe
           <LinkList url={record.url} heading={look.linksHeading} />
           <AttachmentSection attachements={record.attachements} heading={look.filesHeading} />
         </View>
-      </ScrollView>
+      </ScrollView>}
     </SafeAreaView>
   );
 }
