@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GET_USER_DATA_WITH_TOKEN_REQUEST, LOGIN_REQUEST, LOGOUT_REQUEST } from '../account/actions';
-import { logDebug } from '../backend/log';
 import { settings } from '../backend/settings';
 import { dashboardStart } from '../home/dashboardStart';
 import { DashboardScreen } from '../home/screens';
@@ -15,7 +14,7 @@ import { primaryTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { useFontsReady } from './fonts';
 import { RootErrorBoundary } from './ErrorBoundary';
-import { loadAddressing } from './addressingLoader';
+import { addressingFailed, loadAddressing } from './addressingLoader';
 import { DrawerScreen, Navigator } from './navigation';
 import { makeStore, type AppStore } from './store';
 
@@ -29,12 +28,12 @@ export const store = forgettingDashboardStartOnSignOut(
 );
 push.initialize(settings.push);
 push.onNotificationOpened((message) => {
-  loadAddressing().then((addressing) => addressing.openNotification(message), couldNotLoadAddressing);
+  loadAddressing().then((addressing) => addressing.openNotification(message), addressingFailed);
 });
 // The phones' `orvana://` links, at launch and while the app runs (a browser opens the app at its
 // address instead, see ./navigation). One for a signed-in screen waits for the sign-in.
 const openLink = (address: string) => {
-  loadAddressing().then((addressing) => void addressing.openAddress(address, { signedOut: 'wait' }), couldNotLoadAddressing);
+  loadAddressing().then((addressing) => void addressing.openAddress(address, { signedOut: 'wait' }), addressingFailed);
 };
 appLinks.onAddress(openLink);
 void appLinks.launchAddress().then((address) => {
@@ -43,7 +42,7 @@ void appLinks.launchAddress().then((address) => {
 // The address module is not needed to draw the first screen: it is fetched when the visitor first
 // does something in the page (or when sign-in or restore starts, see below).
 appLinks.onFirstUse(() => {
-  loadAddressing().catch(couldNotLoadAddressing);
+  loadAddressing().catch(addressingFailed);
 });
 // Known before the first screen is drawn, so the provider draws it at once instead of after a
 // measuring pass (on the web, a frame of its own before anything shows).
@@ -65,10 +64,6 @@ export default function App() {
   );
 }
 
-function couldNotLoadAddressing(error: unknown): void {
-  logDebug('the address module could not be loaded', { error: String(error) });
-}
-
 /**
  * The drawer and the dashboard load on demand; their code is fetched as soon as sign-in or
  * session restore sends its request, the files side by side, so that they arrive alongside the
@@ -82,7 +77,7 @@ function fetchingSignedInScreensOn(base: AppStore, types: readonly string[]): Ap
     dispatch(action) {
       if (triggers.has(action.type)) {
         for (const screen of [DrawerScreen, DashboardScreen]) screen.preload().catch(() => undefined);
-        loadAddressing().catch(couldNotLoadAddressing);
+        loadAddressing().catch(addressingFailed);
       }
       base.dispatch(action);
     },

@@ -1,3 +1,4 @@
+import { logDebug } from '../backend/log';
 import type * as AddressingModule from './addressing';
 
 /** The address module (./addressing). */
@@ -28,6 +29,11 @@ export function loadAddressing(): Promise<Addressing> {
     },
   );
   return pending;
+}
+
+/** Notes a failed fetch of the address module (what needed it goes on without it, or tries again). */
+export function addressingFailed(error: unknown): void {
+  logDebug('the address module could not be loaded', { error: String(error) });
 }
 
 /** The address module when it has loaded. */

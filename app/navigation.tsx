@@ -4,10 +4,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { launchRoute } from '../account/session';
 import { readStoredTokenNow } from '../account/storedToken';
-import { logDebug } from '../backend/log';
 import { appLinks } from '../platform/appLinks';
 import { primaryTheme } from '../ui/theme';
-import { addressingNow, isStartAddress, loadAddressing, onAddressingLoaded, type Addressing } from './addressingLoader';
+import { addressingFailed, addressingNow, isStartAddress, loadAddressing, onAddressingLoaded, type Addressing } from './addressingLoader';
 import { recoveryRoute, type StartRoute } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
@@ -42,7 +41,10 @@ function SignedInPart() {
     // Only the history the address module keeps leads here, so it is there; without it, sign-in alone.
     loadAddressing().then(
       (addressing) => addressing.leaveForSignIn(addressAtMount),
-      () => void resetLoginStack('SignIn'),
+      (error: unknown) => {
+        addressingFailed(error);
+        resetLoginStack('SignIn');
+      },
     );
   }, [sessionAtMount, addressAtMount]);
   return sessionAtMount ? <DrawerScreen /> : null;
@@ -96,17 +98,14 @@ function launchStart(addressing: Addressing | undefined): StartRoute {
   return launchRoute(readStoredTokenNow());
 }
 
-function startLoadingAddressing(): void {
-  loadAddressing().catch((error: unknown) => logDebug('the address module could not be loaded', { error: String(error) }));
-}
-
 /**
  * The navigation root. No state persistence: sign-in and restore pass secrets through actions
  * and routes, which must never reach storage. On the web the address bar and the browser's
  * history follow the navigation through the address table (./addresses), which gives no secret an
  * address, from the moment the address module has loaded (see ./addressingLoader): the first
- * screen is drawn without it, and a launch at another address than the start page's waits for it. A launch starts at the splash screen, or at sign-in when it is already known that there
- * is no session to restore (see `launchRoute`); when mounted again after a screen failed, at the
+ * screen is drawn without it, and a launch at another address than the start page's waits for it.
+ * A launch starts at the splash screen, or at sign-in when it is already known that there is no
+ * session to restore (see `launchRoute`); when mounted again after a screen failed, at the
  * dashboard or sign-in.
  */
 export function Navigator({ start = 'SplashScreen' }: { readonly start?: StartRoute }) {
@@ -116,13 +115,11 @@ export function Navigator({ start = 'SplashScreen' }: { readonly start?: StartRo
   useEffect(() => {
     if (!waitsForAddressing) return undefined;
     let current = true;
-    loadAddressing().then(
-      () => current && setWaitsForAddressing(false),
-      (error: unknown) => {
-        logDebug('the address module could not be loaded', { error: String(error) });
+    loadAddressing()
+      .catch(addressingFailed)
+      .finally(() => {
         if (current) setWaitsForAddressing(false);
-      },
-    );
+      });
     return () => {
       current = false;
     };
@@ -146,7 +143,7 @@ function NavigationRoot({ start, addressing }: { readonly start: StartRoute; rea
       onReady={showPageTitle}
       onStateChange={() => {
         // The first change of screen asks for the address module at the latest.
-        if (appLinks.keepsHistory && addressing === undefined) startLoadingAddressing();
+        if (appLinks.keepsHistory && addressing === undefined) loadAddressing().catch(addressingFailed);
         showPageTitle();
       }}
     >
