@@ -14,9 +14,8 @@ import { primaryTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { useFontsReady } from './fonts';
 import { RootErrorBoundary } from './ErrorBoundary';
-import { openAddress } from './linking';
+import { addressingFailed, loadAddressing } from './addressingLoader';
 import { DrawerScreen, Navigator } from './navigation';
-import { openNotification } from './notificationRouting';
 import { makeStore, type AppStore } from './store';
 
 // Created once, when the root module is loaded: the store with its effect runner, the push
@@ -28,13 +27,22 @@ export const store = forgettingDashboardStartOnSignOut(
   fetchingSignedInScreensOn(makeStore(undefined, { onSessionOpened: dashboardStart.begin }), [LOGIN_REQUEST, GET_USER_DATA_WITH_TOKEN_REQUEST]),
 );
 push.initialize(settings.push);
-push.onNotificationOpened(openNotification);
+push.onNotificationOpened((message) => {
+  loadAddressing().then((addressing) => addressing.openNotification(message), addressingFailed);
+});
 // The phones' `orvana://` links, at launch and while the app runs (a browser opens the app at its
 // address instead, see ./navigation). One for a signed-in screen waits for the sign-in.
-const openLink = (address: string) => void openAddress(address, { signedOut: 'wait' });
+const openLink = (address: string) => {
+  loadAddressing().then((addressing) => void addressing.openAddress(address, { signedOut: 'wait' }), addressingFailed);
+};
 appLinks.onAddress(openLink);
 void appLinks.launchAddress().then((address) => {
   if (address !== null) openLink(address);
+});
+// The address module is not needed to draw the first screen: it is fetched when the visitor first
+// does something in the page (or when sign-in or restore starts, see below).
+appLinks.onFirstUse(() => {
+  loadAddressing().catch(addressingFailed);
 });
 // Known before the first screen is drawn, so the provider draws it at once instead of after a
 // measuring pass (on the web, a frame of its own before anything shows).
@@ -58,8 +66,9 @@ export default function App() {
 
 /**
  * The drawer and the dashboard load on demand; their code is fetched as soon as sign-in or
- * session restore sends its request, both files side by side, so that they arrive alongside the
- * answer instead of after it. A failed fetch is tried again when the screen is shown.
+ * session restore sends its request, the files side by side, so that they arrive alongside the
+ * answer instead of after it, and with them the address module, which the signed-in screens'
+ * addresses need. A failed fetch is tried again when the screen is shown.
  */
 function fetchingSignedInScreensOn(base: AppStore, types: readonly string[]): AppStore {
   const triggers = new Set(types);
@@ -68,6 +77,7 @@ function fetchingSignedInScreensOn(base: AppStore, types: readonly string[]): Ap
     dispatch(action) {
       if (triggers.has(action.type)) {
         for (const screen of [DrawerScreen, DashboardScreen]) screen.preload().catch(() => undefined);
+        loadAddressing().catch(addressingFailed);
       }
       base.dispatch(action);
     },

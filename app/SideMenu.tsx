@@ -12,7 +12,7 @@ import { images } from '../ui/images';
 import { showToast } from '../ui/toast';
 import { moderateScale, scale } from '../ui/scale';
 import { fonts, spacing, surfaces, textColours, textStyles } from '../ui/theme';
-import { afterNavigationChange } from './linking';
+import { afterNavigationChange } from './afterNavigationChange';
 import { navigateTo, resetLoginStack } from './routes';
 import { OUTSIDE_LINKS, SIDE_MENU_ENTRIES, type SideMenuTarget } from './sideMenuEntries';
 import { useAppSelector } from './store';

@@ -8,7 +8,8 @@ import { StoreProvider } from '../store/react';
 import { addressOfState, openAddress, stateOfAddress } from './linking';
 import { Navigator } from './navigation';
 import { navigationRef } from './navigationRef';
-import { navigatorState, resetLoginStack, waitForSession, waitingTarget } from './routes';
+import { navigatorState, resetLoginStack } from './routes';
+import { waitForSession, waitingTarget } from './waitingAddress';
 import { makeStore } from './store';
 
 jest.mock('../account/SignInScreen', () => {

@@ -1,7 +1,8 @@
 import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import { ADDRESSES, addressOf, APP_SCHEME, pageTitle, targetOfAddress, type AddressEntry, type RouteTarget } from './addresses';
 import { navigationRef } from './navigationRef';
-import { loginStackOpening, navigateTo, navigatorState, resetLoginStack, ROUTES, waitForSession, waitingTarget, type RouteName } from './routes';
+import { navigateTo, navigatorState, resetLoginStack, ROUTES, type RouteName } from './routes';
+import { loginStackOpening, waitForSession, waitingTarget } from './waitingAddress';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -78,23 +79,6 @@ export const webLinking: LinkingOptions<ParamListBase> = {
 export function currentPageTitle(): string {
   const route = navigationRef.isReady() ? (navigationRef.getCurrentRoute() as { readonly name?: string } | undefined) : undefined;
   return pageTitle(route?.name ?? '');
-}
-
-/**
- * Runs `then` once the navigation state has changed next (a drawer that closes), so that the
- * browser's history takes the two changes one after the other: the drawer's own entry given back,
- * then the new screen's entry. The history reads the state after the change's own task, so `then`
- * waits for the next one. At once when the navigation is not mounted.
- */
-export function afterNavigationChange(then: () => void): void {
-  if (!navigationRef.isReady()) {
-    then();
-    return;
-  }
-  const stop = navigationRef.addListener('state', () => {
-    stop();
-    setTimeout(then, 0);
-  });
 }
 
 /** The login stack's routes, when it is mounted. */

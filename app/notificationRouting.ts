@@ -1,24 +1,8 @@
 import type { PushMessage } from '../platform/contracts';
 import { addressOf } from './addresses';
 import { openAddress } from './linking';
+import { titleOf, type NotificationTitle } from './notificationTitles';
 import type { ParamlessRoute, RouteName } from './routes';
-
-/**
- * The titles the push sender gives each kind of content: wire values, compared exactly, letter
- * case and blanks included.
- */
-export const NOTIFICATION_TITLES = [
-  'Norbu Sarvel',
-  'Annoro',
-  'Vakan Sarvel',
-  'Stalto',
-  'Bazaro Sarvel',
-  'Festra',
-  'BIDVO/Sebut Harga',
-  'PLAINTO',
-] as const;
-
-export type NotificationTitle = (typeof NOTIFICATION_TITLES)[number];
 
 /** The detail screens a notification can open; each takes the item's id. */
 type DetailRoute = Extract<
@@ -41,11 +25,6 @@ const OPEN_BY_TITLE: Readonly<Record<NotificationTitle, { readonly detail: Detai
   'BIDVO/Sebut Harga': { detail: 'BidvoDetailsScreen' },
   PLAINTO: { list: 'PlaintoListScreen' },
 };
-
-/** The sender's title that `value` is exactly, if any. */
-export function titleOf(value: unknown): NotificationTitle | undefined {
-  return NOTIFICATION_TITLES.find((title) => title === value);
-}
 
 /**
  * The address of the screen a tapped notification opens, from the app's address table: a tapped

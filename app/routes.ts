@@ -6,7 +6,6 @@ import type { Department, Employee } from '../directory/types';
 import type { EventRecord } from '../events/types';
 import type { PlaceRecord, SearchPosition } from '../facilities/types';
 import type { Product } from '../marketplace/types';
-import { ADDRESSES, type RouteTarget } from './addresses';
 import { navigationRef } from './navigationRef';
 
 /** The four nested navigators, each named by the routes that lead to it from the root. */
@@ -220,55 +219,23 @@ export function navigateTo<N extends RouteName>(name: N, ...[params, options = {
   return true;
 }
 
-type StackRoutes = PartialState<NavigationState>['routes'];
-
-/** The home stack opened at a target: the dashboard, the list the target belongs to, the target. */
-function homeStackAt(target: RouteTarget): PartialState<NavigationState> {
-  if (target.name === 'Home') return { routes: [{ name: 'Home' }] };
-  const under: string | undefined = (ADDRESSES[target.name] as { readonly under?: string }).under;
-  const routes: StackRoutes = [{ name: 'Home' }, ...(under ? [{ name: under }] : []), { name: target.name, params: target.params }];
-  return { index: routes.length - 1, routes };
-}
+export type StackRoutes = PartialState<NavigationState>['routes'];
 
 /**
- * The login stack's routes that open a target, with a session or without one. With one: a
- * signed-in screen inside the drawer, the terms above it, anything else the dashboard. Without
- * one: a signed-out page (registration, forgotten password, terms) above the sign-in screen,
- * anything else the sign-in screen alone.
+ * Until the address module has loaded no address can wait for a session (only that module reads
+ * addresses), so a session or its absence opens its route alone; the module puts its own rule in
+ * place when it loads (./waitingAddress).
  */
-export function loginStackOpening(target: RouteTarget | undefined, signedIn: boolean): StackRoutes {
-  if (signedIn) {
-    if (target && ROUTES[target.name] === 'home') return [{ name: 'Home', state: { routes: [{ name: 'Home', state: homeStackAt(target) }] } }];
-    if (target && (ADDRESSES[target.name] as { readonly anyone?: true }).anyone) return [{ name: 'Home' }, { name: target.name, params: target.params }];
-    return [{ name: 'Home' }];
-  }
-  if (!target || ROUTES[target.name] !== 'login' || target.name === 'SignIn') return [{ name: 'SignIn' }];
-  return [{ name: 'SignIn' }, { name: target.name, params: target.params }];
+let sessionRoutes: (name: 'SignIn' | 'Home') => StackRoutes = (name) => [{ name }];
+
+/** Lets the login stack's routes for a session, or for none, go on to an address that waits for it. */
+export function routeSessionsThrough(routes: (name: 'SignIn' | 'Home') => StackRoutes): void {
+  sessionRoutes = routes;
 }
 
-/** An address opened before there was a session for it: sign-in or session restore goes on to it. */
-let waiting: RouteTarget | undefined;
-
-/** Keeps a target until a session opens (or forgets it, given undefined or the dashboard, where every session starts). */
-export function waitForSession(target: RouteTarget | undefined): void {
-  waiting = target?.name === 'Home' ? undefined : target;
-}
-
-/** The target waiting for a session, if any. */
-export function waitingTarget(): RouteTarget | undefined {
-  return waiting;
-}
-
-/**
- * The login stack's routes for an opened session ('Home') or for none ('SignIn'), going on to the
- * target waiting for it. A session takes the waiting target, whatever it opens; without one, only
- * a signed-out page takes it, and a signed-in screen's target waits on for the sign-in.
- */
+/** The login stack's routes for an opened session ('Home') or for none ('SignIn'). */
 export function loginStackFor(name: 'SignIn' | 'Home'): StackRoutes {
-  const target = waiting;
-  const signedIn = name === 'Home';
-  if (signedIn || (target && ROUTES[target.name] === 'login')) waiting = undefined;
-  return loginStackOpening(target, signedIn);
+  return sessionRoutes(name);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { navigationRef } from '../app/navigationRef';
-import { addressForNotification, openNotificationAddress } from '../app/notificationRouting';
+import { loadAddressing } from '../app/addressingLoader';
 import type { PushMessage } from '../platform/contracts';
 import { push } from '../platform/push';
 
@@ -20,9 +20,14 @@ let launchHandled = false;
  */
 export function handleLaunchNotification(read: () => Promise<PushMessage | null> = () => push.getInitialNotification()): Promise<void> {
   launchRead ??= read().catch(() => null);
-  return launchRead.then((message) => {
+  return launchRead.then(async (message) => {
     if (launchHandled) return;
     launchHandled = true;
+    if (message === null) return;
+    // The table lives in the address module, loaded on demand (a failed fetch drops the message).
+    const addressing = await loadAddressing().catch(() => undefined);
+    if (addressing === undefined) return;
+    const { addressForNotification, openNotificationAddress } = addressing;
     const address = addressForNotification(message);
     if (address === undefined || openNotificationAddress(address)) return;
     let changes = 0;

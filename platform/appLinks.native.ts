@@ -10,4 +10,5 @@ export const appLinks = {
     return () => subscription.remove();
   },
   showTitle: (_title: string) => undefined,
+  onFirstUse: (_listener: () => void) => () => undefined,
 } satisfies AppLinksApi;

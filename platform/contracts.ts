@@ -82,6 +82,11 @@ export interface AppLinksApi {
   onAddress(listener: (address: string) => void): () => void;
   /** Names the screen shown in the page's title (a browser tab's); nothing where there is no such title. */
   showTitle(title: string): void;
+  /**
+   * Calls the listener once, when the visitor first touches, clicks or types in the page or moves
+   * in its history (a browser's); never where the platform keeps no history. Returns the unsubscribe.
+   */
+  onFirstUse(listener: () => void): () => void;
 }
 
 export interface RandomApi {
