@@ -271,6 +271,21 @@ export async function openSideMenu(page: Page): Promise<void> {
 export async function openFromSideMenu(page: Page, label: string): Promise<void> {
   await openSideMenu(page);
   await page.getByRole('navigation', { name: 'Menu sisi' }).getByRole('button', { name: label, exact: true }).click();
+  await sideMenuClosed(page);
+}
+
+/** Waits until the side menu has slid out of sight (the entry is followed once it has). */
+export async function sideMenuClosed(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-label="Menu sisi"]')].some((menu) => {
+          const box = menu.getBoundingClientRect();
+          return box.width > 0 && box.right > 1 && box.left < window.innerWidth - 1;
+        }),
+      ),
+    )
+    .toBe(false);
 }
 
 /** Waits until the element has faded fully in (a dialog, say): it and every element around it at full opacity. */

@@ -41,7 +41,8 @@ export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword
 
   const update = async () => {
     const step = passwordChangeStep({ email, current, password, repeat });
-    if (step.kind === 'mismatch') setRepeat({ value: repeat.value, valid: false, message: PASSWORD_NOT_MATCH });
+    // The repeat itself still passed its own check: once the new password matches it again, it goes.
+    if (step.kind === 'mismatch') setRepeat({ ...repeat, message: PASSWORD_NOT_MATCH });
     if (step.kind !== 'send') return;
     const outcome = await send(CHANGE_PATH, { method: 'POST', token, body: step.body });
     if (outcome === undefined) return;
@@ -60,7 +61,16 @@ export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword
         <EmailField getContext={(typed) => setEmail(checkEmail(typed))} />
       </FieldCard>
       <PasswordFieldCard label="Kata Laluan Semasa" line={current.message} purpose="current" getContext={(typed) => setCurrent(checkCurrentPassword(typed))} />
-      <PasswordFieldCard label="Kata Laluan" line={password.message} purpose="new" getContext={(typed) => setPassword(checkChangedPassword(typed))} />
+      <PasswordFieldCard
+        label="Kata Laluan"
+        line={password.message}
+        purpose="new"
+        getContext={(typed) => {
+          setPassword(checkChangedPassword(typed));
+          // A mismatch said on "Kemaskini" is no longer true, or is said again on the next press.
+          setRepeat((earlier) => (earlier.message === PASSWORD_NOT_MATCH && earlier.valid ? { ...earlier, message: '' } : earlier));
+        }}
+      />
       <PasswordFieldCard label="Masuk Semula Kata Laluan Baru" line={repeat.message} purpose="new" getContext={(typed) => setRepeat(checkRepeatedPassword(typed, password.value))} />
       <Button title="Kemaskini" onPress={() => void update()} style={passwordStyles.button} />
       <ResultLine text={result?.message ?? ''} failed={result?.ok === false} />

@@ -109,7 +109,7 @@ describe('password change', () => {
     expect(net.fetchMock).not.toHaveBeenCalled();
   });
 
-  it('refuses a password changed after its repeat was accepted', () => {
+  it('refuses a password changed after its repeat was accepted, and sends once the two match again', () => {
     const net = start();
     type('Emel', 'ali@example.com');
     type('Kata Laluan Semasa', 'lama-rahsia');
@@ -120,6 +120,11 @@ describe('password change', () => {
     fireEvent.press(screen.getByText('Kemaskini'));
     expect(net.fetchMock).not.toHaveBeenCalled();
     expect(screen.getByText('Password not match')).toBeTruthy();
+    // Put back as it was: the repeat need not be typed again.
+    type('Kata Laluan', 'rahsia12');
+    expect(screen.queryByText('Password not match')).toBeNull();
+    fireEvent.press(screen.getByText('Kemaskini'));
+    expect(JSON.parse(net.request('/api/v1/changePassword').init.body as string)).toMatchObject({ password: 'rahsia12' });
   });
 
   it('switches the masking of each field with its eye', () => {
