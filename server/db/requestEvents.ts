@@ -70,6 +70,23 @@ export interface Window {
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
+ * Seconds until a window that refused an event has room again: when the oldest event counted in it
+ * leaves it (at least 1).
+ */
+export async function secondsUntilRoom(db: Db, kind: EventKind, subject: string, window: Window, now: Date): Promise<number> {
+  const row = await db
+    .selectFrom('request_events')
+    .select((eb) => eb.fn.min('at').as('oldest'))
+    .where('kind', '=', kind)
+    .where('subject', '=', subject)
+    .where('at', '>', new Date(now.getTime() - window.ms).toISOString())
+    .executeTakeFirst();
+  const oldest = typeof row?.oldest === 'string' ? Date.parse(row.oldest) : Number.NaN;
+  const wait = Number.isFinite(oldest) ? oldest + window.ms - now.getTime() : window.ms;
+  return Math.max(1, Math.ceil(wait / 1000));
+}
+
+/**
  * Records one event unless it would go over a window's limit; answers the first window it would
  * exceed, or `undefined` when it was recorded. The event is written before counting, so parallel
  * requests cannot slip past a limit, and taken back when over. Events older than a day (the

@@ -146,7 +146,9 @@ async function complaintRoutes(instance: FastifyInstance): Promise<void> {
     const now = new Date();
     // Counted before the complaint is stored, so parallel requests cannot slip past the limit.
     const over = await requestEvents.tryRecord(app.db, 'complaint', user.id, [{ ms: WRITE_WINDOW_MS, max: app.config.complaintsPerHour }], now);
-    if (over !== undefined) throw new ApiError(429, MESSAGES.tooManyRequests);
+    if (over !== undefined) {
+      throw new ApiError(429, MESSAGES.tooManyRequests, await requestEvents.secondsUntilRoom(app.db, 'complaint', user.id, over, now));
+    }
     const row: complaints.Complaint = { id, user_id: user.id, ...texts, created_by: user.fullName, created_at: now.toISOString() };
     if (await complaints.insertComplaint(app.db, row)) return { status: 'success', message: COMPLAINT_MESSAGES.filed };
     // Another request took the id in the meantime.

@@ -219,8 +219,9 @@ async function fileRoutes(instance: FastifyInstance): Promise<void> {
       try {
         // Every upload let in counts against the hour, whether it is stored or refused.
         const hour = { ms: 60 * 60 * 1000, max: app.config.uploadsPerHour };
-        if ((await requestEvents.tryRecord(app.db, 'upload', user.id, [hour], new Date())) !== undefined) {
-          throw new ApiError(429, MESSAGES.tooManyRequests);
+        const now = new Date();
+        if ((await requestEvents.tryRecord(app.db, 'upload', user.id, [hour], now)) !== undefined) {
+          throw new ApiError(429, MESSAGES.tooManyRequests, await requestEvents.secondsUntilRoom(app.db, 'upload', user.id, hour, now));
         }
         received = await receiveUpload(request, {
           maxBytes,

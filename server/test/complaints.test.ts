@@ -176,9 +176,13 @@ describe('complaints', () => {
     // Filed by the tests above in this hour, and removed with the account's records.
     const earlier = (await app.db.selectFrom('request_events').select('id').where('kind', '=', 'complaint').where('subject', '=', official.id).execute()).length;
     expect(earlier).toBeGreaterThan(0);
-    const answers: number[] = [];
-    for (let sent = earlier; sent <= 20; sent += 1) answers.push((await add(official, complaint(official))).statusCode);
-    expect(answers).toEqual([...Array<number>(20 - earlier).fill(200), 429]);
+    const answers: LightMyRequestResponse[] = [];
+    for (let sent = earlier; sent <= 20; sent += 1) answers.push(await add(official, complaint(official)));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([...Array<number>(20 - earlier).fill(200), 429]);
+    // Told to come back when the first complaint of the hour has left it, not in a minute.
+    const wait = Number(answers.at(-1)!.headers['retry-after']);
+    expect(wait).toBeGreaterThan(60);
+    expect(wait).toBeLessThanOrEqual(3600);
     expect((await list(official)).json<Wire[]>()).toHaveLength(20 - earlier);
   });
 });

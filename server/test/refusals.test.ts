@@ -121,7 +121,9 @@ describe('refusals in the server’s own form', () => {
     expect((await upload()).statusCode).toBe(200);
     const limited = await upload();
     expect(limited.statusCode).toBe(429);
-    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
+    // The hour's first upload was just now: the limit has room again in about an hour.
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(3500);
+    expect(Number(limited.headers['retry-after'])).toBeLessThanOrEqual(3600);
 
     const late = await app.inject({ method: 'POST', url: '/api/v1/late', payload: { n: '1' }, headers: { authorization: `Bearer ${token}` } });
     expect(late.statusCode).toBe(429);
