@@ -12,6 +12,7 @@ import type { DocumentOwner } from '../db/documents';
 import * as requestEvents from '../db/requestEvents';
 import { ApiError } from '../errors';
 import { clearIncoming, incomingDir, pictureTypeOf, removeFile, storedFilePath, storePicture, toStoredDocument, FILE_EXTENSIONS } from '../files';
+import { readHead } from '../pictures';
 import { MESSAGES, uploadTooLarge, uploadTooManyPixels } from '../messages';
 import { InFlightLimit } from '../security/inFlight';
 import type { TypeBoxTypeProvider } from '../typebox';
@@ -138,17 +139,6 @@ async function uploadParentOf(app: FastifyInstance, userId: string, parentId: st
     if (parent !== undefined && (await parent.ownedBy(app.db, userId, parentId))) return { kind: parent.kind, id: parentId };
   }
   return undefined;
-}
-
-async function readHead(file: string, length: number): Promise<Buffer> {
-  const handle = await fs.promises.open(file, 'r');
-  try {
-    const buffer = Buffer.alloc(length);
-    const { bytesRead } = await handle.read(buffer, 0, length, 0);
-    return buffer.subarray(0, bytesRead);
-  } finally {
-    await handle.close();
-  }
 }
 
 /** Records a stored picture as the newest document of its record; a profile picture replaces the earlier ones. */
