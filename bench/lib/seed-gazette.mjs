@@ -10,7 +10,9 @@
 // Every tenth title holds "Qariah"; no other title has a "q", the demo content's included, so
 // typing "q" in the gazette search narrows the list to a tenth and changes its top rows.
 // The items are dated before today and none is pinned: the demo items stay at the top.
+import { loadConfig } from '../../server/config.ts';
 import { openDatabase } from '../../server/db/connection.ts';
+import { CORE_REPOSITORIES } from '../../server/db/core.ts';
 import { migrateToLatest } from '../../server/db/migrations.ts';
 import { insertPublications } from '../../server/db/publications.ts';
 import { FEATURES } from '../../server/features.ts';
@@ -53,11 +55,14 @@ async function main() {
     throw new Error('usage: npx tsx bench/lib/seed-gazette.mjs DATA_DIR COUNT');
   }
   const count = Number(countText);
-  const { db, dialect } = openDatabase({ dataDir, databaseUrl: process.env.SEED_DATABASE_URL || undefined }, (error) => {
+  // The server's own default time limits: the load only begins once the database is filled.
+  const { databaseTimeouts } = loadConfig({});
+  const { db, dialect } = openDatabase({ dataDir, databaseUrl: process.env.SEED_DATABASE_URL || undefined, databaseTimeouts }, (error) => {
     throw error;
   });
   try {
-    await migrateToLatest(db, dialect, FEATURES.flatMap((feature) => feature.repositories));
+    // The same migrations the server applies, so that it finds them all done when it starts.
+    await migrateToLatest(db, dialect, [...CORE_REPOSITORIES, ...FEATURES.flatMap((feature) => feature.repositories)]);
     const now = Date.now();
     await db.transaction().execute(async (trx) => {
       for (let start = 0; start < count; start += CHUNK) {
