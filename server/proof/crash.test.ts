@@ -40,7 +40,14 @@ afterAll(async () => {
 });
 
 function startServer(): Promise<ServerProcess> {
-  return startServerProcess({ ...store.env, SEED_DEMO: '', LOGIN_REQUESTS_PER_MINUTE: '100000', LOGIN_MAX_FAILURES_PER_ADDRESS: '100000' });
+  // Every write comes from this one address, each on a connection of its own.
+  return startServerProcess({
+    ...store.env,
+    SEED_DEMO: '',
+    LOGIN_REQUESTS_PER_MINUTE: '100000',
+    LOGIN_MAX_FAILURES_PER_ADDRESS: '100000',
+    MAX_CONNECTIONS_PER_ADDRESS: '10000',
+  });
 }
 
 /** A number as letters (names take letters and spaces only): 0 → A, 27 → BB. */

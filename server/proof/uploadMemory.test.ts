@@ -37,8 +37,16 @@ async function signIn(email: string): Promise<{ token: string; id: string }> {
 
 beforeAll(async () => {
   store = await createTestStore();
-  // The hourly limit is set out of the way, so that refusals are the record's and in-flight ones.
-  server = await startServerProcess({ ...store.env, SEED_DEMO: '1', DEMO_PASSWORD, UPLOADS_PER_HOUR: '1000000', LOGIN_REQUESTS_PER_MINUTE: '100000' });
+  // The hourly limit and the cap on one address's connections are set out of the way, so that
+  // every upload reaches the route and its refusals are the record's and in-flight ones.
+  server = await startServerProcess({
+    ...store.env,
+    SEED_DEMO: '1',
+    DEMO_PASSWORD,
+    UPLOADS_PER_HOUR: '1000000',
+    LOGIN_REQUESTS_PER_MINUTE: '100000',
+    MAX_CONNECTIONS_PER_ADDRESS: '10000',
+  });
   citizen = await signIn(CITIZEN);
   official = await signIn(OFFICIAL);
 }, 120_000);
