@@ -6,7 +6,7 @@ import { navigateTo } from '../app/routes';
 import { makeStore } from '../app/store';
 import { urlOpener } from '../platform/urlOpener';
 import { StoreProvider } from '../store/react';
-import { getCategoriesDepartment, getCategoriesFaliure, getStaffFaliure } from './actions';
+import { getCategoriesDepartment, getCategoriesDepartmentFaliure, getCategoriesFaliure, getStaffFaliure } from './actions';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { signedIn } from '../test/render';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
@@ -87,14 +87,16 @@ describe('staff directory screens', () => {
     expect(buttons()).toEqual(['Back', 'Jabatan Kebajikan']);
   });
 
-  it.each<[string, ComponentType<never>, object | undefined, string, string]>([
-    ['the categories', StaffDirectoryScreen as never, undefined, '/api/v1/Categorydepartments', 'Infrastruktur'],
-    ['a department\'s staff', DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, '/api/v1/departments/d1', 'Siti'],
-  ])('says %s could not be loaded, only after its own request failed, and loads them on "Cuba Lagi"', async (_case, Screen, params, path, shown) => {
+  it.each<[string, ComponentType<never>, object | undefined, string, unknown, string]>([
+    ['the categories', StaffDirectoryScreen as never, undefined, '/api/v1/Categorydepartments', [{ id: 7, title: 'Infrastruktur' }], 'Infrastruktur'],
+    ['a category\'s departments', DepartmentListScreen as never, { item: 'Infrastruktur', itemId: 7 }, '/api/v1/Categorydepartments/7', { departments: [{ id: 1, department: 'Jabatan Kerja Raya' }] }, 'Jabatan Kerja Raya'],
+    ['a department\'s staff', DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, '/api/v1/departments/d1', { employees: [{ id: 'e1', name: 'Siti' }] }, 'Siti'],
+  ])('says %s could not be loaded, only after its own request failed, and loads them on "Cuba Lagi"', async (_case, Screen, params, path, body, shown) => {
     const net = installFakeFetch();
     const store = makeStore(signedIn({ id: 'u' }, 'tok-d'));
     // An earlier visit's failure, still in the store.
     store.dispatch(getCategoriesFaliure({}));
+    store.dispatch(getCategoriesDepartmentFaliure({}));
     store.dispatch(getStaffFaliure({}));
     open(Screen, params, store);
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
@@ -105,7 +107,6 @@ describe('staff directory screens', () => {
     expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
-    const body = path.endsWith('d1') ? { employees: [{ id: 'e1', name: 'Siti' }] } : [{ id: 7, title: 'Infrastruktur' }];
     await reply(net.request(path), 200, body);
     expect(screen.getByText(shown)).toBeTruthy();
   });

@@ -301,6 +301,11 @@ export async function fadedIn(element: Locator): Promise<void> {
     .toBe(1);
 }
 
+/** Waits until no toast is in view (the sign-in toast, say, slides out once its time is up), so a screenshot shows the screen alone. */
+export async function toastGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('toast')).not.toBeInViewport();
+}
+
 export const test = base.extend<{ secretWatch: SecretWatch }, { server: RunningServer }>({
   server: [
     async ({}, use, workerInfo) => {

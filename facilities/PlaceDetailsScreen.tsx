@@ -1,20 +1,18 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../app/routes';
-import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
-import { useLatestGuard } from '../backend/useScreenRequest';
 import { PlaceMap } from '../platform/mapView';
+import { LoadFailure } from '../ui/LoadFailure';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { placeDetailsAddress } from './placesAddresses';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { openPlaceOnMap } from './PlaceListScreen';
-import { detailPhotos, detailsOf, hourLines, phoneLine, ratingText, type PlaceDetails } from './placeRules';
+import { detailPhotos, hourLines, phoneLine, ratingText } from './placeRules';
 import { PlacePhotos } from './PlacePhotos';
-import { usePlacesGet } from './placesRequest';
+import { usePlaceDetails } from './usePlaceDetails';
 import { PoweredByGoogle } from './PoweredByGoogle';
 import { RatingStars } from './RatingStars';
 
@@ -25,22 +23,7 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
   const place = route.params?.placeDetails;
   const position = route.params?.currentLocationData;
   const title = textOf(route.params?.title);
-  const guard = useLatestGuard();
-  const placesGet = usePlacesGet();
-  const [details, setDetails] = useState<PlaceDetails | undefined>(undefined);
-
-  useEffect(() => {
-    const placeId = textOf(place?.place_id);
-    if (placeId === '') return;
-    void guard.run(placesGet(placeDetailsAddress(PLACES_ORIGIN, placeId, PLACES_KEY))).then((answer) => {
-      if (!answer.kept || !isResult(answer.value)) return;
-      const found = detailsOf(answer.value.data);
-      if (found) setDetails(found);
-    });
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const { details, failed, retry } = usePlaceDetails(textOf(place?.place_id));
   const photos = useMemo(() => detailPhotos(details, PLACES_ORIGIN, PLACES_KEY), [details]);
   const [monday, sunday] = hourLines(details);
   const hasPosition = typeof position?.cLocationLat === 'number' && Number.isFinite(position.cLocationLat) && Number.isFinite(position.cLocationLng);
@@ -48,7 +31,7 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={title} onBack={() => navigation.goBack()} grey />
-      <ScrollView contentContainerStyle={styles.content}>
+      {failed ? <LoadFailure onRetry={retry} /> : <ScrollView contentContainerStyle={styles.content}>
         <PlacePhotos photos={photos} />
         <View style={styles.body}>
           <Text style={[textStyles.textSemiBold, styles.name]} accessibilityRole="header">
@@ -96,7 +79,7 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
         </View>
         {/* A native build shows the data over a Google map, which carries the attribution itself. */}
         {Platform.OS === 'web' && <PoweredByGoogle />}
-      </ScrollView>
+      </ScrollView>}
     </SafeAreaView>
   );
 }

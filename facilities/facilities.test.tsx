@@ -7,7 +7,7 @@ import { makeStore } from '../app/store';
 import { location } from '../platform/location';
 import { urlOpener } from '../platform/urlOpener';
 import { StoreProvider } from '../store/react';
-import { installFakeFetch, settle } from '../test/fakeFetch';
+import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
 import { signedIn } from '../test/render';
 import { FacilityCategoriesScreen } from './FacilityCategoriesScreen';
 import { PlaceDetailsScreen } from './PlaceDetailsScreen';
@@ -151,12 +151,28 @@ describe('facility finder', () => {
     expect(urlOpener.openExternal).toHaveBeenCalledWith(`https://maps.google.com/?q=${PLACE.geometry.location.lat},116.0735&z=10`);
   });
 
-  it('keeps the "Tiada" lines and the logo when the details fail', async () => {
+  it.each<[string, (request: PendingRequest) => void]>([
+    ['no connection', (request) => request.refuse()],
+    ['an error status', (request) => request.answer(500, { error: 'x' })],
+    ['an answer without its details', (request) => request.answer(200, { status: 'NOT_FOUND' })],
+  ])('says the details could not be loaded after %s, and "Cuba Lagi" asks again', async (_case, fail) => {
     const net = installFakeFetch();
-    open(PlaceDetailsScreen as never, { placeDetails: PLACE, currentLocationData: HERE });
-    await reply(net.request('/maps/api/place/details/json?place_id=p1&key=KEY'), 200, { status: 'NOT_FOUND' });
+    open(PlaceDetailsScreen as never, { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' });
+    await act(async () => {
+      fail(net.request('/maps/api/place/details/json?place_id=p1&key=KEY'));
+      await settle();
+    });
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Tiada')).toBeNull();
+    expect(screen.getByText('Polis')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    // Fields a successful answer lacks still read "Tiada".
+    await reply(net.request('/maps/api/place/details/json?place_id=p1&key=KEY'), 200, { result: { name: 'Balai Polis Belmora', vicinity: 'Jalan Istana' } });
+    expect(screen.getByRole('header', { name: 'Balai Polis Belmora' })).toBeTruthy();
     expect(screen.getAllByText('Tiada')).toHaveLength(3);
-    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
   });
 
   it.each<[string, string, boolean, string | undefined]>([

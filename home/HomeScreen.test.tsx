@@ -7,6 +7,8 @@ import { makeStore, type AppStore } from '../app/store';
 import { StoreProvider } from '../store/react';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
+import { getAnnoroFaliure, getAnnoroSuccess } from '../publications/actions';
+import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { dashboardStart } from './dashboardStart';
 import { HomeScreen } from './HomeScreen';
 
@@ -35,6 +37,13 @@ const labelsIn = (testID: string) =>
   within(screen.getByTestId(testID))
     .getAllByRole('button')
     .map((card) => card.props.accessibilityLabel as string);
+
+/** The dashboard's titled part of that name (the tile of the same name is a button). */
+function sectionOf(title: string) {
+  const [section] = screen.getAllByLabelText(title).filter((element) => element.props.role === 'region');
+  if (!section) throw new Error(`No section titled ${title}`);
+  return section;
+}
 
 describe('dashboard', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -119,6 +128,7 @@ describe('dashboard', () => {
       { id: 5, title: 'Ada gambar', documnentStorageProperties: [{ uploadDir: 'https://files.sarvel.test/a.png' }] },
     ]);
     await answer(net.request(VAKAN), 500, { status: 'error' });
+    expect(within(sectionOf('VakanSarvel')).getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
     // A title of the wrong type shows no text; its card goes by the strip's name and leads nowhere.
     expect(labelsIn('announcement-strip')).toEqual(['Annoro', 'Ada gambar']);
     fireEvent.press(within(screen.getByTestId('announcement-strip')).getAllByRole('button')[0]!);
@@ -126,13 +136,61 @@ describe('dashboard', () => {
     expect(screen.queryByTestId('tourism-strip')).toBeNull();
   });
 
-  it('keeps the carousel empty when the gazette request fails', async () => {
+  it.each([
+    { strip: 'Norbu Sarvel', path: GAZETTE, testID: 'gazette-carousel', others: [ANNORO, VAKAN] },
+    { strip: 'Annoro', path: ANNORO, testID: 'announcement-strip', others: [GAZETTE, VAKAN] },
+    { strip: 'VakanSarvel', path: VAKAN, testID: 'tourism-strip', others: [GAZETTE, ANNORO] },
+  ])('says under "$strip" that it could not be loaded, and "Cuba Lagi" sends that request alone and fills it', async ({ strip, path, testID, others }) => {
     const { net } = start();
+    const card = { id: 1, title: 'Kandungan baharu' };
+    for (const other of others) await answer(net.request(other), 200, [{ id: 2, title: `Isi ${other}` }]);
     await act(async () => {
-      net.request(GAZETTE).refuse();
+      net.request(path).refuse();
       await settle();
     });
+    const section = () => sectionOf(strip);
+    expect(within(section()).getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    // Only that strip: the others show their cards.
+    expect(screen.getAllByText(LOAD_FAILURE_TEXT)).toHaveLength(1);
+    for (const other of others) expect(screen.getByRole('button', { name: `Isi ${other}` })).toBeTruthy();
+
+    fireEvent.press(within(section()).getByRole('button', { name: 'Cuba Lagi' }));
+    // The line gives way while the retry waits for its answer.
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(net.pending.map((request) => new URL(request.url).pathname)).toEqual([path]);
+    expect(net.pending[0]!.init.headers).toEqual({ Authorization: 'Bearer tok-1' });
+    await answer(net.request(path), 200, [card]);
+    expect(labelsIn(testID)).toEqual(['Kandungan baharu']);
+    expect(net.all).toHaveLength(4);
+  });
+
+  it('says so again when the retry fails too, and keeps an empty answer as an empty strip', async () => {
+    const { net } = start();
+    await answer(net.request(GAZETTE), 503, { message: 'down' });
+    await answer(net.request(ANNORO), 200, []);
+    await answer(net.request(VAKAN), 502, {});
+    expect(screen.getAllByText(LOAD_FAILURE_TEXT)).toHaveLength(2);
+    expect(within(sectionOf('Annoro')).queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+
+    fireEvent.press(within(sectionOf('VakanSarvel')).getByRole('button', { name: 'Cuba Lagi' }));
+    await act(async () => {
+      net.request(VAKAN).refuse();
+      await settle();
+    });
+    expect(within(sectionOf('VakanSarvel')).getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    fireEvent.press(within(sectionOf('Norbu Sarvel')).getByRole('button', { name: 'Cuba Lagi' }));
+    await answer(net.request(GAZETTE), 200, []);
+    expect(within(sectionOf('Norbu Sarvel')).queryByText(LOAD_FAILURE_TEXT)).toBeNull();
     expect(screen.queryByTestId('gazette-carousel')).toBeNull();
+  });
+
+  it('follows its slice: a strip says so after the list screen\'s own request for it failed, and fills when it loads', async () => {
+    const { net, store } = start();
+    for (const path of [GAZETTE, ANNORO, VAKAN]) await answer(net.request(path), 200, [{ id: 1, title: `Isi ${path}` }]);
+    act(() => store.dispatch(getAnnoroFaliure({})));
+    expect(within(sectionOf('Annoro')).getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    act(() => store.dispatch(getAnnoroSuccess([{ id: 3, title: 'Notis' }])));
+    expect(labelsIn('announcement-strip')).toEqual(['Notis']);
   });
 
   it.each([

@@ -1,56 +1,31 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { complaintsRouteFor, tokenOf, userOf } from '../account/session';
 import { navigateTo } from '../app/routes';
 import { useAppSelector } from '../app/store';
-import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
-import { useLatestGuard } from '../backend/useScreenRequest';
 import { useDashboardPush } from '../notifications/useDashboardPush';
-import type { GazetteItem } from '../publications/types';
-import { useDispatch } from '../store/react';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
+import { LoadFailure } from '../ui/LoadFailure';
 import { verticalScale } from '../ui/scale';
 import { ServiceCard } from '../ui/ServiceCard';
 import { markColours, primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { CardStrip, GazetteCarousel } from './DashboardCards';
-import { SECTION_TITLES, gazetteCarouselItems, stripItems } from './dashboard';
-import { dashboardStart, sendDashboardRequests } from './dashboardStart';
+import { SECTION_TITLES, stripItems } from './dashboard';
 import { pageAt, TILE_PAGES, type ServiceTile } from './tiles';
-
-/**
- * The gazette carousel's items and the announcement and tourism strips' requests, all started
- * together when the screen is created (not again when it comes back into view): the gazette
- * request of its own, then the two slice requests, none waiting for another. When sign-in or
- * session restore has already sent them for this session, while the screen was being built, the
- * screen takes their answers instead of sending them again. A failed gazette request leaves the
- * carousel empty, silently.
- */
-function useDashboardContent(token: string): readonly GazetteItem[] {
-  const dispatch = useDispatch();
-  const guard = useLatestGuard();
-  const [gazette, setGazette] = useState<readonly GazetteItem[]>([]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const answer = dashboardStart.take(token) ?? sendDashboardRequests(dispatch, token);
-    void guard.run(answer).then((outcome) => {
-      if (outcome.kept && isResult(outcome.value)) setGazette(gazetteCarouselItems(outcome.value.data));
-    });
-  }, [dispatch, guard, token]);
-  return gazette;
-}
+import { useAnnouncementStrip, useGazetteStrip, useTourismStrip, type StripLoad } from './useDashboardContent';
 
 /** The dashboard: greeting, the state's services, the gazette carousel and the announcement and tourism strips. */
 export function HomeScreen() {
   const navigation = useNavigation();
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
   const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
-  const gazette = useDashboardContent(token);
+  const gazette = useGazetteStrip(token);
+  const announcementLoad = useAnnouncementStrip(token);
+  const tourismLoad = useTourismStrip(token);
   const bell = useDashboardPush(token, user?.id);
   const announcementList = useAppSelector((state) => state.annoro.annoroResponse);
   const tourismList = useAppSelector((state) => state.vakanSarvel.vakanSarvelResponse);
@@ -86,13 +61,13 @@ export function HomeScreen() {
           <Text style={[textStyles.textRegular, styles.welcome]}>Selamat Datang ke ORVANA</Text>
         </View>
         <ServicePager onOpen={open} />
-        <Section title={SECTION_TITLES.gazette}>
-          <GazetteCarousel items={gazette} label={SECTION_TITLES.gazette} />
+        <Section title={SECTION_TITLES.gazette} load={gazette}>
+          <GazetteCarousel items={gazette.items} label={SECTION_TITLES.gazette} />
         </Section>
-        <Section title={SECTION_TITLES.announcements}>
+        <Section title={SECTION_TITLES.announcements} load={announcementLoad}>
           <CardStrip items={announcements} label={SECTION_TITLES.announcements} route="AnnoroDetailScreen" testID="announcement-strip" />
         </Section>
-        <Section title={SECTION_TITLES.tourism}>
+        <Section title={SECTION_TITLES.tourism} load={tourismLoad}>
           <CardStrip items={listings} label={SECTION_TITLES.tourism} route="VakanSarvelDetail" testID="tourism-strip" />
         </Section>
       </ScrollView>
@@ -158,14 +133,21 @@ const ServicePager = memo(function ServicePager({ onOpen }: { readonly onOpen: (
   );
 });
 
-/** A titled part of the dashboard; its title shows while its content is still empty. */
-function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+interface SectionProps {
+  readonly title: string;
+  /** The request behind the content: when it failed, the failure line with its retry stands in for the content. */
+  readonly load: StripLoad;
+  readonly children: ReactNode;
+}
+
+/** A titled part of the dashboard; its title shows while its content is still empty, and when it could not be loaded. */
+function Section({ title, load, children }: SectionProps) {
   return (
     <View style={styles.section} role="region" aria-label={title}>
       <Text style={[textStyles.textSemiBold, styles.sectionTitle]} accessibilityRole="header">
         {title}
       </Text>
-      {children}
+      {load.failed ? <LoadFailure onRetry={load.retry} compact /> : children}
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RouteParams, ScreenProps } from '../../app/routes';
-import { installFakeFetch, settle } from '../../test/fakeFetch';
+import { installFakeFetch, settle, type PendingRequest } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/render';
+import { LOAD_FAILURE_TEXT } from '../../ui/LoadFailure';
 import { departmentRows, districtChoices, USER_TYPES } from './choices';
 import { DepartmentPicker, DistrictModel, UserTypeModel } from './Pickers';
 
@@ -96,17 +97,28 @@ describe('pickers', () => {
   });
 
   it.each([
-    ['a refused connection', (r: { refuse: () => void }) => r.refuse()],
-    ['a 500', (r: { answer: (s: number, b: unknown) => void }) => r.answer(500, [{ id: 'd1', department: 'Jabatan Air' }])],
-    ['a status body', (r: { answer: (s: number, b: unknown) => void }) => r.answer(200, { status: 'error', message: 'x' })],
-  ])('stays empty after %s', async (_name, respond) => {
+    ['a refused connection', (r: PendingRequest) => r.refuse(), true],
+    ['a 500', (r: PendingRequest) => r.answer(500, [{ id: 'd1', department: 'Jabatan Air' }]), true],
+    ['a status body', (r: PendingRequest) => r.answer(200, { status: 'error', message: 'x' }), false],
+  ])('after %s, says the list could not be loaded only when the request failed, and its retry loads it', async (_name, respond, failed) => {
     const net = installFakeFetch();
     renderPicker(DepartmentPicker, { onDepartmentSelect: jest.fn() });
     await act(async () => {
-      respond(net.request('/api/v1/departments') as never);
+      respond(net.request('/api/v1/departments'));
       await settle();
     });
-    expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByText('Pilih Jabatan Anda')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT) !== null).toBe(failed);
+    if (!failed) {
+      expect(screen.getAllByRole('button')).toHaveLength(1);
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await act(async () => {
+      net.request('/api/v1/departments').answer(200, [{ id: 'd1', department: 'Jabatan Air' }]);
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: 'Jabatan Air' })).toBeTruthy();
   });
 });

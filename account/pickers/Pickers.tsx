@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { isResult } from '../../backend/http';
 import { settings } from '../../backend/settings';
 import { useScreenRequest } from '../../backend/useScreenRequest';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { PickerHeader } from '../../ui/PickerHeader';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { departmentRows, districtChoices, USER_TYPES, type DepartmentRow } from './choices';
@@ -16,14 +17,16 @@ interface ChoiceListProps<T> {
   readonly labelOf: (row: T) => string;
   readonly goBack: () => void;
   readonly onChoose: ((row: T) => void) | undefined;
+  /** Set when the rows could not be had: the failure line with this retry stands in for the list. */
+  readonly onRetry?: () => void;
 }
 
 /** A picker: its header with the cancel icon, and one row for each choice. */
-function ChoiceList<T>({ heading, rows, keyOf, labelOf, goBack, onChoose }: ChoiceListProps<T>) {
+function ChoiceList<T>({ heading, rows, keyOf, labelOf, goBack, onChoose, onRetry }: ChoiceListProps<T>) {
   return (
     <SafeAreaView role="main" style={styles.screen}>
       <PickerHeader heading={heading} navigation={{ goBack }} />
-      <FlatList
+      {onRetry ? <LoadFailure onRetry={onRetry} /> : <FlatList
         data={rows}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
@@ -39,7 +42,7 @@ function ChoiceList<T>({ heading, rows, keyOf, labelOf, goBack, onChoose }: Choi
             <Text style={[textStyles.textRegular, styles.text]}>{labelOf(item)}</Text>
           </Pressable>
         )}
-      />
+      />}
     </SafeAreaView>
   );
 }
@@ -77,17 +80,28 @@ export function UserTypeModel({ route, navigation }: ScreenProps<'UserTypeModel'
 
 export const DEPARTMENTS_PATH = '/api/v1/departments';
 
-/** The department picker: the backend's departments in the order received, empty until they come and when they cannot be had. */
+/**
+ * The department picker: the backend's departments in the order received, empty until they come
+ * (and for an answer that is not a list); a request that fails shows the failure line and its retry.
+ */
 export function DepartmentPicker({ route, navigation }: ScreenProps<'DepartmentPicker'>) {
   const { send } = useScreenRequest();
   const [rows, setRows] = useState<readonly DepartmentRow[]>([]);
+  const [failed, setFailed] = useState(false);
   const onSelect = route.params?.onDepartmentSelect;
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void send(DEPARTMENTS_PATH).then((outcome) => {
-      if (outcome && isResult(outcome)) setRows(departmentRows(outcome.data));
+      if (!outcome) return;
+      if (isResult(outcome)) setRows(departmentRows(outcome.data));
+      else setFailed(true);
     });
   }, [send]);
+  useEffect(load, [load]);
+  const retry = () => {
+    setFailed(false);
+    load();
+  };
 
   return (
     <ChoiceList
@@ -97,6 +111,7 @@ export function DepartmentPicker({ route, navigation }: ScreenProps<'DepartmentP
       labelOf={(row) => row.department}
       goBack={() => navigation.goBack()}
       onChoose={onSelect && ((row) => onSelect(row.department))}
+      onRetry={failed ? retry : undefined}
     />
   );
 }
