@@ -1,5 +1,5 @@
-import { isIPv6 } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { addressKey } from '../connections';
 import * as loginFailures from '../db/loginFailures';
 import * as users from '../db/users';
 import type { Mailer } from '../mail';
@@ -42,22 +42,6 @@ export interface Attempt {
 export type AttemptStart = Refusal | Attempt;
 
 export type PasswordAttempts = (email: string, address: string) => Promise<AttemptStart>;
-
-/**
- * The client address as limits count it: an IPv4 address as it is (also when written IPv6-mapped),
- * an IPv6 address by its /64 network, the block one subscriber gets, so that the addresses of one
- * network do not each get limits of their own.
- */
-export function addressKey(address: string): string {
-  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
-  if (mapped?.[1] !== undefined) return mapped[1];
-  if (!isIPv6(address)) return address;
-  const [head = '', tail = ''] = address.toLowerCase().split('::');
-  const front = head === '' ? [] : head.split(':');
-  const back = address.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
-  const groups = address.includes('::') ? [...front, ...Array<string>(8 - front.length - back.length).fill('0'), ...back] : front;
-  return `${groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, '')).join(':')}::/64`;
-}
 
 /** The wait between two password checks of an account with `failures` in the window, in milliseconds. */
 export function slowdownDelayMs(failures: number, threshold: number, maxSeconds: number): number {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { latestMail, mailsTo } from '../../e2e/mail';
-import { addressKey, slowdownDelayMs } from '../routes/passwordAttempts';
+import { addressKey } from '../connections';
+import { slowdownDelayMs } from '../routes/passwordAttempts';
 import type { UserRecord } from '../wire';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, addUser, body, login, startTestServer, type TestServer } from './helper';
 
