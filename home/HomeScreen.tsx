@@ -13,7 +13,7 @@ import type { GazetteItem } from '../publications/types';
 import { useDispatch } from '../store/react';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
-import { verticalScale } from '../ui/scale';
+import { useScaledStyles, type Scaler } from '../ui/scale';
 import { ServiceCard } from '../ui/ServiceCard';
 import { markColours, primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { CardStrip, GazetteCarousel } from './DashboardCards';
@@ -48,6 +48,7 @@ function useDashboardContent(token: string): readonly GazetteItem[] {
 /** The dashboard: greeting, the state's services, the gazette carousel and the announcement and tourism strips. */
 export function HomeScreen() {
   const navigation = useNavigation();
+  const scaled = useScaledStyles(scaledLook);
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
   const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
   const gazette = useDashboardContent(token);
@@ -78,7 +79,7 @@ export function HomeScreen() {
         />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={images.homeBg} style={styles.banner} resizeMode="cover" />
+        <Image source={images.homeBg} style={[styles.banner, scaled.banner]} resizeMode="cover" />
         <View style={styles.greeting}>
           <Text style={[textStyles.textMedium, styles.hello]} accessibilityRole="header">
             {`Hello ${textOf(user?.fullName)}`}
@@ -170,12 +171,15 @@ function Section({ title, children }: { readonly title: string; readonly childre
   );
 }
 
+/** The banner's height follows the window's (ui/scale). */
+const scaledLook = ({ verticalScale }: Scaler) => ({ banner: { height: verticalScale(160) } });
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, height: 56 },
   headerLogo: { width: 110, height: 40 },
   content: { paddingBottom: spacing.xxxl },
-  banner: { width: '100%', height: verticalScale(160) },
+  banner: { width: '100%' },
   greeting: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   hello: { color: textColours.green },
   welcome: { color: textColours.grey },
