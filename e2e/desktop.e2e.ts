@@ -101,14 +101,16 @@ for (const size of WINDOWS) {
       faults.push(...(await layoutFaults(page, 'dashboard')));
       await expectAccessible(page, `dashboard at ${size.name}'s size`);
 
+      // Back to the top of the dashboard the checks scrolled, for the menu's picture.
+      await page.evaluate(() => document.querySelectorAll('*').forEach((element) => element.scrollTo(0, 0)));
       await openSideMenu(page);
       const menu = page.getByRole('navigation', { name: 'Menu sisi' });
       const menuBox = (await menu.boundingBox())!;
       expect(menuBox.x).toBeGreaterThanOrEqual(place.left - 1);
       expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(place.left + place.width + 1);
+      if (size.shots) await saveScreenshot(page, size.shots.menu);
       faults.push(...(await layoutFaults(page, 'side menu', { controlsWithin: '[aria-label="Menu sisi"]' })));
       await expectAccessible(page, `side menu at ${size.name}'s size`);
-      if (size.shots) await saveScreenshot(page, size.shots.menu);
       await menu.getByRole('button', { name: 'Laman Utama', exact: true }).click();
 
       await openFromSideMenu(page, 'Norbu Sarvel');
