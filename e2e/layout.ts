@@ -61,6 +61,8 @@ export function textFit(page: Page): Promise<TextFit> {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const hasText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
       if (!hasText) continue;
+      // Toasts come and go (a journey's checks leave them out, as axe does).
+      if (element.closest('[data-testid="toast"]') !== null) continue;
       if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       const box = element.getBoundingClientRect();
       // Out of the column sideways: the closed side menu, a strip's later cards.
