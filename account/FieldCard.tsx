@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { spacing, textStyles } from '../ui/theme';
-import { accountFormLook } from './formLook';
+import { useScaledStyles } from '../ui/scale';
+import { scaledTextStyles, spacing } from '../ui/theme';
+import { accountFormLook, scaledFormLook } from './formLook';
 
 export interface FieldCardProps {
   readonly icon: ImageSourcePropType;
@@ -16,11 +17,12 @@ export interface FieldCardProps {
 
 /** A raised card with an icon, a yellow label and its field, as on the sign-in screen. */
 export function FieldCard({ icon, label, children, trailing, line }: FieldCardProps) {
+  const scaled = useScaledStyles(scaledFormLook);
   const card = (
     <View style={styles.card}>
       <Image source={icon} style={styles.cardIcon} />
       <View style={styles.cardBody}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, scaled.label]}>{label}</Text>
         {children}
       </View>
       {trailing}
@@ -37,8 +39,9 @@ export function FieldCard({ icon, label, children, trailing, line }: FieldCardPr
 
 /** A field's message line, announced as it changes; it keeps its height when empty. */
 export function ErrorLine({ text }: { readonly text: string }) {
+  const scaledText = useScaledStyles(scaledTextStyles);
   return (
-    <Text style={[textStyles.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
+    <Text style={[scaledText.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
       {text}
     </Text>
   );

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { navigateTo, resetLoginStack } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
+import { useColumnSize } from '../ui/column';
 import { Button } from '../ui/Button';
 import { PasswordFieldCard } from './PasswordFieldCard';
 import { FieldCard } from './FieldCard';
@@ -25,7 +26,7 @@ const logoAspectRatio = imageAspectRatio('logo');
 export function SignInScreen() {
   const dispatch = useDispatch();
   const focused = useIsFocused();
-  const logoWidth = signInLogoWidth(useWindowDimensions().width);
+  const logoWidth = signInLogoWidth(useColumnSize().width);
   const { signInResponse, signInNavigate, loginFailures, loginFailureMessage } = useAppSelector((state) => state.userInformation);
   const [email, setEmail] = useState(unchecked);
   const [password, setPassword] = useState(unchecked);

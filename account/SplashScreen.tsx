@@ -5,7 +5,7 @@ import { useLatestGuard } from '../backend/useScreenRequest';
 import { useAppSelector } from '../app/store';
 import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
-import { scale, verticalScale } from '../ui/scale';
+import { useScaledStyles, type Scaler } from '../ui/scale';
 import { primaryTheme } from '../ui/theme';
 import { getUserDataWithTokenRequest } from './actions';
 import { decideRestore, tokenToRestore } from './session';
@@ -15,6 +15,7 @@ import { readStoredToken } from './storedToken';
 export function SplashScreen() {
   const dispatch = useDispatch();
   const { signInResponse, splashNavigate } = useAppSelector((state) => state.userInformation);
+  const scaled = useScaledStyles(scaledLook);
 
   // The stored token is read once; when the screen has left before it arrives, nothing follows.
   const latest = useLatestGuard();
@@ -33,12 +34,14 @@ export function SplashScreen() {
 
   return (
     <View role="main" style={styles.screen}>
-      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvana" />
+      <Image source={images.logo} style={scaled.logo} resizeMode="contain" accessibilityLabel="Orvana" />
     </View>
   );
 }
 
+/** The logo's box follows the app's column across and the window's height down (ui/scale); the logo is fitted in it. */
+const scaledLook = ({ scale, verticalScale }: Scaler) => ({ logo: { width: scale(220), height: verticalScale(220) } });
+
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: primaryTheme.yellow },
-  logo: { width: scale(220), height: verticalScale(220) },
 });

@@ -1,5 +1,5 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
-import { moderateScale } from '../ui/scale';
+import type { Scaler } from '../ui/scale';
 import { fonts, radii, shadows, spacing, surfaces, textColours } from '../ui/theme';
 import { SIGN_IN_COLUMN_MAX_WIDTH, SIGN_IN_COLUMN_PADDING } from './signInLayout';
 
@@ -32,5 +32,10 @@ export const accountFormLook = {
   },
   cardIcon: { width: 24, height: 24, marginRight: spacing.md },
   cardBody: { flex: 1 },
-  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: textColours.yellow },
+  label: { fontFamily: fonts.medium, color: textColours.yellow },
 } satisfies Record<string, ViewStyle | TextStyle | ImageStyle>;
+
+/** The sizes of that look that follow the app's column (`useScaledStyles`, ui/scale). */
+export const scaledFormLook = ({ moderateScale }: Scaler) => ({
+  label: { fontSize: moderateScale(13) },
+});

@@ -10,6 +10,7 @@ import { appLinks } from '../platform/appLinks';
 import { push } from '../platform/push';
 import { safeArea } from '../platform/safeArea';
 import { StoreProvider } from '../store/react';
+import { AppColumn } from '../ui/column';
 import { primaryTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { useFontsReady } from './fonts';
@@ -54,11 +55,13 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <StoreProvider store={store}>
-          <StatusBar style="dark" />
-          <RootErrorBoundary>{(start) => <Navigator start={start} />}</RootErrorBoundary>
-          <ToastHost />
-        </StoreProvider>
+        <AppColumn>
+          <StoreProvider store={store}>
+            <StatusBar style="dark" />
+            <RootErrorBoundary>{(start) => <Navigator start={start} />}</RootErrorBoundary>
+            <ToastHost />
+          </StoreProvider>
+        </AppColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

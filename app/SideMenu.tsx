@@ -10,7 +10,7 @@ import { useDispatch } from '../store/react';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { showToast } from '../ui/toast';
-import { moderateScale, scale } from '../ui/scale';
+import { useScaledStyles, type Scaler } from '../ui/scale';
 import { fonts, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { afterNavigationChange } from './afterNavigationChange';
 import { navigateTo, resetLoginStack } from './routes';
@@ -33,6 +33,7 @@ export function SideMenu({ navigation, open = true }: SideMenuProps) {
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
   const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
   const picture = firstPicture(user);
+  const scaled = useScaledStyles(scaledLook);
 
   const choose = (target: SideMenuTarget) => {
     const follow = () => {
@@ -69,7 +70,7 @@ export function SideMenu({ navigation, open = true }: SideMenuProps) {
       <View style={styles.header}>
         <Image
           source={picture ? { uri: picture } : images.logo}
-          style={styles.avatar}
+          style={[styles.avatar, scaled.avatar]}
           accessibilityLabel="Gambar profil"
         />
         <Text style={[textStyles.textSemiBold, styles.name]} numberOfLines={2}>
@@ -87,7 +88,7 @@ export function SideMenu({ navigation, open = true }: SideMenuProps) {
             onPress={() => choose(entry.target)}
           >
             <Image source={images[entry.icon]} style={styles.entryIcon} />
-            <Text style={styles.entryLabel}>{entry.label}</Text>
+            <Text style={[styles.entryLabel, scaled.entryLabel]}>{entry.label}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -107,16 +108,22 @@ export function SideMenu({ navigation, open = true }: SideMenuProps) {
   );
 }
 
+/** The sizes that follow the app's column (ui/scale). */
+const scaledLook = ({ scale, moderateScale }: Scaler) => ({
+  avatar: { width: scale(40), height: scale(40), borderRadius: scale(20) },
+  entryLabel: { fontSize: moderateScale(15) },
+});
+
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: surfaces.screen },
   header: { paddingHorizontal: spacing.xl, paddingVertical: spacing.xl, borderBottomWidth: 1, borderBottomColor: surfaces.divider },
-  avatar: { width: scale(40), height: scale(40), borderRadius: scale(20), backgroundColor: surfaces.picture },
+  avatar: { backgroundColor: surfaces.picture },
   name: { color: textColours.body, marginTop: spacing.sm },
   entries: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: 11 },
   pressed: { backgroundColor: surfaces.pressed },
   entryIcon: { width: 22, height: 22, marginRight: spacing.lg },
-  entryLabel: { fontFamily: fonts.medium, fontSize: moderateScale(15), color: textColours.grey },
+  entryLabel: { fontFamily: fonts.medium, color: textColours.grey },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-around',

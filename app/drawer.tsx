@@ -1,5 +1,7 @@
-import { createDrawerNavigator, getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { homeStackScreens } from './screens';
 import { SideMenu } from './SideMenu';
 
@@ -8,13 +10,31 @@ type ParamList = Record<string, object | undefined>;
 const Drawer = createDrawerNavigator<ParamList>();
 const HomeStack = createNativeStackNavigator<ParamList>();
 
+/**
+ * What lies behind the open side menu: the drawer hides it from assistive technology; on the web
+ * it is taken out of the tab order and of the pointer's reach as well (`inert`), so that Tab stays
+ * in the menu. Natively there is no tab order. Only this wrapper follows the menu's state: the
+ * stack it holds is not drawn again when the menu opens or closes.
+ */
+function BehindMenu({ children }: { readonly children: ReactNode }) {
+  const menuOpen = useDrawerStatus() === 'open';
+  const inert = Platform.OS === 'web' && menuOpen ? ({ inert: true } as Partial<ViewProps>) : undefined;
+  return (
+    <View style={styles.fill} {...inert}>
+      {children}
+    </View>
+  );
+}
+
 function HomeStackNavigator() {
   return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      {homeStackScreens.map(([name, component]) => (
-        <HomeStack.Screen key={name} name={name} component={component} />
-      ))}
-    </HomeStack.Navigator>
+    <BehindMenu>
+      <HomeStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        {homeStackScreens.map(([name, component]) => (
+          <HomeStack.Screen key={name} name={name} component={component} />
+        ))}
+      </HomeStack.Navigator>
+    </BehindMenu>
   );
 }
 
@@ -34,3 +54,7 @@ export function DrawerNavigator() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

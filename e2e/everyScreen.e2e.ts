@@ -572,6 +572,28 @@ for (const role of ['citizen', 'official'] as const) {
   }
 }
 
+/**
+ * A sample at a desktop's size, where the app stands in its column beside empty space: the
+ * official's dashboard, side menu and publication screens with their dialogs. Reported on its own,
+ * apart from the table of the phone-sized walk.
+ */
+test.describe("at a desktop's size", () => {
+  test.use({ viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 });
+
+  test('axe finds nothing serious on the dashboard, the side menu and the publication screens', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    const walk = new Walk(page, testInfo, 'official');
+    await page.goto('/');
+    await signIn(page, 'official');
+    await WALKS['home and publications'](page, walk, 'official');
+    const blocking = walk.checks.reduce((total, check) => total + check.blocking, 0);
+    const other = walk.checks.reduce((total, check) => total + check.other, 0);
+    process.stdout.write(`axe at 1440x900: ${walk.checks.length} checks: ${blocking} serious or critical, ${other} minor or moderate\n`);
+    const reports = walk.checks.filter((check) => check.blocking > 0).map((check) => check.report);
+    expect(reports, reports.join('\n\n')).toEqual([]);
+  });
+});
+
 test('axe finds nothing serious on any screen before sign-in, registration included', async ({ page, server }, testInfo) => {
   test.setTimeout(120_000);
   await walkPart(page, testInfo, 'signed out', 'signed out', async (walk) => {

@@ -274,16 +274,20 @@ export async function openFromSideMenu(page: Page, label: string): Promise<void>
   await sideMenuClosed(page);
 }
 
-/** Waits until the side menu has slid out of sight (the entry is followed once it has). */
+/**
+ * Waits until the side menu has slid out of sight, out of the app's column (ui/column: the window
+ * on a phone); the entry is followed once it has.
+ */
 export async function sideMenuClosed(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[aria-label="Menu sisi"]')].some((menu) => {
+      page.evaluate(() => {
+        const column = document.querySelector('[data-testid="app-column"]')?.getBoundingClientRect() ?? { left: 0, right: window.innerWidth };
+        return [...document.querySelectorAll('[aria-label="Menu sisi"]')].some((menu) => {
           const box = menu.getBoundingClientRect();
-          return box.width > 0 && box.right > 1 && box.left < window.innerWidth - 1;
-        }),
-      ),
+          return box.width > 0 && box.right > column.left + 1 && box.left < column.right - 1;
+        });
+      }),
     )
     .toBe(false);
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, demoAccounts, expect, saveScreenshot, test, type Role } from './fixtures';
+import { layoutFaults, markControls, textFit } from './layout';
 
 /**
  * Keyboard and large text on the web: every control of every screen the side menu leads to is
@@ -17,33 +18,6 @@ const MENU_ENTRIES: Readonly<Record<Role, readonly string[]>> = {
 };
 
 const MAX_TABS = 400;
-
-/**
- * Marks every control the page shows now (buttons, links, fields, radios, switches, anything in
- * the tab order) and returns their names; disabled controls and hidden ones are left out.
- */
-function markControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const selector =
-      'a[href], button, input, textarea, select, iframe, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
-    const names: string[] = [];
-    document.querySelectorAll('[data-kb]').forEach((element) => element.removeAttribute('data-kb'));
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      if (element.closest('[aria-hidden="true"], [inert]') !== null) continue;
-      if (element.matches(':disabled, [aria-disabled="true"]')) continue;
-      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      // Out of the window sideways: the closed side menu.
-      if (box.right <= 0 || box.left >= window.innerWidth) continue;
-      // A control inside another control is reached through the outer one.
-      if (element.parentElement?.closest(selector) && !element.matches('input, textarea, select')) continue;
-      element.setAttribute('data-kb', String(names.length));
-      names.push((element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim().slice(0, 60) || element.tagName);
-    }
-    return names;
-  });
-}
 
 interface TabRound {
   /** The marked controls that got the focus. */
@@ -196,35 +170,6 @@ async function doubleText(page: Page): Promise<void> {
   });
 }
 
-/** What no longer fits at the larger text: the page wider than the phone, texts cut off without an ellipsis. */
-function overflowAtLargeText(page: Page): Promise<{ pageWidth: number; viewport: number; cut: string[] }> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-scaled="1"]'))) {
-      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      const where = element.getBoundingClientRect();
-      // Out of the window sideways: the closed side menu, a strip's later cards.
-      if (where.right <= 0 || where.left >= window.innerWidth) continue;
-      const style = getComputedStyle(element);
-      const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      const clips = style.overflow !== 'visible' || style.overflowX !== 'visible';
-      let hidden = clips && !clamped && (element.scrollWidth > element.clientWidth + 2 || element.scrollHeight > element.clientHeight + 2);
-      // Or cut by a box around it that hides what does not fit (a card of a fixed height, say).
-      // Past the edge of a box that scrolls it is only scrolled out of view.
-      const box = element.getBoundingClientRect();
-      for (let around = element.parentElement; !hidden && around !== null; around = around.parentElement) {
-        const aroundStyle = getComputedStyle(around);
-        if (aroundStyle.overflowY === 'auto' || aroundStyle.overflowY === 'scroll') break;
-        if (aroundStyle.overflowY !== 'hidden' && aroundStyle.overflowY !== 'clip') continue;
-        const frame = around.getBoundingClientRect();
-        hidden = box.bottom > frame.bottom + 2 && box.top < frame.bottom;
-      }
-      if (hidden) cut.push((element.textContent ?? '').trim().slice(0, 40));
-    }
-    return { pageWidth: document.documentElement.scrollWidth, viewport: window.innerWidth, cut };
-  });
-}
-
 /** Screens of each kind (dashboard, lists, a grid, a form, the profile) looked at with the larger text. */
 const LARGE_TEXT_SCREENS = ['Annoro', 'Tradeno', 'Festra', 'Plainto', 'Deptaro', 'Profil'];
 
@@ -246,14 +191,13 @@ test('the official uses screens of the side menu at twice the text size', async 
   const check = async (screen: string, shot: string) => {
     await doubleText(page);
     await settled(page);
-    const { pageWidth, viewport, cut } = await overflowAtLargeText(page);
-    if (pageWidth > viewport + 1) failures.push(`${screen}: the page is ${pageWidth}px wide in a ${viewport}px window`);
-    if (cut.length > 0 && FIXED_SIZE_SCREENS.has(screen)) cutOff.push(`${screen}: ${cut.length} (${cut.slice(0, 3).join(' | ')})`);
-    else if (cut.length > 0) failures.push(`${screen}: texts cut off: ${cut.join(' | ')}`);
-    // Each control is still there to use: in the page, not covered by another.
-    for (const control of await page.locator('[data-kb]').all()) {
-      await control.click({ trial: true, timeout: 2000 }).catch(() => failures.push(`${screen}: cannot be pressed: ${control.toString()}`));
+    const fixedSize = FIXED_SIZE_SCREENS.has(screen);
+    if (fixedSize) {
+      const { cut } = await textFit(page);
+      if (cut.length > 0) cutOff.push(`${screen}: ${cut.length} (${cut.slice(0, 3).join(' | ')})`);
     }
+    // Each control is still there to use: in the page, not covered by another.
+    failures.push(...(await layoutFaults(page, screen, { cutAllowed: fixedSize })));
     await saveScreenshot(page, shot);
   };
 

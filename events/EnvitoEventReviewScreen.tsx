@@ -13,7 +13,8 @@ import { LengthCounter } from '../ui/LengthCounter';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { TextField } from '../ui/TextField';
 import { images } from '../ui/images';
-import { radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { useScaledStyles } from '../ui/scale';
+import { radii, scaledTextStyles, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { EventCard } from './EventCard';
 import { RatingStars } from './RatingStars';
 import { DEFAULT_RATING, reviewBody, reviewErrors, reviewOutcome, type ReviewBody } from './rules';
@@ -40,6 +41,7 @@ function contentOf(body: ReviewBody): string {
  */
 export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envitoEventReview'>) {
   const event = asRecord<EventRecord>(route.params?.item);
+  const scaledText = useScaledStyles(scaledTextStyles);
   const { user, token } = useUser();
   const review = useScreenRequest();
   const uploadGuard = useLatestGuard();
@@ -112,7 +114,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
             <TextField accessibilityLabel="Tajuk" placeholder="Contoh: Aisyah" getContext={changeTitle} maxLength={TITLE_MAX} />
           </View>
           <View style={styles.below}>
-            <Text style={[textStyles.ErrorTextStyle, styles.error]}>{errors.title}</Text>
+            <Text style={[scaledText.ErrorTextStyle, styles.error]}>{errors.title}</Text>
             <LengthCounter length={title.length} max={TITLE_MAX} />
           </View>
           <Text style={[textStyles.textRegular, styles.label]}>Maklum Balas</Text>
@@ -126,7 +128,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
             />
           </View>
           <View style={styles.below}>
-            <Text style={[textStyles.ErrorTextStyle, styles.error]}>{errors.feedback}</Text>
+            <Text style={[scaledText.ErrorTextStyle, styles.error]}>{errors.feedback}</Text>
             <LengthCounter length={feedback.length} max={FEEDBACK_MAX} />
           </View>
           <Pressable

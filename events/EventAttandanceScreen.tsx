@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useScreenRequest } from '../backend/useScreenRequest';
 import { QrScanner } from '../platform/camera';
+import { useColumnSize } from '../ui/column';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
 import { primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
@@ -40,7 +41,7 @@ export function EventAttandanceScreen({ route, navigation }: ScreenProps<'eventA
   const { user, token } = useUser();
   const { send } = useScreenRequest();
   const focused = useIsFocused();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const cameraHeight = Math.round(height * 0.8);
   const gate = useRef<ScanGate>(OPEN_GATE);
   const [notValid, setNotValid] = useState(false);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../app/routes';
 import { isResult } from '../backend/http';
@@ -9,6 +9,7 @@ import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { LoadFailure } from '../ui/LoadFailure';
+import { useColumnSize } from '../ui/column';
 import { ServiceCard } from '../ui/ServiceCard';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { FACILITY_CATEGORIES, type FacilityCategory } from './categories';
@@ -50,7 +51,7 @@ export function FacilityCategoriesScreen() {
   const [loading, setLoading] = useState(false);
   /** The category whose search failed last; none after a search that found its places. */
   const [failed, setFailed] = useState<FacilityCategory | undefined>(undefined);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
 
   const search = async (category: FacilityCategory) => {
     const position = currentPosition();

@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { navigateTo } from '../app/routes';
 import type { GazetteItem } from '../publications/types';
+import { useColumnSize } from '../ui/column';
 import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { GAZETTE_ITEM_WIDTH, cardContent, cardOffset, openingCard, type CardContent } from './dashboard';
@@ -88,12 +89,12 @@ const gazetteLayout = (_data: ArrayLike<CardContent> | null | undefined, index: 
 
 /**
  * The gazette carousel: cards 200 apart, swiped one at a time, the current card in the middle of
- * the window's width. It opens on the second card (the first when there is one). Mounted only
+ * the app's column. It opens on the second card (the first when there is one). Mounted only
  * once there are cards, so that its opening position applies to them.
  */
 export const GazetteCarousel = memo(function GazetteCarousel({ items, label }: CarouselProps) {
   const cards = useCards(items);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const list = useRef<FlatList<CardContent>>(null);
   const opened = useRef(false);
   const opening = useMemo(() => ({ x: cardOffset(openingCard(cards.length)), y: 0 }), [cards.length]);

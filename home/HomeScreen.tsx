@@ -10,7 +10,7 @@ import { useDashboardPush } from '../notifications/useDashboardPush';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { LoadFailure } from '../ui/LoadFailure';
-import { verticalScale } from '../ui/scale';
+import { useScaledStyles, type Scaler } from '../ui/scale';
 import { ServiceCard } from '../ui/ServiceCard';
 import { markColours, primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { CardStrip, GazetteCarousel } from './DashboardCards';
@@ -21,6 +21,7 @@ import { useAnnouncementStrip, useGazetteStrip, useTourismStrip, type StripLoad 
 /** The dashboard: greeting, the state's services, the gazette carousel and the announcement and tourism strips. */
 export function HomeScreen() {
   const navigation = useNavigation();
+  const scaled = useScaledStyles(scaledLook);
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
   const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
   const gazette = useGazetteStrip(token);
@@ -53,7 +54,7 @@ export function HomeScreen() {
         />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={images.homeBg} style={styles.banner} resizeMode="cover" />
+        <Image source={images.homeBg} style={[styles.banner, scaled.banner]} resizeMode="cover" />
         <View style={styles.greeting}>
           <Text style={[textStyles.textMedium, styles.hello]} accessibilityRole="header">
             {`Hello ${textOf(user?.fullName)}`}
@@ -152,12 +153,15 @@ function Section({ title, load, children }: SectionProps) {
   );
 }
 
+/** The banner's height follows the window's (ui/scale). */
+const scaledLook = ({ verticalScale }: Scaler) => ({ banner: { height: verticalScale(160) } });
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, height: 56 },
   headerLogo: { width: 110, height: 40 },
   content: { paddingBottom: spacing.xxxl },
-  banner: { width: '100%', height: verticalScale(160) },
+  banner: { width: '100%' },
   greeting: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   hello: { color: textColours.green },
   welcome: { color: textColours.grey },

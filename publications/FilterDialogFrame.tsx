@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalColumn } from '../ui/column';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { radii, scrim, spacing, surfaces, textColours, textStyles } from '../ui/theme';
@@ -20,18 +21,20 @@ export function FilterDialogFrame({ visible, title, onDismiss, onShowAll, childr
   return (
     // On the web the modal layer is itself a dialog, so it carries the name too.
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} aria-label={title}>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onDismiss} />
-        <View style={styles.dialog} role="dialog" aria-label={title}>
-          <View style={styles.heading}>
-            <Text style={[textStyles.textSemiBold, styles.headingText]} accessibilityRole="header">
-              {title}
-            </Text>
-            <IconButton source={images.close} accessibilityLabel="Close" onPress={onShowAll} />
+      <ModalColumn>
+        <View style={styles.layer}>
+          <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onDismiss} />
+          <View style={styles.dialog} role="dialog" aria-label={title}>
+            <View style={styles.heading}>
+              <Text style={[textStyles.textSemiBold, styles.headingText]} accessibilityRole="header">
+                {title}
+              </Text>
+              <IconButton source={images.close} accessibilityLabel="Close" onPress={onShowAll} />
+            </View>
+            {children}
           </View>
-          {children}
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { faces, primaryTheme, radii, spacing, textColours, textStyles } from './theme';
+import { useScaledStyles } from './scale';
+import { faces, primaryTheme, radii, scaledTextStyles, spacing, textColours } from './theme';
 
 export type ButtonVariant = 'primary' | 'danger';
 
@@ -28,6 +29,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const look = looks[variant];
+  const text = useScaledStyles(scaledTextStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +40,7 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [styles.face, look.face, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
-      <Text style={[textStyles.buttonTextStyle, look.label]} numberOfLines={1}>
+      <Text style={[text.buttonTextStyle, look.label]} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
+import { ModalColumn } from './column';
 import { fonts, primaryTheme, scrim, spacing } from './theme';
 
 export interface LoaderOverlayProps {
@@ -19,36 +20,37 @@ const keepTouch = (): boolean => false;
 
 /*
  * On the web the modal is a portal, and React hands its clicks on to the components the overlay sits in;
- * the layer stops them there so that nothing beneath reacts while loading.
+ * the overlay's frame stops them there so that nothing beneath reacts while loading.
  */
 const webClickGuard: Partial<ViewProps> =
   Platform.OS === 'web'
     ? ({ onClick: (event: { stopPropagation(): void }) => event.stopPropagation() } as Partial<ViewProps>)
     : {};
 
-/** A dimmed layer over the whole screen with a pulsing spinner that takes every touch while shown. */
+/** A dimmed layer over the whole of the app's column with a pulsing spinner that takes every touch while shown. */
 export function LoaderOverlay({ showLoader = false, spinnerText = defaultText }: LoaderOverlayProps) {
   if (!showLoader) return null;
   return (
     <Modal transparent animationType="none" visible onRequestClose={noop} statusBarTranslucent>
-      <View
-        style={styles.layer}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={spinnerText === '' ? defaultText : spinnerText}
-        accessibilityViewIsModal
-        onStartShouldSetResponder={claimTouch}
-        onMoveShouldSetResponder={claimTouch}
-        onResponderTerminationRequest={keepTouch}
-        {...webClickGuard}
-      >
-        <PulseSpinner />
-        {spinnerText !== '' && (
-          <Text style={styles.text} allowFontScaling={false}>
-            {spinnerText}
-          </Text>
-        )}
-      </View>
+      <ModalColumn {...webClickGuard}>
+        <View
+          style={styles.layer}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={spinnerText === '' ? defaultText : spinnerText}
+          accessibilityViewIsModal
+          onStartShouldSetResponder={claimTouch}
+          onMoveShouldSetResponder={claimTouch}
+          onResponderTerminationRequest={keepTouch}
+        >
+          <PulseSpinner />
+          {spinnerText !== '' && (
+            <Text style={styles.text} allowFontScaling={false}>
+              {spinnerText}
+            </Text>
+          )}
+        </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from './IconButton';
 import { images } from './images';
-import { spacing, surfaces, textColours, textStyles } from './theme';
+import { useScaledStyles } from './scale';
+import { scaledTextStyles, spacing, surfaces, textColours } from './theme';
 
 /** The part of a navigator the header needs. */
 export interface BackNavigation {
@@ -16,10 +17,11 @@ export interface PickerHeaderProps {
 
 /** The header of a picker screen: a cancel icon that closes the picker without a choice, and the heading. */
 export function PickerHeader({ heading, navigation }: PickerHeaderProps) {
+  const text = useScaledStyles(scaledTextStyles);
   return (
     <View style={styles.header}>
       <IconButton source={images.cancel} size={20} accessibilityLabel="Cancel" onPress={() => navigation.goBack()} />
-      <Text style={[textStyles.textBold, styles.heading]} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[text.textBold, styles.heading]} accessibilityRole="header" numberOfLines={1}>
         {heading}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { ColorValue, ImageSourcePropType } from 'react-native';
 
-import { moderateScale, verticalScale } from './scale';
+import { useScaledStyles, type Scaler } from './scale';
 import { fonts, primaryTheme, radii, shadows, spacing, surfaces, textColours } from './theme';
 
 export interface ServiceCardProps {
@@ -10,6 +10,7 @@ export interface ServiceCardProps {
   imagePath: ImageSourcePropType;
   /** Called when the card is tapped. */
   getContext: () => void;
+  /** The card's height; by default 120 scaled to the window's height. */
   height?: number;
   backgroundColor?: ColorValue;
   /** Shifts the icon to the right, for pictures whose weight sits left of their centre. */
@@ -22,21 +23,22 @@ export function ServiceCard({
   serviceName,
   imagePath,
   getContext,
-  height = verticalScale(120),
+  height,
   backgroundColor = surfaces.card,
   isBomba = false,
   testID,
 }: ServiceCardProps) {
+  const scaled = useScaledStyles(scaledLook);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={serviceName}
       onPress={getContext}
       testID={testID}
-      style={({ pressed }) => [styles.card, { height, backgroundColor }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, scaled.card, height !== undefined && { height }, { backgroundColor }, pressed && styles.pressed]}
     >
-      <Image source={imagePath} style={[styles.icon, isBomba && styles.iconShifted]} resizeMode="contain" accessible={false} />
-      <Text style={[styles.label, { color: labelColourOn(backgroundColor) }]} numberOfLines={2}>
+      <Image source={imagePath} style={[scaled.icon, isBomba && scaled.iconShifted]} resizeMode="contain" accessible={false} />
+      <Text style={[styles.label, scaled.label, { color: labelColourOn(backgroundColor) }]} numberOfLines={2}>
         {serviceName.replace(/\//g, '/\u200B')}
       </Text>
     </Pressable>
@@ -48,7 +50,16 @@ export function labelColourOn(face: ColorValue): string {
   return typeof face === 'string' && face.toUpperCase() === primaryTheme.yellow ? textColours.greenOnYellow : textColours.green;
 }
 
-const iconSize = moderateScale(50);
+/** The sizes that follow the app's column (ui/scale). */
+function scaledLook({ moderateScale, verticalScale }: Scaler) {
+  const iconSize = moderateScale(50);
+  return {
+    card: { height: verticalScale(120) },
+    icon: { width: iconSize, height: iconSize },
+    iconShifted: { left: moderateScale(15) },
+    label: { fontSize: moderateScale(12) },
+  };
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -61,12 +72,9 @@ const styles = StyleSheet.create({
     ...shadows.raised,
   },
   pressed: { opacity: 0.85 },
-  icon: { width: iconSize, height: iconSize },
-  iconShifted: { left: moderateScale(15) },
   label: {
     marginTop: spacing.sm,
     fontFamily: fonts.bold,
-    fontSize: moderateScale(12),
     textAlign: 'center',
   },
 });

@@ -7,7 +7,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Platform, StyleSheet } from 'react-native';
 
-import { moderateScale } from './scale';
+import type { Scaler } from './scale';
 
 /** The app's colours. */
 export const primaryTheme = {
@@ -39,6 +39,8 @@ export const surfaces = {
   picture: '#F2F2F2',
   /** Thin lines between parts of a screen. */
   divider: '#E6E6E6',
+  /** A window wider than the app's column, beside it (ui/column). */
+  besideColumn: '#ECEBE5',
 } as const;
 
 /** The light surfaces text is written on; every text shade reaches its ratio on each of them. */
@@ -173,6 +175,13 @@ export const textStyles = StyleSheet.create({
   textSemiBold: { fontFamily: fonts.semiBold, fontSize: 16 },
   textMidBold: { fontFamily: fonts.bold, fontSize: 16 },
   textlrgBold: { fontFamily: fonts.bold, fontSize: 20 },
+});
+
+/**
+ * Shared text styles whose size follows the app's column (`useScaledStyles(scaledTextStyles)`,
+ * ui/scale); a screen lays its own style over one of these likewise.
+ */
+export const scaledTextStyles = ({ moderateScale }: Scaler) => ({
   textBold: { fontFamily: fonts.regular, fontSize: moderateScale(18) },
   ErrorTextStyle: { fontFamily: fonts.regular, fontSize: moderateScale(12), color: textColours.error },
   buttonTextStyle: { fontFamily: fonts.semiBold, fontSize: moderateScale(14), color: textColours.onDark },

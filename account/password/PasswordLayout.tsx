@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { useColumnSize } from '../../ui/column';
 import { IconButton } from '../../ui/IconButton';
 import { imageAspectRatio, images } from '../../ui/images';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
@@ -18,7 +19,7 @@ export interface PasswordScreenFrameProps {
 
 /** The password screens' page, in the sign-in screen's look: back arrow, logo, title and a column of cards. */
 export function PasswordScreenFrame({ subtitle, onBack, overlay, children }: PasswordScreenFrameProps) {
-  const logoWidth = signInLogoWidth(useWindowDimensions().width);
+  const logoWidth = signInLogoWidth(useColumnSize().width);
   return (
     <KeyboardAvoidingView role="main" style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       {overlay}

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
+import { useColumnSize } from '../../ui/column';
 import { IconButton } from '../../ui/IconButton';
 import { imageAspectRatio, images } from '../../ui/images';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { useScaledStyles } from '../../ui/scale';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { signInLogoWidth } from '../signInLayout';
-import { accountFormLook } from '../formLook';
+import { accountFormLook, scaledFormLook } from '../formLook';
 
 const logoAspectRatio = imageAspectRatio('logo');
 
@@ -27,7 +29,7 @@ interface FrameProps {
  * and moves above the on-screen keyboard.
  */
 export function RegistrationFrame({ overlayText, loading = false, onBack, title, subtitle, children }: FrameProps) {
-  const logoWidth = signInLogoWidth(useWindowDimensions().width);
+  const logoWidth = signInLogoWidth(useColumnSize().width);
   return (
     <KeyboardAvoidingView role="main" style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       {overlayText !== undefined ? <LoaderOverlay showLoader={loading} spinnerText={overlayText} /> : null}
@@ -66,6 +68,7 @@ interface ChoiceCardProps {
 
 /** A card whose read-only field shows a choice made in a picker; a tap opens the picker. */
 export function ChoiceCard({ icon, label, value, placeholder, onPress }: ChoiceCardProps) {
+  const scaled = useScaledStyles(scaledFormLook);
   return (
     <Pressable
       accessibilityRole="button"
@@ -75,7 +78,7 @@ export function ChoiceCard({ icon, label, value, placeholder, onPress }: ChoiceC
     >
       <Image source={icon} style={styles.cardIcon} />
       <View style={styles.cardBody}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, scaled.label]}>{label}</Text>
         <Text style={[textStyles.textRegular, styles.choice, value === undefined && styles.placeholder]} numberOfLines={2}>
           {value ?? placeholder}
         </Text>

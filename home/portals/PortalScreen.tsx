@@ -5,7 +5,8 @@ import { backendOrigin, settings } from '../../backend/settings';
 import { WebView, webViewLoads } from '../../platform/webView';
 import { IconButton } from '../../ui/IconButton';
 import { images } from '../../ui/images';
-import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { useScaledStyles } from '../../ui/scale';
+import { scaledTextStyles, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import type { BackNavigation } from '../../ui/PickerHeader';
 import { portalFor, SERVICE_UNAVAILABLE, type Portal, type PortalRoute } from './portals';
 
@@ -15,11 +16,12 @@ import { portalFor, SERVICE_UNAVAILABLE, type Portal, type PortalRoute } from '.
  * without an address this platform's view can show says so in place of an empty page.
  */
 function PortalPage({ portal: { title, address }, navigation }: { portal: Portal; navigation: BackNavigation }) {
+  const text = useScaledStyles(scaledTextStyles);
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.header}>
         <IconButton source={images.backGrey} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        <Text style={[textStyles.textBold, styles.title]} accessibilityRole="header" numberOfLines={1}>
+        <Text style={[text.textBold, styles.title]} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PasswordFieldCard } from '../../account/PasswordFieldCard';
 import { Button } from '../../ui/Button';
+import { ModalColumn } from '../../ui/column';
 import { radii, scrim, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { DELETE_CONFIRM, DELETE_PASSWORD_LABEL, DELETE_PASSWORD_PROMPT, DELETE_REMOVED, DELETE_STAYS, DELETE_TITLE } from './profileRules';
 
@@ -25,32 +26,34 @@ export function DeleteAccountDialog({ visible, official, refusal, onCancel, onCo
   return (
     // On the web the modal layer is itself a dialog, so it carries the name too.
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} aria-label={DELETE_TITLE}>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Batal" onPress={onCancel} />
-        <View style={styles.dialog} role="alertdialog" aria-label={DELETE_TITLE}>
-          <Text style={[textStyles.textSemiBold, styles.title]} accessibilityRole="header">
-            {DELETE_TITLE}
-          </Text>
-          <Text style={[textStyles.textRegular, styles.text]}>{DELETE_CONFIRM}</Text>
-          {DELETE_REMOVED.map((line) => (
-            <Text key={line} style={[textStyles.textRegular, styles.text, styles.item]}>
-              {`\u2022 ${line}`}
+      <ModalColumn>
+        <View style={styles.layer}>
+          <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Batal" onPress={onCancel} />
+          <View style={styles.dialog} role="alertdialog" aria-label={DELETE_TITLE}>
+            <Text style={[textStyles.textSemiBold, styles.title]} accessibilityRole="header">
+              {DELETE_TITLE}
             </Text>
-          ))}
-          {official && <Text style={[textStyles.textRegular, styles.note]}>{DELETE_STAYS}</Text>}
-          <Text style={[textStyles.textRegular, styles.text, styles.prompt]}>{DELETE_PASSWORD_PROMPT}</Text>
-          <PasswordFieldCard label={DELETE_PASSWORD_LABEL} line={refusal} purpose="current" getContext={setPassword} />
-          <Button
-            title="Padam Akaun"
-            variant="danger"
-            disabled={password === ''}
-            onPress={() => onConfirm(password)}
-            style={styles.button}
-            testID="confirm-deletion"
-          />
-          <Button title="Batal" onPress={onCancel} style={styles.button} />
+            <Text style={[textStyles.textRegular, styles.text]}>{DELETE_CONFIRM}</Text>
+            {DELETE_REMOVED.map((line) => (
+              <Text key={line} style={[textStyles.textRegular, styles.text, styles.item]}>
+                {`\u2022 ${line}`}
+              </Text>
+            ))}
+            {official && <Text style={[textStyles.textRegular, styles.note]}>{DELETE_STAYS}</Text>}
+            <Text style={[textStyles.textRegular, styles.text, styles.prompt]}>{DELETE_PASSWORD_PROMPT}</Text>
+            <PasswordFieldCard label={DELETE_PASSWORD_LABEL} line={refusal} purpose="current" getContext={setPassword} />
+            <Button
+              title="Padam Akaun"
+              variant="danger"
+              disabled={password === ''}
+              onPress={() => onConfirm(password)}
+              style={styles.button}
+              testID="confirm-deletion"
+            />
+            <Button title="Batal" onPress={onCancel} style={styles.button} />
+          </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

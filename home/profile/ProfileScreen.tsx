@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginSuccess } from '../../account/actions';
 import { CITIZEN, SOMETHING_WENT_WRONG, tokenOf, userOf } from '../../account/session';
 import { rememberToken, signOut } from '../../account/storedToken';
+import { scaledFormLook } from '../../account/formLook';
 import { checkFullName } from '../../account/validation';
 import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes';
 import { useAppSelector } from '../../app/store';
@@ -18,9 +19,9 @@ import { IconButton } from '../../ui/IconButton';
 import { images } from '../../ui/images';
 import { LengthCounter } from '../../ui/LengthCounter';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
-import { moderateScale } from '../../ui/scale';
+import { useScaledStyles } from '../../ui/scale';
 import { TextField } from '../../ui/TextField';
-import { faces, fonts, markColours, radii, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { faces, fonts, markColours, radii, scaledTextStyles, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import {
@@ -59,11 +60,12 @@ interface FieldCardProps {
 
 /** A raised card with an icon, a yellow label and its content. */
 function FieldCard({ icon, label, children, onPress, pressLabel, trailing }: FieldCardProps) {
+  const scaled = useScaledStyles(scaledFormLook);
   const body = (
     <>
       <Image source={icon} style={styles.cardIcon} accessible={false} />
       <View style={styles.cardBody}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, scaled.label]}>{label}</Text>
         {children}
       </View>
       {trailing}
@@ -117,6 +119,7 @@ function Choice({ label, chosen, onPress }: { readonly label: string; readonly c
  */
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const dispatch = useDispatch();
+  const scaledText = useScaledStyles(scaledTextStyles);
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
   const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
   const update = useScreenRequest();
@@ -258,7 +261,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
               getContext={typeName}
             />
           </FieldCard>
-          <Text style={[textStyles.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
+          <Text style={[scaledText.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
             {nameError}
           </Text>
 
@@ -365,7 +368,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: surfaces.pressed },
   cardIcon: { width: 24, height: 24, marginRight: spacing.md },
   cardBody: { flex: 1 },
-  label: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: textColours.yellow },
+  label: { fontFamily: fonts.medium, color: textColours.yellow },
   // As tall as a line of text when the record has nothing to show.
   value: { color: textColours.body, paddingVertical: spacing.sm, minHeight: 36 },
   placeholder: { color: textColours.grey },

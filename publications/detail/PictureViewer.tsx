@@ -1,6 +1,7 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { ModalColumn } from '../../ui/column';
 import { IconButton } from '../../ui/IconButton';
 import { images } from '../../ui/images';
 import { scrim, spacing } from '../../ui/theme';
@@ -26,7 +27,7 @@ export interface PictureViewerProps {
 export function PictureViewer({ picture, onClose }: PictureViewerProps) {
   return (
     <Modal transparent visible={picture !== undefined} animationType="fade" onRequestClose={onClose} aria-label={VIEWER_NAME}>
-      {picture !== undefined && <ZoomablePicture picture={picture} onClose={onClose} />}
+      <ModalColumn>{picture !== undefined && <ZoomablePicture picture={picture} onClose={onClose} />}</ModalColumn>
     </Modal>
   );
 }
