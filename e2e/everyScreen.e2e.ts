@@ -10,7 +10,7 @@ import { publicationsDemo } from '../server/routes/publicationsDemo';
 import { DISTRICTS } from '../server/seed';
 import { axeFindings, describeFindings } from './axe';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { backToDashboard, expect, fadedIn, openFromSideMenu, openSideMenu, signIn, test, type Role } from './fixtures';
+import { backToDashboard, expect, fadedIn, openFromSideMenu, openSideMenu, signIn, test, type Role, type RunningServer } from './fixtures';
 import { codeIn, latestMail } from './mail';
 import { REPO_ROOT } from './paths';
 import { writeQrVideo } from './qrVideo';
@@ -573,86 +573,103 @@ for (const role of ['citizen', 'official'] as const) {
 }
 
 /**
- * A sample at a desktop's size, where the app stands in its column beside empty space: the
- * official's dashboard, side menu and publication screens with their dialogs. Reported on its own,
- * apart from the table of the phone-sized walk.
+ * The same walks at a desktop's size, where the app stands in its column beside empty space.
+ * Reported on their own, apart from the table of the phone-sized walk.
  */
 test.describe("at a desktop's size", () => {
   test.use({ viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 });
 
-  test('axe finds nothing serious on the dashboard, the side menu and the publication screens', async ({ page }, testInfo) => {
-    test.setTimeout(120_000);
-    const walk = new Walk(page, testInfo, 'official');
-    await page.goto('/');
-    await signIn(page, 'official');
-    await WALKS['home and publications'](page, walk, 'official');
+  const desktopWalk = async (page: Page, testInfo: TestInfo, who: Role | 'signed out', walkThrough: (walk: Walk) => Promise<void>): Promise<void> => {
+    const walk = new Walk(page, testInfo, who);
+    await walkThrough(walk);
     const blocking = walk.checks.reduce((total, check) => total + check.blocking, 0);
     const other = walk.checks.reduce((total, check) => total + check.other, 0);
-    process.stdout.write(`axe at 1440x900: ${walk.checks.length} checks: ${blocking} serious or critical, ${other} minor or moderate\n`);
+    process.stdout.write(`axe at 1440x900, ${who}: ${walk.checks.length} checks: ${blocking} serious or critical, ${other} minor or moderate\n`);
     const reports = walk.checks.filter((check) => check.blocking > 0).map((check) => check.report);
     expect(reports, reports.join('\n\n')).toEqual([]);
+  };
+
+  for (const role of ['citizen', 'official'] as const) {
+    for (const part of SIGNED_IN_PARTS) {
+      test(`axe finds nothing serious on the screens of ${part} the ${role} reaches`, async ({ page }, testInfo) => {
+        test.setTimeout(120_000);
+        await desktopWalk(page, testInfo, role, async (walk) => {
+          await page.goto('/');
+          await signIn(page, role);
+          await WALKS[part](page, walk, role);
+        });
+      });
+    }
+  }
+
+  test('axe finds nothing serious on any screen before sign-in, registration included', async ({ page, server }, testInfo) => {
+    test.setTimeout(120_000);
+    await desktopWalk(page, testInfo, 'signed out', (walk) => signedOutScreens(page, server, walk));
   });
 });
 
+/** Every screen before sign-in: sign-in, the password request, and an official's whole registration. */
+async function signedOutScreens(page: Page, server: RunningServer, walk: Walk): Promise<void> {
+  await page.goto('/');
+  const signInScreen = screenTitled(page, 'LOG MASUK');
+  await expect(signInScreen.getByLabel('Emel', { exact: true })).toBeVisible();
+  await walk.check('SignIn');
+
+  await page.getByText('Lupa Kata Laluan? Klik di sini', { exact: true }).click();
+  await expect(screenWith(page, 'Sila masukkan emel')).toBeVisible();
+  await walk.check('ChangePasswordScreen');
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+  // An official's registration passes every registration screen; the address is new in this server.
+  const email = `semua.skrin.${Date.now() % 1_000_000}@example.com`;
+  await signInScreen.getByRole('button', { name: 'Daftar', exact: true }).click();
+  const signUp = screenTitled(page, 'DAFTAR');
+  await signUp.getByLabel('Emel', { exact: true }).fill(email);
+  await walk.check('SignUp');
+  await signUp.getByRole('button', { name: 'Daftar Sekarang', exact: true }).click();
+
+  const pin = screenTitled(page, 'MASUKKAN KOD');
+  await expect(pin.getByText(email, { exact: true })).toBeVisible();
+  await walk.check('PinVerification');
+  await pin.getByLabel('Kod 6 digit', { exact: true }).fill(codeIn(await latestMail(server.dataDir, email)));
+  await pin.getByRole('button', { name: 'Teruskan', exact: true }).click();
+
+  const details = screenTitled(page, 'MAKLUMAT PENDAFTARAN');
+  await details.getByLabel('Nama Sendiri', { exact: true }).fill('Semua');
+  await details.getByLabel('Nama Keluarga', { exact: true }).fill('Skrin');
+  await details.getByLabel('No. Telefon Bimbit', { exact: true }).fill('0123456789');
+  for (const choice of [
+    { card: 'Daerah', heading: 'Sila Pilih Daerah Anda', route: 'DistrictModel', row: DISTRICTS[1] },
+    { card: 'Jenis Pengguna', heading: 'Sila Pilih Jenis Pengguna', route: 'UserTypeModel', row: 'State Government Officials (by department)' },
+  ]) {
+    await details.getByRole('button', { name: new RegExp(`^${choice.card}:`) }).click();
+    const picker = screenWith(page, choice.heading);
+    await expect(picker.getByRole('button', { name: choice.row, exact: true })).toBeVisible();
+    await walk.check(choice.route);
+    await picker.getByRole('button', { name: choice.row, exact: true }).click();
+    await expect(details.getByRole('button', { name: `${choice.card}: ${choice.row}`, exact: true })).toBeVisible();
+  }
+  await details.getByLabel('Kata Laluan', { exact: true }).fill('Semua-Skrin-2026');
+  await details.getByLabel('Masuk Semula Kata Laluan', { exact: true }).fill('Semua-Skrin-2026');
+  await details.getByRole('link', { name: 'terma dan syarat' }).click();
+  const agreement = page.getByRole('main').filter({ has: page.getByTestId('terms-text') });
+  await expect(agreement.getByTestId('terms-text')).toBeVisible();
+  await walk.check('Agreement');
+  await agreement.getByRole('button', { name: 'Agree and Continue', exact: true }).click();
+  await details.getByRole('checkbox', { name: 'Saya sudah baca dan setuju dengan terma dan syarat' }).click();
+  await walk.check('SignUpDetailScreen');
+  await details.getByRole('button', { name: 'Daftar Sekarang', exact: true }).click();
+
+  const official = screenTitled(page, 'MASUKKAN EMAIL RASMI');
+  await official.getByLabel('Emel', { exact: true }).fill(`semua.skrin.${Date.now() % 1_000_000}@sarvel.gov.my`);
+  await walk.check('SignUpEmailConfirmationScreen');
+  await official.getByRole('button', { name: 'Daftar Sekarang', exact: true }).click();
+
+  await expect(screenTitled(page, 'Registration Completed')).toBeVisible();
+  await walk.check('RegistrationCompletedScreen');
+}
+
 test('axe finds nothing serious on any screen before sign-in, registration included', async ({ page, server }, testInfo) => {
   test.setTimeout(120_000);
-  await walkPart(page, testInfo, 'signed out', 'signed out', async (walk) => {
-    await page.goto('/');
-    const signInScreen = screenTitled(page, 'LOG MASUK');
-    await expect(signInScreen.getByLabel('Emel', { exact: true })).toBeVisible();
-    await walk.check('SignIn');
-
-    await page.getByText('Lupa Kata Laluan? Klik di sini', { exact: true }).click();
-    await expect(screenWith(page, 'Sila masukkan emel')).toBeVisible();
-    await walk.check('ChangePasswordScreen');
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-
-    // An official's registration passes every registration screen; the address is new in this server.
-    const email = `semua.skrin.${Date.now() % 1_000_000}@example.com`;
-    await signInScreen.getByRole('button', { name: 'Daftar', exact: true }).click();
-    const signUp = screenTitled(page, 'DAFTAR');
-    await signUp.getByLabel('Emel', { exact: true }).fill(email);
-    await walk.check('SignUp');
-    await signUp.getByRole('button', { name: 'Daftar Sekarang', exact: true }).click();
-
-    const pin = screenTitled(page, 'MASUKKAN KOD');
-    await expect(pin.getByText(email, { exact: true })).toBeVisible();
-    await walk.check('PinVerification');
-    await pin.getByLabel('Kod 6 digit', { exact: true }).fill(codeIn(await latestMail(server.dataDir, email)));
-    await pin.getByRole('button', { name: 'Teruskan', exact: true }).click();
-
-    const details = screenTitled(page, 'MAKLUMAT PENDAFTARAN');
-    await details.getByLabel('Nama Sendiri', { exact: true }).fill('Semua');
-    await details.getByLabel('Nama Keluarga', { exact: true }).fill('Skrin');
-    await details.getByLabel('No. Telefon Bimbit', { exact: true }).fill('0123456789');
-    for (const choice of [
-      { card: 'Daerah', heading: 'Sila Pilih Daerah Anda', route: 'DistrictModel', row: DISTRICTS[1] },
-      { card: 'Jenis Pengguna', heading: 'Sila Pilih Jenis Pengguna', route: 'UserTypeModel', row: 'State Government Officials (by department)' },
-    ]) {
-      await details.getByRole('button', { name: new RegExp(`^${choice.card}:`) }).click();
-      const picker = screenWith(page, choice.heading);
-      await expect(picker.getByRole('button', { name: choice.row, exact: true })).toBeVisible();
-      await walk.check(choice.route);
-      await picker.getByRole('button', { name: choice.row, exact: true }).click();
-      await expect(details.getByRole('button', { name: `${choice.card}: ${choice.row}`, exact: true })).toBeVisible();
-    }
-    await details.getByLabel('Kata Laluan', { exact: true }).fill('Semua-Skrin-2026');
-    await details.getByLabel('Masuk Semula Kata Laluan', { exact: true }).fill('Semua-Skrin-2026');
-    await details.getByRole('link', { name: 'terma dan syarat' }).click();
-    const agreement = page.getByRole('main').filter({ has: page.getByTestId('terms-text') });
-    await expect(agreement.getByTestId('terms-text')).toBeVisible();
-    await walk.check('Agreement');
-    await agreement.getByRole('button', { name: 'Agree and Continue', exact: true }).click();
-    await details.getByRole('checkbox', { name: 'Saya sudah baca dan setuju dengan terma dan syarat' }).click();
-    await walk.check('SignUpDetailScreen');
-    await details.getByRole('button', { name: 'Daftar Sekarang', exact: true }).click();
-
-    const official = screenTitled(page, 'MASUKKAN EMAIL RASMI');
-    await official.getByLabel('Emel', { exact: true }).fill(`semua.skrin.${Date.now() % 1_000_000}@sarvel.gov.my`);
-    await walk.check('SignUpEmailConfirmationScreen');
-    await official.getByRole('button', { name: 'Daftar Sekarang', exact: true }).click();
-
-    await expect(screenTitled(page, 'Registration Completed')).toBeVisible();
-    await walk.check('RegistrationCompletedScreen');
-  });
+  await walkPart(page, testInfo, 'signed out', 'signed out', (walk) => signedOutScreens(page, server, walk));
 });
