@@ -1,9 +1,7 @@
-import { Text } from 'react-native';
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { installFakeFetch } from '../test/fakeFetch';
+import { namedRoutes, renderNamedNavigators } from '../test/namedNavigators';
 import { StoreProvider } from '../store/react';
 import { addressOfState, openAddress, stateOfAddress } from './linking';
 import { Navigator } from './navigation';
@@ -66,56 +64,13 @@ describe('the address a navigation state shows', () => {
   });
 });
 
-const Root = createNativeStackNavigator();
-const Login = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
-const HomeStack = createNativeStackNavigator();
-
-function Named({ route }: { route: { name: string; params?: { itemId?: string } } }) {
-  return <Text>{`${route.name}:${route.params?.itemId ?? ''}`}</Text>;
-}
-
-function HomeNavigator() {
-  return (
-    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
-      {['Home', 'NorbuSarvelScreen', 'NorbuSarvelDetail', 'Envito'].map((name) => (
-        <HomeStack.Screen key={name} name={name} component={Named} />
-      ))}
-    </HomeStack.Navigator>
-  );
-}
-
-function DrawerNavigator() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="Home" component={HomeNavigator} />
-    </Drawer.Navigator>
-  );
-}
-
-function LoginNavigator() {
-  return (
-    <Login.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
-      {['SplashScreen', 'SignIn', 'SignUp', 'Agreement'].map((name) => (
-        <Login.Screen key={name} name={name} component={Named} />
-      ))}
-      <Login.Screen name="Home" component={DrawerNavigator} />
-    </Login.Navigator>
-  );
-}
+const TREE = { login: ['SplashScreen', 'SignIn', 'SignUp', 'Agreement'], home: ['Home', 'NorbuSarvelScreen', 'NorbuSarvelDetail', 'Envito'] };
 
 function renderTree(initialState?: State) {
-  render(
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="LoginStackNavigator" component={LoginNavigator} />
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
+  renderNamedNavigators({ ...TREE, initialState });
 }
 
-const routesOf = (navigator: 'login' | 'home') =>
-  navigatorState(navigationRef.getRootState(), navigator)?.routes.map((route) => `${route.name}:${(route.params as { itemId?: string } | undefined)?.itemId ?? ''}`);
+const routesOf = (navigator: 'login' | 'home') => namedRoutes(navigatorState(navigationRef.getRootState(), navigator)?.routes);
 
 describe('addresses opened before and after sign-in', () => {
   beforeEach(() => waitForSession(undefined));

@@ -1,8 +1,5 @@
-import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { namedRoutes, renderNamedNavigators } from '../test/namedNavigators';
 import { navigationRef } from './navigationRef';
 import { routeForHistoryTitle } from '../notifications/history';
 import { handleLaunchNotification, resetLaunchNotificationForTests } from '../notifications/launchNotification';
@@ -61,60 +58,17 @@ describe('history routing table', () => {
   });
 });
 
-const Root = createNativeStackNavigator();
-const Login = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
-const HomeStack = createNativeStackNavigator();
-
-function Named({ route }: { route: { name: string; params?: { itemId?: string } } }) {
-  return <Text>{`${route.name}:${route.params?.itemId ?? ''}`}</Text>;
-}
-
-function HomeNavigator() {
-  return (
-    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
-      <HomeStack.Screen name="Home" component={Named} />
-      <HomeStack.Screen name="NorbuSarvelDetail" component={Named} />
-      <HomeStack.Screen name="Annoro" component={Named} />
-      <HomeStack.Screen name="AnnoroDetailScreen" component={Named} />
-    </HomeStack.Navigator>
-  );
-}
-
-function DrawerNavigator() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="Home" component={HomeNavigator} />
-    </Drawer.Navigator>
-  );
-}
-
-function LoginNavigator() {
-  return (
-    <Login.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
-      <Login.Screen name="SplashScreen" component={Named} />
-      <Login.Screen name="SignIn" component={Named} />
-      <Login.Screen name="Agreement" component={Named} />
-      <Login.Screen name="Home" component={DrawerNavigator} />
-    </Login.Navigator>
-  );
-}
+const TREE = { login: ['SplashScreen', 'SignIn', 'Agreement'], home: ['Home', 'NorbuSarvelDetail', 'Annoro', 'AnnoroDetailScreen'] };
 
 function renderTree() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="LoginStackNavigator" component={LoginNavigator} />
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
+  renderNamedNavigators(TREE);
 }
 
 function homeStackRoutes(): string[] {
   const login = navigationRef.getRootState()?.routes[0]?.state;
   const drawer = login?.routes.find((route) => route.name === 'Home')?.state;
   const home = drawer?.routes[0]?.state;
-  return (home?.routes ?? []).map((route) => `${route.name}:${(route.params as { itemId?: string } | undefined)?.itemId ?? ''}`);
+  return namedRoutes(home?.routes);
 }
 
 describe('navigation by route name', () => {
