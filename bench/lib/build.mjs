@@ -2,7 +2,7 @@
 // from the same packages, each with the transform cache that matches its settings. The
 // benchmarks serve the builds themselves, so the reference server's variants are not made.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,7 +35,20 @@ export function prepareBlankProject() {
       '',
     ].join('\n'),
   );
-  if (!existsSync(join(dir, 'node_modules'))) symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  // The folder is shared by every checkout on the machine: its link to node_modules must lead to
+  // this one's (a link left by another checkout may lead elsewhere, or nowhere).
+  const link = join(dir, 'node_modules');
+  const target = join(ROOT, 'node_modules');
+  let current;
+  try {
+    current = readlinkSync(link);
+  } catch {
+    current = undefined;
+  }
+  if (current !== target) {
+    rmSync(link, { recursive: true, force: true });
+    symlinkSync(target, link);
+  }
   return dir;
 }
 
