@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { navigateTo, resetLoginStack } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { useDispatch } from '../store/react';
 import { useColumnSize } from '../ui/column';
 import { Button } from '../ui/Button';

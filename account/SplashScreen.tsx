@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { resetLoginStack } from '../app/routes';
 import { useLatestGuard } from '../backend/useScreenRequest';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
 import { useScaledStyles, type Scaler } from '../ui/scale';

@@ -2,7 +2,8 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { tokenOf, userOf } from '../account/session';
 import { logDebug } from '../backend/log';
 import { MessagePage } from '../ui/MessagePage';
-import { useAppSelector, type RootState } from './store';
+import { useAppSelector } from './hooks';
+import type { RootState } from './store';
 
 export const CRASH_TITLE = 'Maaf, ada masalah';
 export const CRASH_TEXT = 'Skrin ini tidak dapat dipaparkan kerana berlaku ralat. Sila kembali dan cuba lagi.';

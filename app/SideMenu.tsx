@@ -15,7 +15,7 @@ import { fonts, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { afterNavigationChange } from './afterNavigationChange';
 import { navigateTo, resetLoginStack } from './routes';
 import { OUTSIDE_LINKS, SIDE_MENU_ENTRIES, type SideMenuTarget } from './sideMenuEntries';
-import { useAppSelector } from './store';
+import { useAppSelector } from './hooks';
 
 export interface SideMenuProps {
   readonly navigation: { closeDrawer(): void };

@@ -12,7 +12,7 @@ import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import { loginStackFor, resetLoginStack } from './routes';
 import { loginScreens, rootScreens } from './screens';
-import { useAppSelector } from './store';
+import { useAppSelector } from './hooks';
 
 type ParamList = Record<string, object | undefined>;
 

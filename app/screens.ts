@@ -7,7 +7,7 @@ import { facilityScreens } from '../facilities/screens';
 import { homeScreens } from '../home/screens';
 import { portalScreens } from '../home/portals/screens';
 import { marketplaceScreens } from '../marketplace/screens';
-import { profileScreens } from '../home/profile/screens';
+import { profileScreens } from '../account/profile/screens';
 import { notificationScreens } from '../notifications/screens';
 import { publicationScreens } from '../publications/screens';
 import { ROUTES, type NavigatorName, type RouteName, type ScreenList, type ScreenRoute } from './routes';

@@ -12,7 +12,6 @@ import { productCategoryEffects, productEffects } from '../marketplace/effects';
 import { smarket, smarketDetail } from '../marketplace/slices';
 import { annoroEffects, gazetteDetailEffects, tenderEffects, vakanSarvelEffects } from '../publications/effects';
 import { annoro, norbuSarvel, tender, vakanSarvel } from '../publications/slices';
-import { createSelectorHook } from '../store/react';
 import { createStore, type Store } from '../store/store';
 import type { Action, Dispatch, EffectContext, EffectHandler, EffectModule, StateOf } from '../store/types';
 
@@ -89,4 +88,3 @@ export function makeStore(preloaded?: Partial<RootState>, hooks: StoreHooks = {}
   return createStore({ slices, effects, resetOn: [LOGOUT_REQUEST], preloaded });
 }
 
-export const useAppSelector = createSelectorHook<RootState>();

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { firstPicture, textOf } from '../backend/records';
 import { DateFilterDialog } from '../publications/DateFilterDialog';
 import { keyOf, recordsOf } from '../publications/listRules';

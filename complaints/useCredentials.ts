@@ -1,5 +1,5 @@
 import { userOf } from '../account/session';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { idText } from '../backend/records';
 import { useToken } from '../publications/sources';
 

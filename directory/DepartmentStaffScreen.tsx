@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { firstPicture, idText, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { useLaterValue } from '../store/useLaterValue';

@@ -1,5 +1,5 @@
 import { tokenOf } from '../account/session';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 
 /** The signed-in user's session token. */
 export function useToken(): string {

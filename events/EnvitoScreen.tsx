@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useDispatch } from '../store/react';

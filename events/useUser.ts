@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { tokenOf, userOf } from '../account/session';
 import type { UserRecord } from '../account/types';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { textOf } from '../backend/records';
 import type { UserReference } from './types';
 

@@ -1,5 +1,5 @@
 import { tokenOf } from '../account/session';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { bearer, sendRequest, type HttpOutcome } from '../backend/http';
 import { PLACES_SENDS_TOKEN } from './placesConfig';
 

@@ -4,7 +4,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { complaintsRouteFor, tokenOf, userOf } from '../account/session';
 import { navigateTo } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { textOf } from '../backend/records';
 import { useDashboardPush } from '../notifications/useDashboardPush';
 import { IconButton } from '../ui/IconButton';

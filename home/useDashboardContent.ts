@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { apiRequest, isResult, type HttpOutcome } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
 import { getAnnoroRequest, getVakanSarvelRequest } from '../publications/actions';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { firstPicture, textOf } from '../backend/records';
 import { keyOf } from '../publications/listRules';
 import { LoadFailure } from '../ui/LoadFailure';

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { tokenOf, userOf } from '../account/session';
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';

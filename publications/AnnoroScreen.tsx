@@ -1,5 +1,5 @@
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { getAnnoroRequest } from './actions';
 import { DateFilterDialog } from './DateFilterDialog';
 import { PublicationCard } from './PublicationCard';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, type ReactElement } from '
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getTenderRequest } from './actions';
 import { keyOf, splitTenders } from './listRules';

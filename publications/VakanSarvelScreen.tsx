@@ -1,5 +1,5 @@
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { getVakanSarvelRequest } from './actions';
 import { PublicationList, type PublicationListService } from './PublicationList';
 import { useStoreList } from './sources';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { tokenOf } from '../account/session';
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../app/hooks';
 import { isResult, withId } from '../backend/http';
 import { idText } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';

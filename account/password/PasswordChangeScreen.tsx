@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PasswordFieldCard } from '../PasswordFieldCard';
 import { navigateTo, type ScreenProps } from '../../app/routes';
-import { useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../app/hooks';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';

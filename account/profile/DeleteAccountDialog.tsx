@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PasswordFieldCard } from '../../account/PasswordFieldCard';
+import { PasswordFieldCard } from '../PasswordFieldCard';
 import { Button } from '../../ui/Button';
 import { ModalColumn } from '../../ui/column';
 import { radii, scrim, spacing, surfaces, textColours, textStyles } from '../../ui/theme';

@@ -1,8 +1,8 @@
 import type { PushMessage } from '../platform/contracts';
-import { addressOf } from './addresses';
-import { openAddress } from './linking';
-import { titleOf, type NotificationTitle } from './notificationTitles';
-import type { ParamlessRoute, RouteName } from './routes';
+import { addressOf } from '../app/addresses';
+import { openAddress } from '../app/linking';
+import { titleOf, type NotificationTitle } from '../app/notificationTitles';
+import type { ParamlessRoute, RouteName } from '../app/routes';
 
 /** The detail screens a notification can open; each takes the item's id. */
 type DetailRoute = Extract<

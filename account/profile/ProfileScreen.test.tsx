@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { rememberToken, signOut } from '../../account/storedToken';
+import { rememberToken, signOut } from '../storedToken';
 import { navigateTo } from '../../app/routes';
 import { imagePicker } from '../../platform/imagePicker';
 import { installFakeFetch, settle } from '../../test/fakeFetch';
@@ -10,7 +10,7 @@ import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../app/routes', () => ({ navigateTo: jest.fn(), resetLoginStack: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../account/storedToken', () => ({ signOut: jest.fn(async () => undefined), rememberToken: jest.fn() }));
+jest.mock('../storedToken', () => ({ signOut: jest.fn(async () => undefined), rememberToken: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
 
 const official = {

@@ -1,5 +1,5 @@
-import { CITIZEN, SOMETHING_WENT_WRONG } from '../../account/session';
-import type { UserRecord } from '../../account/types';
+import { CITIZEN, SOMETHING_WENT_WRONG } from '../session';
+import type { UserRecord } from '../types';
 import { isResult, withId, type HttpOutcome, type HttpResult } from '../../backend/http';
 import { firstPicture, textOf } from '../../backend/records';
 import { serverMessage } from '../../backend/serverMessage';

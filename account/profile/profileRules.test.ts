@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../account/types';
+import type { UserRecord } from '../types';
 import type { HttpOutcome } from '../../backend/http';
 import {
   canChooseDepartment,
