@@ -4,10 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { firstPicture, textOf } from '../backend/records';
-import { DateFilterDialog } from '../publications/DateFilterDialog';
-import { keyOf, recordsOf } from '../publications/listRules';
+import { DateFilterDialog } from '../ui/list/DateFilterDialog';
+import { keyOf, recordsOf } from '../ui/list/listRules';
+import { initialListState, listReducer } from '../ui/list/listState';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { SearchRow } from '../publications/SearchRow';
+import { SearchRow } from '../ui/SearchRow';
 import { useDispatch } from '../store/react';
 import { useStoreRequest } from '../store/useStoreRequest';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -16,11 +17,11 @@ import { images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getPlaintoRequest } from './actions';
-import { complaintDay, complaintListReducer, INITIAL_COMPLAINT_LIST } from './listView';
 import type { Complaint } from './types';
 import { useCredentials } from './useCredentials';
 
-const dayFilter = DateFilterDialog.for(complaintDay, 'Confirm');
+/** The complaints of the chosen day, by the day each was filed (`createdAt`, in the phone's time zone). */
+const dayFilter = DateFilterDialog.for((complaint: Complaint) => complaint.createdAt, 'Confirm');
 const DayDialog = dayFilter.Dialog;
 
 /** A card shows the start of a long description, cut at the end of its third line with an ellipsis. */
@@ -70,7 +71,8 @@ export function PlaintoListScreen({ navigation }: ScreenProps<'PlaintoListScreen
   // The slice once it holds the answer to this screen's latest request (on opening, or the retry's).
   const { answer, retry } = useStoreRequest(slice, ask);
   const later = answer?.plaintoResponse;
-  const [view, send] = useReducer(complaintListReducer, INITIAL_COMPLAINT_LIST);
+  // A day filter narrows what the search found, and a second day narrows the first day's complaints.
+  const [view, send] = useReducer(listReducer<Complaint>, 'fromShown', initialListState<Complaint>);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   useEffect(() => {
@@ -84,7 +86,7 @@ export function PlaintoListScreen({ navigation }: ScreenProps<'PlaintoListScreen
   const onDismiss = useCallback(() => setDialogOpen(false), []);
   const onApply = useCallback((pick: (shown: readonly Complaint[]) => readonly Complaint[]) => {
     setDialogOpen(false);
-    send({ kind: 'narrowed', pick });
+    send({ kind: 'filtered', pick });
   }, []);
   const onRemoveFilter = useCallback(() => {
     setDialogOpen(false);

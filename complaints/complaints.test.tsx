@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigateTo } from '../app/routes';
-import { fixedZone } from '../backend/dates';
 import { imagePicker } from '../platform/imagePicker';
 import { random } from '../platform/random';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
@@ -19,11 +18,9 @@ import {
   type ComplaintTexts,
   type ErrorLines,
 } from './complaintForm';
-import { complaintListReducer, complaintsOfDay, INITIAL_COMPLAINT_LIST, type ComplaintListView } from './listView';
 import { PlaintoListScreen } from './PlaintoListScreen';
 import { PlaintoScreen } from './PlaintoScreen';
 import { Plainto } from './slice';
-import type { Complaint } from './types';
 
 jest.mock('../app/routes', () => ({ navigateTo: jest.fn() }));
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
@@ -78,46 +75,6 @@ describe('complaint checks', () => {
   ])('reads %s', (_case, outcome, refusal, stored) => {
     expect(complaintRefusal(outcome)).toBe(refusal);
     expect(uploadStored(outcome)).toBe(stored);
-  });
-});
-
-const complaint = (id: string, title: string, createdAt: string): Complaint => ({ id, title, createdAt });
-const LIST = [
-  complaint('a', 'Lampu jalan', '2026-03-10T01:00:00Z'),
-  complaint('b', 'LONGKANG tersumbat', '2026-03-10T15:59:00Z'),
-  complaint('c', 'Jalan berlubang', '2026-03-10T16:30:00Z'),
-  complaint('d', 'Pokok tumbang', '2026-03-12T09:00:00Z'),
-];
-
-describe('complaint list view', () => {
-  const zone = fixedZone(8 * 60);
-  const day = (text: string) => new Date(`${text}T12:00:00+08:00`);
-  const byDay = (text: string | undefined) => (shown: readonly Complaint[]) => complaintsOfDay(shown, text ? day(text) : undefined, zone);
-  const ids = (view: ComplaintListView) => view.shown.map((item) => item.id);
-  const run = (...events: Parameters<typeof complaintListReducer>[1][]) =>
-    events.reduce(complaintListReducer, complaintListReducer(INITIAL_COMPLAINT_LIST, { kind: 'loaded', full: LIST }));
-
-  it.each<[string, Parameters<typeof complaintListReducer>[1][], string[]]>([
-    ['16:30 UTC falls on the next day eight hours ahead', [{ kind: 'narrowed', pick: byDay('2026-03-11') }], ['c']],
-    ['two complaints of the day at different times', [{ kind: 'narrowed', pick: byDay('2026-03-10') }], ['a', 'b']],
-    ['one day, then another: nothing', [{ kind: 'narrowed', pick: byDay('2026-03-10') }, { kind: 'narrowed', pick: byDay('2026-03-12') }], []],
-    ['the close icon after two days: the list again', [
-      { kind: 'narrowed', pick: byDay('2026-03-10') }, { kind: 'narrowed', pick: byDay('2026-03-12') }, { kind: 'filterRemoved' }], ['a', 'b', 'c', 'd']],
-    ['"Confirm" without a day: the search result', [{ kind: 'searched', text: 'jalan' }, { kind: 'narrowed', pick: byDay(undefined) }], ['a', 'c']],
-    ['a search after a day filter: every matching title, any day', [{ kind: 'narrowed', pick: byDay('2026-03-12') }, { kind: 'searched', text: 'JALAN' }], ['a', 'c']],
-    ['a search in small letters finds a title in capitals', [{ kind: 'searched', text: 'longkang' }], ['b']],
-    ['the close icon keeps the search', [{ kind: 'searched', text: 'jalan' }, { kind: 'narrowed', pick: byDay('2026-03-11') }, { kind: 'filterRemoved' }], ['a', 'c']],
-    ['a new answer drops the search and the day filter', [
-      { kind: 'searched', text: 'pokok' }, { kind: 'narrowed', pick: byDay('2026-03-12') }, { kind: 'loaded', full: LIST }], ['a', 'b', 'c', 'd']],
-  ])('%s', (_case, events, shown) => {
-    expect(ids(run(...events))).toEqual(shown);
-  });
-
-  it('keeps the search text after a new answer, and an empty search shows the search result on a focus change', () => {
-    const view = run({ kind: 'searched', text: 'pokok' }, { kind: 'loaded', full: LIST.slice(0, 2) });
-    expect(view.search).toBe('pokok');
-    const narrowed = run({ kind: 'searched', text: '' }, { kind: 'narrowed', pick: byDay('2026-03-12') }, { kind: 'focusChanged' });
-    expect(ids(narrowed)).toEqual(['a', 'b', 'c', 'd']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { formatDay, newestFirst } from '../backend/dates';
 import { firstPicture, idText, rowKeyOf, textOf } from '../backend/records';
-import { recordsOf } from '../publications/listRules';
+import { recordsOf } from '../ui/list/listRules';
 import type { GazetteItem } from '../publications/types';
 
 /** The width each gazette card takes in the carousel, and so the distance between two cards. */

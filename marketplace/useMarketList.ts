@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
-import { recordsOf } from '../publications/listRules';
-import { initialListView, listReducer, type ListView, type Titled } from '../publications/listState';
+import { recordsOf } from '../ui/list/listRules';
+import { initialListState, listReducer, type ListState, type Titled } from '../ui/list/listState';
 import { useStoreRequest } from '../store/useStoreRequest';
 
 /** The records of a new answer that the list takes: only a non-empty list replaces what the screen shows. */
@@ -10,7 +10,7 @@ export function receivedRecords<T extends object>(answer: unknown): readonly T[]
 }
 
 export interface MarketList<T extends Titled> {
-  readonly view: ListView<T>;
+  readonly view: ListState<T>;
   readonly onSearch: (text: string) => void;
   readonly onFocusChange: () => void;
   /** The latest request of this screen failed. */
@@ -38,7 +38,7 @@ export function useMarketList<T extends Titled & object, S extends MarketSlice>(
 ): MarketList<T> {
   const { answer, retry } = useStoreRequest(slice, request);
   const later = answer === undefined ? undefined : held(answer);
-  const [view, send] = useReducer(listReducer<T>, undefined, initialListView<T>);
+  const [view, send] = useReducer(listReducer<T>, 'fromFull', initialListState<T>);
   useEffect(() => {
     if (later === undefined) return;
     const records = receivedRecords<T>(later);

@@ -1,7 +1,7 @@
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { getAnnoroRequest } from './actions';
-import { DateFilterDialog } from './DateFilterDialog';
+import { DateFilterDialog } from '../ui/list/DateFilterDialog';
 import { PublicationCard } from './PublicationCard';
 import { PublicationList, type PublicationListService } from './PublicationList';
 import { useStoreList } from './sources';

@@ -5,11 +5,12 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getTenderRequest } from './actions';
-import { keyOf, splitTenders } from './listRules';
-import { initialListView, listReducer, type ListEvent } from './listState';
+import { keyOf } from '../ui/list/listRules';
+import { initialListState, listReducer, type ListEvent } from '../ui/list/listState';
+import { splitTenders } from './listRules';
 import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { SearchRow } from './SearchRow';
+import { SearchRow } from '../ui/SearchRow';
 import { useStoreList } from './sources';
 import { QuotationRow, TenderRow } from './TenderRows';
 import type { TenderRecord } from './types';
@@ -49,10 +50,10 @@ export function BidvoScreen(_props: ScreenProps<'BidvoScreen'>) {
   const { records, failed, retry } = useStoreList({ records: slice.tenderResponse, slice }, getTenderRequest);
   const split = useMemo(() => splitTenders(records), [records]);
   const [tenders, sendTenders] = useReducer(listReducer<TenderRecord>, split.tenders, (full) =>
-    listReducer(initialListView<TenderRecord>(), { kind: 'loaded', full }),
+    initialListState<TenderRecord>('fromFull', full),
   );
   const [quotations, sendQuotations] = useReducer(listReducer<TenderRecord>, split.quotations, (full) =>
-    listReducer(initialListView<TenderRecord>(), { kind: 'loaded', full }),
+    initialListState<TenderRecord>('fromFull', full),
   );
   const send = useCallback((event: ListEvent<TenderRecord>) => {
     sendTenders(event);

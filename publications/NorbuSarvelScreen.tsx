@@ -1,5 +1,5 @@
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { DateFilterDialog } from './DateFilterDialog';
+import { DateFilterDialog } from '../ui/list/DateFilterDialog';
 import { gazetteOrder } from './listRules';
 import { PublicationCard } from './PublicationCard';
 import { PublicationList, type PublicationListService } from './PublicationList';

@@ -1,36 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { LoadFailure } from '../ui/LoadFailure';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
-import { initialListView, listReducer, type Titled } from './listState';
+import type { ListFilter } from '../ui/list/FilterDialogFrame';
+import { initialListState, listReducer, type Titled } from '../ui/list/listState';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { SearchRow } from './SearchRow';
-
-/** What a filter dialog gets from its list. */
-export interface FilterDialogProps<T> {
-  readonly visible: boolean;
-  /** The list's full list, which every filter starts from. */
-  readonly full: readonly T[];
-  /** A touch outside: the dialog closes and nothing else changes. */
-  readonly onDismiss: () => void;
-  /** Closes the dialog and shows what `pick` chooses from the full list. */
-  readonly onApply: (pick: (full: readonly T[]) => readonly T[]) => void;
-  /** Closes the dialog and shows the whole full list. */
-  readonly onShowAll: () => void;
-  /** Opens the dialog again, the shown list unchanged (after a picker it opened has answered). */
-  readonly onReopen: () => void;
-}
-
-/** The filter button beside the search field and the dialog it opens. */
-export interface ListFilter<T> {
-  readonly accessibilityLabel: string;
-  /** The shown list becomes the whole full list before the dialog opens. */
-  readonly showAllOnOpen?: boolean;
-  /** Stays mounted while the list screen is open, so what it keeps (a chosen day) lasts as long. */
-  readonly Dialog: ComponentType<FilterDialogProps<T>>;
-}
+import { SearchRow } from '../ui/SearchRow';
 
 /** How one publication service's list differs from the others. */
 export interface PublicationListService<T extends Titled> {
@@ -68,7 +45,7 @@ export interface PublicationListProps<T extends Titled> {
 export function PublicationList<T extends Titled>({ service, source, onBack }: PublicationListProps<T>) {
   const { records } = source;
   // Starts from the records already there, so a list the store holds shows on the first paint.
-  const [view, send] = useReducer(listReducer<T>, records, (full) => listReducer(initialListView<T>(), { kind: 'loaded', full }));
+  const [view, send] = useReducer(listReducer<T>, records, (full) => initialListState<T>('fromFull', full));
   const [dialogOpen, setDialogOpen] = useState(false);
   const { filter, renderCard, emptyText } = service;
 
@@ -81,7 +58,7 @@ export function PublicationList<T extends Titled>({ service, source, onBack }: P
   const onSearch = useCallback((text: string) => send({ kind: 'searched', text }), []);
   const onFocusChange = useCallback(() => send({ kind: 'focusChanged' }), []);
   const openFilter = useCallback(() => {
-    if (filter?.showAllOnOpen) send({ kind: 'showAll' });
+    if (filter?.showAllOnOpen) send({ kind: 'filterRemoved' });
     setDialogOpen(true);
   }, [filter]);
   const onDismiss = useCallback(() => setDialogOpen(false), []);
@@ -92,7 +69,7 @@ export function PublicationList<T extends Titled>({ service, source, onBack }: P
   const onReopen = useCallback(() => setDialogOpen(true), []);
   const onShowAll = useCallback(() => {
     setDialogOpen(false);
-    send({ kind: 'showAll' });
+    send({ kind: 'filterRemoved' });
   }, []);
   const renderItem = useCallback(({ item }: { item: T }) => renderCard(item), [renderCard]);
   const searchFilter = useMemo(() => filter && { accessibilityLabel: filter.accessibilityLabel, onPress: openFilter }, [filter, openFilter]);

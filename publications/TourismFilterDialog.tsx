@@ -4,8 +4,7 @@ import { navigateTo } from '../app/routes';
 import { Button } from '../ui/Button';
 import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
-import { FilterDialogFrame } from './FilterDialogFrame';
-import type { FilterDialogProps, ListFilter } from './PublicationList';
+import { FilterDialogFrame, type FilterDialogProps, type ListFilter } from '../ui/list/FilterDialogFrame';
 import { filterByDistrictAndCategory } from './tourismRules';
 import type { TourismListing } from './types';
 

@@ -8,7 +8,7 @@ import { asRecord } from '../store/slice';
 import { useDispatch } from '../store/react';
 import { useStoreRequest } from '../store/useStoreRequest';
 import type { Action } from '../store/types';
-import { recordsOf } from './listRules';
+import { recordsOf } from '../ui/list/listRules';
 import type { ListSource } from './PublicationList';
 
 const NO_RECORDS: readonly never[] = [];

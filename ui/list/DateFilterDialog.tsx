@@ -1,12 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { formatDay } from '../backend/dates';
-import { Button } from '../ui/Button';
-import { primaryTheme, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { formatDay } from '../../backend/dates';
+import { Button } from '../Button';
+import { primaryTheme, radii, spacing, surfaces, textColours, textStyles } from '../theme';
 import { MONTHS, sameDay, stripDays, WEEKDAYS } from './dateStrip';
-import { FilterDialogFrame } from './FilterDialogFrame';
+import { FilterDialogFrame, type FilterDialogProps, type ListFilter } from './FilterDialogFrame';
 import { filterByDay } from './listRules';
-import type { FilterDialogProps, ListFilter } from './PublicationList';
 
 /** A horizontally scrolling row of days; the chosen one is marked yellow. It opens on the newest days. */
 function DateStrip({ days, chosen, onPick }: { days: readonly Date[]; chosen: Date | undefined; onPick: (day: Date) => void }) {

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { IconButton } from '../ui/IconButton';
-import { images } from '../ui/images';
-import { TextField } from '../ui/TextField';
-import { radii, shadows, spacing, surfaces } from '../ui/theme';
+import { IconButton } from './IconButton';
+import { images } from './images';
+import { TextField } from './TextField';
+import { radii, shadows, spacing, surfaces } from './theme';
 
 export interface SearchRowProps {
   readonly onSearch: (text: string) => void;

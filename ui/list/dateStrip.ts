@@ -1,4 +1,4 @@
-import { timeOf } from '../backend/dates';
+import { timeOf } from '../../backend/dates';
 
 const DAY_MS = 86_400_000;
 

@@ -1,9 +1,33 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ModalColumn } from '../ui/column';
-import { IconButton } from '../ui/IconButton';
-import { images } from '../ui/images';
-import { radii, scrim, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { ModalColumn } from '../column';
+import { IconButton } from '../IconButton';
+import { images } from '../images';
+import { radii, scrim, spacing, surfaces, textColours, textStyles } from '../theme';
+
+/** What a filter dialog gets from its list. */
+export interface FilterDialogProps<T> {
+  readonly visible: boolean;
+  /** The list's full list (the days of the date filter come from it). */
+  readonly full: readonly T[];
+  /** A touch outside: the dialog closes and nothing else changes. */
+  readonly onDismiss: () => void;
+  /** Closes the dialog and shows what `pick` chooses (from the full or the shown list, by the list's filter scope). */
+  readonly onApply: (pick: (list: readonly T[]) => readonly T[]) => void;
+  /** The close icon: closes the dialog and removes the filter. */
+  readonly onShowAll: () => void;
+  /** Opens the dialog again, the shown list unchanged (after a picker it opened has answered). */
+  readonly onReopen: () => void;
+}
+
+/** The filter button beside a list's search field and the dialog it opens. */
+export interface ListFilter<T> {
+  readonly accessibilityLabel: string;
+  /** The filter is removed before the dialog opens. */
+  readonly showAllOnOpen?: boolean;
+  /** Stays mounted while the list screen is open, so what it keeps (a chosen day) lasts as long. */
+  readonly Dialog: ComponentType<FilterDialogProps<T>>;
+}
 
 export interface FilterDialogFrameProps {
   readonly visible: boolean;
