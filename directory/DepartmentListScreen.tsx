@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { rowKeyOf, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
-import { images } from '../ui/images';
-import { TextField } from '../ui/TextField';
+import { SearchRow } from '../ui/SearchRow';
 import { spacing, surfaces } from '../ui/theme';
 import { getCategories, getCategoriesDepartment } from './actions';
 import { DirectoryCard } from './DirectoryCard';
-import { searchBarLook } from './searchBarLook';
 import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { categoriesOf, categoryTitle, departmentsOf, filterDepartments } from './directoryRules';
@@ -61,14 +59,7 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={title} onBack={() => navigation.goBack()} />
-      <View style={styles.searchRow}>
-        <View style={searchBarLook.field}>
-          <TextField accessibilityLabel="Carian" placeholder="Carian" getContext={setSearch} />
-        </View>
-        <View style={searchBarLook.end}>
-          <Image source={images.searchWhite} style={searchBarLook.icon} accessible={false} />
-        </View>
-      </View>
+      <SearchRow look="joined" onSearch={setSearch} style={styles.searchRow} />
       {kept.failed ? (
         <LoadFailure onRetry={retry} />
       ) : (
@@ -86,6 +77,6 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.lg, marginVertical: spacing.sm },
+  searchRow: { marginVertical: spacing.sm },
   list: { paddingBottom: spacing.xxl },
 });

@@ -1,14 +1,13 @@
 import { useReducer } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';
-import { images } from '../ui/images';
 import { LoadFailure } from '../ui/LoadFailure';
 import { PickerHeader } from '../ui/PickerHeader';
-import { TextField } from '../ui/TextField';
+import { SearchRow } from '../ui/SearchRow';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import {
   NO_RESULTS,
@@ -21,7 +20,6 @@ import {
   type SearchResult,
 } from './directoryRules';
 import { useToken } from './useToken';
-import { searchBarLook } from './searchBarLook';
 
 /** Opens what a result stands for, by the mode selected when it is tapped. */
 function openResult(mode: SearchMode, result: SearchResult): void {
@@ -58,27 +56,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <PickerHeader heading="Deptaro Search" navigation={navigation} />
-      <View style={styles.searchRow}>
-        <View style={searchBarLook.field}>
-          <TextField
-            accessibilityLabel="Carian"
-            placeholder="Carian"
-            value={state.text}
-            getContext={(text) => update({ type: 'typed', text })}
-            returnKeyType="search"
-            enablesReturnKeyAutomatically
-            onSubmitEditing={search}
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cari"
-          onPress={search}
-          style={({ pressed }) => [searchBarLook.end, pressed && styles.pressed]}
-        >
-          <Image source={images.searchWhite} style={searchBarLook.icon} accessible={false} />
-        </Pressable>
-      </View>
+      <SearchRow look="joined" value={state.text} onSearch={(text) => update({ type: 'typed', text })} onSubmit={search} style={styles.searchRow} />
       <View style={styles.modes} accessibilityRole="radiogroup">
         {SEARCH_MODES.map(({ mode, label, name }) => {
           const selected = state.mode === mode;
@@ -129,8 +107,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.lg, marginTop: spacing.lg },
-  pressed: { opacity: 0.85 },
+  searchRow: { marginTop: spacing.lg },
   modes: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: spacing.lg, marginVertical: spacing.lg, gap: spacing.sm },
   mode: { flexGrow: 1, minHeight: 40, paddingHorizontal: spacing.sm, borderRadius: radii.button, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   modeSelected: { backgroundColor: faces.green, borderColor: faces.green },
