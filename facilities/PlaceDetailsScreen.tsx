@@ -7,11 +7,11 @@ import { PlaceMap } from '../platform/mapView';
 import { LoadFailure } from '../ui/LoadFailure';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
+import { PictureCarousel } from '../ui/PictureCarousel';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { openPlaceOnMap } from './PlaceListScreen';
 import { detailPhotos, hourLines, phoneLine, ratingText } from './placeRules';
-import { PlacePhotos } from './PlacePhotos';
 import { usePlaceDetails } from './usePlaceDetails';
 import { PoweredByGoogle } from './PoweredByGoogle';
 import { RatingStars } from './RatingStars';
@@ -32,7 +32,8 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={title} onBack={() => navigation.goBack()} grey />
       {failed ? <LoadFailure onRetry={retry} /> : <ScrollView contentContainerStyle={styles.content}>
-        <PlacePhotos photos={photos} />
+        {/* The photos are only shown: no viewer, the dots only mark the current one. */}
+        <PictureCarousel pictures={photos} fit="cover" logo="frame" zoomable={false} />
         <View style={styles.body}>
           <Text style={[textStyles.textSemiBold, styles.name]} accessibilityRole="header">
             {textOf(details?.name)}

@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { complaintsRouteFor, tokenOf, userOf } from '../account/session';
@@ -11,11 +11,12 @@ import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { LoadFailure } from '../ui/LoadFailure';
 import { useScaledStyles, type Scaler } from '../ui/scale';
+import { Pager } from '../ui/Pager';
 import { ServiceCard } from '../ui/ServiceCard';
-import { markColours, primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { CardStrip, GazetteCarousel } from './DashboardCards';
 import { SECTION_TITLES, stripItems } from './dashboard';
-import { pageAt, TILE_PAGES, type ServiceTile } from './tiles';
+import { TILE_PAGES, type ServiceTile } from './tiles';
 import { useAnnouncementStrip, useGazetteStrip, useTourismStrip, type StripLoad } from './useDashboardContent';
 
 /** The dashboard: greeting, the state's services, the gazette carousel and the announcement and tourism strips. */
@@ -82,55 +83,25 @@ export function HomeScreen() {
  * would otherwise lay out all twelve tiles again.
  */
 const ServicePager = memo(function ServicePager({ onOpen }: { readonly onOpen: (tile: ServiceTile) => void }) {
-  const [pageWidth, setPageWidth] = useState(0);
-  const [page, setPage] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(pageAt(event.nativeEvent.contentOffset.x, pageWidth, TILE_PAGES.length));
-  const showPage = (index: number) => {
-    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
-    setPage(index);
-  };
   return (
-    <View onLayout={(event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width)}>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onPagerScroll}
-        scrollEventThrottle={32}
-      >
-        {TILE_PAGES.map((tiles, index) => (
-          <View key={index} style={[styles.page, { width: pageWidth || undefined }]}>
-            {tiles.map((tile) => (
-              <View key={tile.label} style={styles.tile}>
-                <ServiceCard
-                  serviceName={tile.label}
-                  imagePath={images[tile.icon]}
-                  backgroundColor={primaryTheme.yellow}
-                  getContext={() => onOpen(tile)}
-                />
-              </View>
-            ))}
-          </View>
-        ))}
-      </ScrollView>
-      <View style={styles.dots}>
-        {TILE_PAGES.map((_tiles, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="button"
-            accessibilityLabel={`Halaman ${index + 1}`}
-            accessibilityState={{ selected: page === index }}
-            onPress={() => showPage(index)}
-            style={styles.dotTarget}
-          >
-            <View style={[styles.dot, page === index && styles.dotCurrent]} />
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <Pager
+      pageCount={TILE_PAGES.length}
+      dots="buttons"
+      renderPage={(index, width) => (
+        <View style={[styles.page, { width }]}>
+          {(TILE_PAGES[index] ?? []).map((tile) => (
+            <View key={tile.label} style={styles.tile}>
+              <ServiceCard
+                serviceName={tile.label}
+                imagePath={images[tile.icon]}
+                backgroundColor={primaryTheme.yellow}
+                getContext={() => onOpen(tile)}
+              />
+            </View>
+          ))}
+        </View>
+      )}
+    />
   );
 });
 
@@ -167,12 +138,6 @@ const styles = StyleSheet.create({
   welcome: { color: textColours.grey },
   page: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.sm },
   tile: { width: '33.333%', alignItems: 'center', paddingVertical: spacing.sm },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xs },
-  // The dot is small; the area that takes the tap is the 24 by 24 a finger needs.
-  dotTarget: { minWidth: 24, height: 24, paddingHorizontal: spacing.xs, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: markColours.grey },
-  // The brand yellow marks the current page; its outline keeps the mark visible on white.
   section: { marginTop: spacing.lg },
   sectionTitle: { color: textColours.green, paddingHorizontal: spacing.xl, marginBottom: spacing.xs },
-  dotCurrent: { width: 20, backgroundColor: primaryTheme.yellow, borderWidth: 1, borderColor: markColours.yellow },
 });

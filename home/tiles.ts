@@ -27,9 +27,3 @@ export const TILE_PAGES: readonly (readonly ServiceTile[])[] = [
     { label: 'Deptaro', icon: 'jabatan', target: 'staffDirectoryScreen' },
   ],
 ];
-
-/** The page a horizontal offset shows, within the pages there are. */
-export function pageAt(offset: number, pageWidth: number, pages: number): number {
-  if (!(pageWidth > 0) || !Number.isFinite(offset)) return 0;
-  return Math.min(pages - 1, Math.max(0, Math.round(offset / pageWidth)));
-}

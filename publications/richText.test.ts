@@ -1,4 +1,4 @@
-import { segmentDescription, splitBoldPhrases, splitLinks } from './richText';
+import { segmentDescription, splitBoldPhrases } from './richText';
 
 /** The bold pieces of a description, for short expectations. */
 const boldOf = (description: unknown, phrases: unknown) =>
@@ -41,18 +41,5 @@ describe('bold phrases', () => {
     expect(pieces.map((piece) => piece.text).join('')).toBe(description);
     expect(segmentDescription(undefined, ['x'])).toEqual([]);
     expect(segmentDescription({ text: 'x' }, ['x'])).toEqual([]);
-  });
-});
-
-describe('links', () => {
-  it.each<[unknown, string[]]>([
-    ['https://a.example, https://b.example', ['https://a.example', 'https://b.example']],
-    ['  https://a.example  ,mailto:x@y.example ', ['https://a.example', 'mailto:x@y.example']],
-    ['https://a.example,, ,', ['https://a.example']],
-    ['', []],
-    [null, []],
-    [{ href: 'https://a.example' }, []],
-  ])('%j gives %j', (value, links) => {
-    expect(splitLinks(value)).toEqual(links);
   });
 });

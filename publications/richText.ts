@@ -60,13 +60,3 @@ export function segmentDescription(description: unknown, phrases: readonly strin
   if (plainFrom < text.length) pieces.push({ text: text.slice(plainFrom), bold: false });
   return pieces;
 }
-
-/** The links of a record: its `url` cut at every comma, each piece trimmed; blank pieces left out. */
-export function splitLinks(value: unknown): string[] {
-  const text = textOf(value);
-  if (text === '') return [];
-  return text
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
-}

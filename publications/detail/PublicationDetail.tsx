@@ -5,11 +5,11 @@ import { formatDay } from '../../backend/dates';
 import { picturesOf, textOf } from '../../backend/records';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { LoadFailure } from '../../ui/LoadFailure';
+import { LinkList } from '../../ui/LinkList';
+import { PictureCarousel, type PictureCarouselProps } from '../../ui/PictureCarousel';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import type { GazetteItem } from '../types';
 import { AttachmentSection } from './AttachmentSection';
-import { LinkList } from './LinkList';
-import { PictureCarousel, type PictureCarouselProps } from './PictureCarousel';
 import { RichDescription } from './RichDescription';
 
 /** The gazette's date line: `datePublished` as "DD-MM-YYYY" in the phone's time zone. */

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { urlOpener } from '../../platform/urlOpener';
-import { images } from '../../ui/images';
-import { spacing, textColours, textStyles } from '../../ui/theme';
-import { splitLinks } from '../richText';
+import { urlOpener } from '../platform/urlOpener';
+import { images } from './images';
+import { splitLinks } from './links';
+import { spacing, textColours, textStyles } from './theme';
 
 /**
  * The links of a record's `url`, one line each, trimmed. A tap hands the address to the system

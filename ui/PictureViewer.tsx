@@ -1,10 +1,10 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { ModalColumn } from '../../ui/column';
-import { IconButton } from '../../ui/IconButton';
-import { images } from '../../ui/images';
-import { scrim, spacing } from '../../ui/theme';
+import { ModalColumn } from './column';
+import { IconButton } from './IconButton';
+import { images } from './images';
+import { scrim, spacing } from './theme';
 
 const MAX_ZOOM = 4;
 const DOUBLE_TAP_ZOOM = 2.5;
