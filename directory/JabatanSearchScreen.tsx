@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { isResult } from '../backend/http';
@@ -7,8 +7,9 @@ import { textOf } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';
 import { LoadFailure } from '../ui/LoadFailure';
 import { PickerHeader } from '../ui/PickerHeader';
+import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { SearchRow } from '../ui/SearchRow';
-import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import {
   NO_RESULTS,
   SEARCH_MODES,
@@ -20,6 +21,9 @@ import {
   type SearchResult,
 } from './directoryRules';
 import { useToken } from './useToken';
+
+/** The search modes as the radio group shows them: the short label, read out by its full name. */
+const MODE_OPTIONS: readonly RadioOption<SearchMode>[] = SEARCH_MODES.map(({ mode, label, name }) => ({ value: mode, label, accessibilityLabel: name }));
 
 /** Opens what a result stands for, by the mode selected when it is tapped. */
 function openResult(mode: SearchMode, result: SearchResult): void {
@@ -57,26 +61,13 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <PickerHeader heading="Deptaro Search" navigation={navigation} />
       <SearchRow look="joined" value={state.text} onSearch={(text) => update({ type: 'typed', text })} onSubmit={search} style={styles.searchRow} />
-      <View style={styles.modes} accessibilityRole="radiogroup">
-        {SEARCH_MODES.map(({ mode, label, name }) => {
-          const selected = state.mode === mode;
-          return (
-            <Pressable
-              key={mode}
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => update({ type: 'modeChosen', mode })}
-              style={[styles.mode, selected ? styles.modeSelected : styles.modeOutlined]}
-            >
-              <Text style={[textStyles.textRegular, selected ? styles.modeTextSelected : styles.modeText]} numberOfLines={1}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioGroup
+        look="segments"
+        options={MODE_OPTIONS}
+        selected={state.mode}
+        onSelect={(mode) => update({ type: 'modeChosen', mode })}
+        style={styles.modes}
+      />
       {state.outcome === 'nothing' && (
         <Text style={[textStyles.textRegular, styles.nothing]} role="status">
           {NO_RESULTS}
@@ -108,12 +99,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   searchRow: { marginTop: spacing.lg },
-  modes: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: spacing.lg, marginVertical: spacing.lg, gap: spacing.sm },
-  mode: { flexGrow: 1, minHeight: 40, paddingHorizontal: spacing.sm, borderRadius: radii.button, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  modeSelected: { backgroundColor: faces.green, borderColor: faces.green },
-  modeOutlined: { backgroundColor: surfaces.card, borderColor: textColours.body },
-  modeText: { color: textColours.body },
-  modeTextSelected: { color: textColours.onDark },
+  modes: { marginHorizontal: spacing.lg, marginVertical: spacing.lg },
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderBottomWidth: 1, borderBottomColor: surfaces.divider },
   rowPressed: { backgroundColor: surfaces.pressed },
   rowText: { color: textColours.body },

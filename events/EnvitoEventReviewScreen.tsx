@@ -11,12 +11,12 @@ import { asRecord } from '../store/slice';
 import { Button } from '../ui/Button';
 import { LengthCounter } from '../ui/LengthCounter';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { RatingInput } from '../ui/RatingInput';
 import { TextField } from '../ui/TextField';
 import { images } from '../ui/images';
 import { useScaledStyles } from '../ui/scale';
 import { radii, scaledTextStyles, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { EventCard } from './EventCard';
-import { RatingStars } from './RatingStars';
 import { DEFAULT_RATING, reviewBody, reviewErrors, reviewOutcome, type ReviewBody } from './rules';
 import type { EventRecord } from './types';
 import { useUser } from './useUser';
@@ -108,7 +108,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
           <Text style={[textStyles.textSemiBold, styles.heading]} accessibilityRole="header">
             Enter Details
           </Text>
-          <RatingStars rating={rating} onChange={setRating} />
+          <RatingInput rating={rating} onChange={setRating} />
           <Text style={[textStyles.textRegular, styles.label]}>Tajuk</Text>
           <View style={styles.field}>
             <TextField accessibilityLabel="Tajuk" placeholder="Contoh: Aisyah" getContext={changeTitle} maxLength={TITLE_MAX} />

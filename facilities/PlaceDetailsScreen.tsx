@@ -9,12 +9,12 @@ import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/
 import { distanceText } from './distance';
 import { PictureCarousel } from '../ui/PictureCarousel';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { RatingDisplay } from '../ui/RatingDisplay';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { openPlaceOnMap } from './PlaceListScreen';
 import { detailPhotos, hourLines, phoneLine, ratingText } from './placeRules';
 import { usePlaceDetails } from './usePlaceDetails';
 import { PoweredByGoogle } from './PoweredByGoogle';
-import { RatingStars } from './RatingStars';
 
 const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
 
@@ -40,7 +40,7 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
           </Text>
           <Text style={[textStyles.textRegular, styles.grey]}>{textOf(details?.vicinity)}</Text>
           <View style={styles.ratingRow}>
-            <RatingStars rating={details?.rating} />
+            <RatingDisplay rating={details?.rating} />
             <Text style={[textStyles.textRegular, styles.rating]}>{ratingText(details?.rating)}</Text>
             <Text style={[textStyles.textRegular, styles.distance]}>{distanceText(position, place)}</Text>
           </View>

@@ -8,11 +8,11 @@ import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { RatingDisplay } from '../ui/RatingDisplay';
 import { mapsUrlAt, placePosition } from './placesAddresses';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { listPhoto, ratingText } from './placeRules';
 import { PoweredByGoogle } from './PoweredByGoogle';
-import { RatingStars } from './RatingStars';
 import type { PlaceRecord, SearchPosition } from './types';
 
 /** Opens the place's position in the maps application (the maps web page in a new tab on the web). */
@@ -48,7 +48,7 @@ const PlaceCard = memo(function PlaceCard({ place, position, onOpen }: PlaceCard
           {textOf(place.vicinity)}
         </Text>
         <View style={styles.ratingRow}>
-          <RatingStars rating={place.rating} />
+          <RatingDisplay rating={place.rating} />
           {rating !== '' && <Text style={[textStyles.textRegular, styles.rating]}>{rating}</Text>}
         </View>
       </Pressable>

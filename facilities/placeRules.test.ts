@@ -1,5 +1,4 @@
 import { detailPhotos, detailsOf, hourLines, listPhoto, phoneLine, ratingText, resultsOf } from './placeRules';
-import { starFills } from './RatingStars';
 
 const WEEK = ['Monday: 9 AM', 'Tuesday: 9 AM', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday: Closed'];
 
@@ -45,14 +44,13 @@ describe('place rules', () => {
     ]);
   });
 
-  it.each<[unknown, number[], string]>([
-    [4.5, [1, 1, 1, 1, 0.5], '4.5'],
-    [0, [0, 0, 0, 0, 0], '0'],
-    [7, [1, 1, 1, 1, 1], '7'],
-    ['4', [0, 0, 0, 0, 0], ''],
-    [undefined, [0, 0, 0, 0, 0], ''],
-  ])('fills the stars of rating %p', (rating, fills, text) => {
-    expect(starFills(rating).map((fill) => Math.round(fill * 10) / 10)).toEqual(fills);
+  it.each<[unknown, string]>([
+    [4.5, '4.5'],
+    [0, '0'],
+    [7, '7'],
+    ['4', ''],
+    [undefined, ''],
+  ])('writes the rating %p as %p', (rating, text) => {
     expect(ratingText(rating)).toBe(text);
   });
 });

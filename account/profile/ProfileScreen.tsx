@@ -19,9 +19,10 @@ import { IconButton } from '../../ui/IconButton';
 import { images } from '../../ui/images';
 import { LengthCounter } from '../../ui/LengthCounter';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { RadioGroup, type RadioOption } from '../../ui/RadioGroup';
 import { useScaledStyles } from '../../ui/scale';
 import { TextField } from '../../ui/TextField';
-import { faces, fonts, markColours, radii, scaledTextStyles, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { faces, fonts, radii, scaledTextStyles, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import {
@@ -94,22 +95,11 @@ function ValueText({ chosen, recorded }: { readonly chosen?: string; readonly re
   );
 }
 
-function Choice({ label, chosen, onPress }: { readonly label: string; readonly chosen: boolean; readonly onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.choice}
-    >
-      <View style={styles.circle}>{chosen && <View style={styles.dot} />}</View>
-      <Text style={[textStyles.textRegular, styles.choiceText]}>{label}</Text>
-    </Pressable>
-  );
-}
+/** The answers to the tender question. */
+const CONTRACTOR_CHOICES: readonly RadioOption<boolean>[] = [
+  { value: true, label: 'Ya' },
+  { value: false, label: 'Tidak' },
+];
 
 /**
  * The signed-in user's profile: the record's fields, the ones a user may change, the picture, the
@@ -305,10 +295,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
           <Text style={[textStyles.textRegular, styles.question]} nativeID="tender-question">
             {TENDER_QUESTION}
           </Text>
-          <View style={styles.choices} accessibilityRole="radiogroup" aria-labelledby="tender-question">
-            <Choice label="Ya" chosen={contractor} onPress={() => setContractor(true)} />
-            <Choice label="Tidak" chosen={!contractor} onPress={() => setContractor(false)} />
-          </View>
+          <RadioGroup look="dots" options={CONTRACTOR_CHOICES} selected={contractor} onSelect={setContractor} labelledBy="tender-question" style={styles.choices} />
 
           <Button title="Kemaskini" onPress={() => void save()} disabled={nameError !== ''} style={styles.button} />
           <Pressable accessibilityRole="link" onPress={() => navigateTo('forgetpassword')} style={styles.link}>
@@ -375,19 +362,7 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16, marginLeft: spacing.sm },
   errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
   question: { color: textColours.body, marginTop: spacing.xl },
-  choices: { flexDirection: 'row', marginTop: spacing.sm },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.xxxl, minHeight: 24 },
-  circle: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: textColours.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: markColours.yellow },
-  choiceText: { color: textColours.body, marginLeft: spacing.sm },
+  choices: { marginTop: spacing.sm },
   button: { marginTop: spacing.xl },
   link: { alignSelf: 'center', marginTop: spacing.lg, paddingVertical: spacing.xs },
   linkText: { color: textColours.green, textDecorationLine: 'underline' },

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { markColours } from '../ui/theme';
+import { markColours } from './theme';
 
 const STARS = [0, 1, 2, 3, 4];
 
@@ -9,13 +9,13 @@ export function starFills(rating: unknown): number[] {
   return STARS.map((index) => Math.min(1, Math.max(0, value - index)));
 }
 
-export interface RatingStarsProps {
+export interface RatingDisplayProps {
   readonly rating: unknown;
   readonly size?: number;
 }
 
-/** Five read-only stars filled to a fractional rating. */
-export function RatingStars({ rating, size = 16 }: RatingStarsProps) {
+/** Five read-only stars filled to a fractional rating, read out as "Penilaian N daripada 5". */
+export function RatingDisplay({ rating, size = 16 }: RatingDisplayProps) {
   const fills = starFills(rating);
   const value = typeof rating === 'number' && Number.isFinite(rating) ? rating : 0;
   return (
