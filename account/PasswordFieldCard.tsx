@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { TextField } from '../ui/TextField';
-import { FieldCard } from './FieldCard';
+import { FieldCard } from '../ui/FieldCard';
 
 export interface PasswordFieldCardProps {
   /** The card's label, also the field's accessible name. */

@@ -7,7 +7,7 @@ import { useDispatch } from '../store/react';
 import { useColumnSize } from '../ui/column';
 import { Button } from '../ui/Button';
 import { PasswordFieldCard } from './PasswordFieldCard';
-import { FieldCard } from './FieldCard';
+import { FieldCard } from '../ui/FieldCard';
 import { imageAspectRatio, images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { showToast } from '../ui/toast';

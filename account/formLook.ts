@@ -1,6 +1,6 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
-import type { Scaler } from '../ui/scale';
-import { fonts, radii, shadows, spacing, surfaces, textColours } from '../ui/theme';
+import { fieldCardLook } from '../ui/FieldCard';
+import { spacing, textColours } from '../ui/theme';
 import { SIGN_IN_COLUMN_MAX_WIDTH, SIGN_IN_COLUMN_PADDING } from './signInLayout';
 
 /**
@@ -20,22 +20,5 @@ export const accountFormLook = {
   logo: { alignSelf: 'center', marginBottom: 24 },
   title: { color: textColours.green, textAlign: 'center' },
   subtitle: { color: textColours.grey, textAlign: 'center', marginBottom: spacing.lg },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: surfaces.card,
-    borderRadius: radii.card,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.sm,
-    marginTop: spacing.sm,
-    ...shadows.card,
-  },
-  cardIcon: { width: 24, height: 24, marginRight: spacing.md },
-  cardBody: { flex: 1 },
-  label: { fontFamily: fonts.medium, color: textColours.yellow },
+  ...fieldCardLook,
 } satisfies Record<string, ViewStyle | TextStyle | ImageStyle>;
-
-/** The sizes of that look that follow the app's column (`useScaledStyles`, ui/scale). */
-export const scaledFormLook = ({ moderateScale }: Scaler) => ({
-  label: { fontSize: moderateScale(13) },
-});

@@ -10,6 +10,7 @@ import { random } from '../platform/random';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useDispatch } from '../store/react';
 import { Button } from '../ui/Button';
+import { FieldCard, MessageLine } from '../ui/FieldCard';
 import { images } from '../ui/images';
 import { LengthCounter } from '../ui/LengthCounter';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
@@ -53,14 +54,6 @@ const TEXT_PARTS: readonly TextPart[] = [
   { part: 'location', label: 'Lokasi', placeholder: 'Contoh: Farah', icon: images.map },
   { part: 'description', label: 'Aduan Anda', placeholder: 'Enter Here', icon: images.description, lines: 4 },
 ];
-
-function ErrorLine({ text }: { readonly text: string }) {
-  return (
-    <Text style={[textStyles.textRegular, styles.error]} accessibilityLiveRegion="polite">
-      {text}
-    </Text>
-  );
-}
 
 /**
  * The complaint form ("Plainto"): four texts and a picture. Sending files the complaint under an
@@ -148,24 +141,22 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
         )}
         {TEXT_PARTS.map(({ part, label, placeholder, icon, lines }) => (
           <View key={part} style={styles.part}>
-            <View style={styles.field}>
-              <Image source={icon} style={styles.icon} accessible={false} />
-              <View style={styles.fieldBody}>
-                <Text style={[textStyles.textRegular, styles.label]}>{label}</Text>
-                <TextField
-                  accessibilityLabel={label}
-                  placeholder={placeholder}
-                  lines={lines}
-                  maxLength={TEXT_LIMITS[part]}
-                  isEditable={!stored}
-                  getContext={(text) => onText(part, text)}
-                />
-              </View>
-            </View>
-            <View style={styles.below}>
-              <ErrorLine text={errors[part]} />
-              <LengthCounter length={typedLengths[part]} max={TEXT_LIMITS[part]} />
-            </View>
+            <FieldCard
+              look="compact"
+              icon={icon}
+              label={label}
+              line={errors[part]}
+              lineEnd={<LengthCounter length={typedLengths[part]} max={TEXT_LIMITS[part]} />}
+            >
+              <TextField
+                accessibilityLabel={label}
+                placeholder={placeholder}
+                lines={lines}
+                maxLength={TEXT_LIMITS[part]}
+                isEditable={!stored}
+                getContext={(text) => onText(part, text)}
+              />
+            </FieldCard>
           </View>
         ))}
         <Pressable
@@ -180,7 +171,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
             <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessibilityLabel="Gambar aduan" />
           )}
         </Pressable>
-        <ErrorLine text={errors.picture} />
+        <MessageLine look="compact" text={errors.picture} />
         <Button title={stored ? SEND_PICTURE_AGAIN : 'Hantar Aduan'} onPress={() => void submit()} style={styles.button} />
       </ScrollView>
       <LoaderOverlay showLoader={sending} spinnerText="Registering Complaint" />
@@ -194,19 +185,6 @@ const styles = StyleSheet.create({
   heading: { color: textColours.green, marginVertical: spacing.md },
   stored: { color: textColours.body, backgroundColor: surfaces.pressed, borderRadius: radii.button, padding: spacing.md, marginBottom: spacing.md },
   part: { marginBottom: spacing.xs },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: surfaces.card,
-    borderRadius: radii.button,
-    padding: spacing.md,
-    ...shadows.card,
-  },
-  icon: { width: 24, height: 24, marginRight: spacing.md, marginTop: spacing.xs },
-  fieldBody: { flex: 1 },
-  label: { color: textColours.grey, fontSize: 12 },
-  below: { flexDirection: 'row', alignItems: 'flex-start' },
-  error: { flexShrink: 1, color: textColours.error, fontSize: 12, minHeight: 18, marginTop: spacing.xxs },
   pictureBox: {
     height: 180,
     borderRadius: radii.card,

@@ -7,7 +7,7 @@ import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { showToast } from '../../ui/toast';
 import { checkEmail } from '../validation';
 import { EmailField } from '../EmailField';
-import { FieldCard } from '../FieldCard';
+import { FieldCard } from '../../ui/FieldCard';
 import { passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
 import { RECOVERY_LOADER, RECOVERY_PATH, recoveryResult, UNCHECKED, type PasswordResult } from './passwordRules';
 

@@ -10,7 +10,7 @@ import { showToast } from '../../ui/toast';
 import { tokenOf } from '../session';
 import { checkEmail } from '../validation';
 import { EmailField } from '../EmailField';
-import { FieldCard } from '../FieldCard';
+import { FieldCard } from '../../ui/FieldCard';
 import { passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
 import {
   CHANGE_LOADER,

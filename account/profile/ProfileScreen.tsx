@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginSuccess } from '../actions';
 import { CITIZEN, SOMETHING_WENT_WRONG, tokenOf, userOf } from '../session';
 import { rememberToken, signOut } from '../storedToken';
-import { scaledFormLook } from '../formLook';
 import { checkFullName } from '../validation';
 import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes';
 import { useAppSelector } from '../../app/hooks';
@@ -17,12 +16,12 @@ import { useDispatch } from '../../store/react';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { images } from '../../ui/images';
+import { FieldCard } from '../../ui/FieldCard';
 import { LengthCounter } from '../../ui/LengthCounter';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { RadioGroup, type RadioOption } from '../../ui/RadioGroup';
-import { useScaledStyles } from '../../ui/scale';
 import { TextField } from '../../ui/TextField';
-import { faces, fonts, radii, scaledTextStyles, shadows, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { faces, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import {
@@ -48,43 +47,6 @@ import {
 /** The longest "about" text the server takes. */
 const ABOUT_MAX_LENGTH = 1000;
 
-interface FieldCardProps {
-  readonly icon: ImageSourcePropType;
-  readonly label: string;
-  readonly children: ReactNode;
-  /** Makes the whole card a button (the pickers). */
-  readonly onPress?: () => void;
-  /** What a screen reader says of the button: the label and what the card shows. */
-  readonly pressLabel?: string;
-  readonly trailing?: ReactNode;
-}
-
-/** A raised card with an icon, a yellow label and its content. */
-function FieldCard({ icon, label, children, onPress, pressLabel, trailing }: FieldCardProps) {
-  const scaled = useScaledStyles(scaledFormLook);
-  const body = (
-    <>
-      <Image source={icon} style={styles.cardIcon} accessible={false} />
-      <View style={styles.cardBody}>
-        <Text style={[styles.label, scaled.label]}>{label}</Text>
-        {children}
-      </View>
-      {trailing}
-    </>
-  );
-  if (onPress === undefined) return <View style={styles.card}>{body}</View>;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={pressLabel ?? label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      {body}
-    </Pressable>
-  );
-}
-
 /** What a card that cannot be typed in shows: the chosen value, or the record's in the placeholder shade. */
 function ValueText({ chosen, recorded }: { readonly chosen?: string; readonly recorded: string }) {
   const shown = chosen !== undefined && chosen !== '';
@@ -109,7 +71,6 @@ const CONTRACTOR_CHOICES: readonly RadioOption<boolean>[] = [
  */
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const dispatch = useDispatch();
-  const scaledText = useScaledStyles(scaledTextStyles);
   const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
   const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
   const update = useScreenRequest();
@@ -241,7 +202,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
             {textOf(user?.fullName)}
           </Text>
 
-          <FieldCard icon={images.userYellow} label="Nama">
+          <FieldCard icon={images.userYellow} label="Nama" line={nameError} style={styles.card}>
             <TextField
               accessibilityLabel="Nama"
               placeholder={textOf(user?.fullName)}
@@ -251,37 +212,36 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
               getContext={typeName}
             />
           </FieldCard>
-          <Text style={[scaledText.ErrorTextStyle, styles.errorLine]} accessibilityLiveRegion="polite">
-            {nameError}
-          </Text>
 
           <FieldCard
             icon={images.homeYellow}
             label="Daerah"
+            style={styles.card}
             pressLabel={`Daerah: ${district || textOf(user?.district)}`}
             onPress={() => navigateTo('DistrictModel', { onDistrictSelect: setDistrict })}
             trailing={<Image source={images.arrowDown} style={styles.arrow} accessible={false} />}
           >
             <ValueText chosen={district} recorded={textOf(user?.district)} />
           </FieldCard>
-          <FieldCard icon={images.userYellow} label="Jenis Pengguna">
+          <FieldCard icon={images.userYellow} label="Jenis Pengguna" style={styles.card}>
             <ValueText recorded={textOf(user?.userType)} />
           </FieldCard>
-          <FieldCard icon={images.phone} label="No. Telefon Bimbit">
+          <FieldCard icon={images.phone} label="No. Telefon Bimbit" style={styles.card}>
             <ValueText recorded={textOf(user?.phoneNumber)} />
           </FieldCard>
           <FieldCard
             icon={images.homeYellow}
             label="Jabatan"
+            style={styles.card}
             pressLabel={`Jabatan: ${department || textOf(user?.department)}`}
             onPress={chooseDepartment}
           >
             <ValueText chosen={department} recorded={textOf(user?.department)} />
           </FieldCard>
-          <FieldCard icon={images.emailYellow} label="Emel">
+          <FieldCard icon={images.emailYellow} label="Emel" style={styles.card}>
             <ValueText recorded={textOf(user?.email)} />
           </FieldCard>
-          <FieldCard icon={images.description} label="Mengenai Anda">
+          <FieldCard icon={images.description} label="Mengenai Anda" style={styles.card}>
             <TextField
               accessibilityLabel="Mengenai Anda"
               placeholder={recordedAbout !== '' ? recordedAbout : ABOUT_PLACEHOLDER}
@@ -342,25 +302,12 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: surfaces.picture },
   add: { position: 'absolute', right: 0, bottom: 0, minWidth: 28, minHeight: 28 },
   fullName: { color: textColours.body, textAlign: 'center', marginTop: spacing.md, marginBottom: spacing.sm },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: surfaces.card,
-    borderRadius: radii.card,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.sm,
-    marginTop: spacing.md,
-    ...shadows.card,
-  },
-  pressed: { backgroundColor: surfaces.pressed },
-  cardIcon: { width: 24, height: 24, marginRight: spacing.md },
-  cardBody: { flex: 1 },
-  label: { fontFamily: fonts.medium, color: textColours.yellow },
+  // The profile's cards stand further apart than the sign-in screen's.
+  card: { marginTop: spacing.md },
   // As tall as a line of text when the record has nothing to show.
   value: { color: textColours.body, paddingVertical: spacing.sm, minHeight: 36 },
   placeholder: { color: textColours.grey },
   arrow: { width: 16, height: 16, marginLeft: spacing.sm },
-  errorLine: { minHeight: 18, marginTop: spacing.xs, marginLeft: spacing.xs },
   question: { color: textColours.body, marginTop: spacing.xl },
   choices: { marginTop: spacing.sm },
   button: { marginTop: spacing.xl },

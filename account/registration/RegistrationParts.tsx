@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useColumnSize } from '../../ui/column';
+import { FieldCard } from '../../ui/FieldCard';
 import { IconButton } from '../../ui/IconButton';
 import { imageAspectRatio, images } from '../../ui/images';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
-import { useScaledStyles } from '../../ui/scale';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { signInLogoWidth } from '../signInLayout';
-import { accountFormLook, scaledFormLook } from '../formLook';
+import { accountFormLook } from '../formLook';
 
 const logoAspectRatio = imageAspectRatio('logo');
 
@@ -68,23 +68,18 @@ interface ChoiceCardProps {
 
 /** A card whose read-only field shows a choice made in a picker; a tap opens the picker. */
 export function ChoiceCard({ icon, label, value, placeholder, onPress }: ChoiceCardProps) {
-  const scaled = useScaledStyles(scaledFormLook);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value ?? placeholder}`}
+    <FieldCard
+      icon={icon}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      pressLabel={`${label}: ${value ?? placeholder}`}
+      trailing={<Image source={images.arrowDown} style={styles.arrow} resizeMode="contain" />}
     >
-      <Image source={icon} style={styles.cardIcon} />
-      <View style={styles.cardBody}>
-        <Text style={[styles.label, scaled.label]}>{label}</Text>
-        <Text style={[textStyles.textRegular, styles.choice, value === undefined && styles.placeholder]} numberOfLines={2}>
-          {value ?? placeholder}
-        </Text>
-      </View>
-      <Image source={images.arrowDown} style={styles.arrow} resizeMode="contain" />
-    </Pressable>
+      <Text style={[textStyles.textRegular, styles.choice, value === undefined && styles.placeholder]} numberOfLines={2}>
+        {value ?? placeholder}
+      </Text>
+    </FieldCard>
   );
 }
 
@@ -121,7 +116,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   content: { ...accountFormLook.column, paddingVertical: 32 },
   backRow: { alignSelf: 'flex-start', marginBottom: spacing.sm },
-  pressed: { backgroundColor: surfaces.pressed },
   choice: { minHeight: 40, paddingVertical: 10, color: textColours.body },
   placeholder: { color: textColours.grey },
   arrow: { width: 16, height: 16, marginLeft: spacing.sm },

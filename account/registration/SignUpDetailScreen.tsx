@@ -10,7 +10,7 @@ import { markColours, primaryTheme, spacing, textColours, textStyles } from '../
 import { showToast } from '../../ui/toast';
 import type { UserTypeChoice } from '../types';
 import { checkName, checkNewPassword, checkPhone, checkRepeatedPassword, type FieldCheck } from '../validation';
-import { ErrorLine, FieldCard } from '../FieldCard';
+import { FieldCard, MessageLine } from '../../ui/FieldCard';
 import { ChoiceCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
 import { decideSignUp, decideSubmit, REGISTRATION_TIMEOUT_MS, SIGN_UP_PATH, UNCHECKED } from './registrationRules';
 
@@ -98,7 +98,7 @@ export function SignUpDetailScreen({ route, navigation }: ScreenProps<'SignUpDet
           getContext={(typed) => setGivenName(checkName(typed))}
         />
       </FieldCard>
-      <ErrorLine text={givenName.message} />
+      <MessageLine text={givenName.message} />
       <FieldCard icon={images.userYellow} label="Nama Keluarga">
         <TextField
           accessibilityLabel="Nama Keluarga"
@@ -109,7 +109,7 @@ export function SignUpDetailScreen({ route, navigation }: ScreenProps<'SignUpDet
           getContext={(typed) => setFamilyName(checkName(typed))}
         />
       </FieldCard>
-      <ErrorLine text={familyName.message} />
+      <MessageLine text={familyName.message} />
       <FieldCard icon={images.phone} label="No. Telefon Bimbit">
         <TextField
           accessibilityLabel="No. Telefon Bimbit"
@@ -120,11 +120,11 @@ export function SignUpDetailScreen({ route, navigation }: ScreenProps<'SignUpDet
           getContext={(typed) => setPhone(checkPhone(typed))}
         />
       </FieldCard>
-      <ErrorLine text={phone.message} />
+      <MessageLine text={phone.message} />
       <ChoiceCard icon={images.homeYellow} label="Daerah" value={district} placeholder="Sila Pilih" onPress={chooseDistrict} />
-      <ErrorLine text={districtLine} />
+      <MessageLine text={districtLine} />
       <ChoiceCard icon={images.userYellow} label="Jenis Pengguna" value={userType?.title} placeholder="Sila Pilih" onPress={chooseUserType} />
-      <ErrorLine text={userTypeLine} />
+      <MessageLine text={userTypeLine} />
       <PasswordFieldCard label="Kata Laluan" line={password.message} purpose="new" getContext={(typed) => setPassword(checkNewPassword(typed))} />
       <PasswordFieldCard label="Masuk Semula Kata Laluan" line={repeatedPassword.message} purpose="new" getContext={(typed) => setRepeatedPassword(checkRepeatedPassword(typed, password.value))} />
 

@@ -9,7 +9,7 @@ import { showToast } from '../../ui/toast';
 import type { SignUpBody } from '../types';
 import { checkEmail, EMAIL_INVALID, type FieldCheck } from '../validation';
 import { EmailField } from '../EmailField';
-import { ErrorLine, FieldCard } from '../FieldCard';
+import { FieldCard, MessageLine } from '../../ui/FieldCard';
 import { RegistrationFrame, registrationStyles } from './RegistrationParts';
 import { COMPLETION_TEXT, decideOfficialSignUp, officialBody, REGISTRATION_TIMEOUT_MS, SIGN_UP_PATH, UNCHECKED } from './registrationRules';
 
@@ -62,7 +62,7 @@ export function SignUpEmailConfirmationScreen({ route, navigation }: ScreenProps
       <FieldCard icon={images.emailYellow} label="Emel">
         <EmailField accessibilityLabel={OFFICIAL_EMAIL_LABEL} placeholder="nama@sarvel.gov.my" getContext={onEmail} />
       </FieldCard>
-      <ErrorLine text={line} />
+      <MessageLine text={line} />
       <Button title="Daftar Sekarang" onPress={() => void register()} style={registrationStyles.button} />
       <Text
         style={[textStyles.textRegular, styles.result, result?.failed === true && styles.failed]}

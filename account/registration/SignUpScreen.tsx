@@ -5,7 +5,7 @@ import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
 import { checkEmail, type FieldCheck } from '../validation';
 import { EmailField } from '../EmailField';
-import { ErrorLine, FieldCard } from '../FieldCard';
+import { FieldCard, MessageLine } from '../../ui/FieldCard';
 import { NoteCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
 import { decideSendCode, REGISTRATION_TIMEOUT_MS, SEND_CODE_PATH, UNCHECKED } from './registrationRules';
 
@@ -43,7 +43,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
       <FieldCard icon={images.emailYellow} label="Emel">
         <EmailField getContext={onEmail} />
       </FieldCard>
-      <ErrorLine text={line} />
+      <MessageLine text={line} />
       <Button title="Daftar Sekarang" onPress={() => void register()} style={registrationStyles.button} />
 
       <NoteCard
