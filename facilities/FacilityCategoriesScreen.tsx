@@ -5,7 +5,7 @@ import { navigateTo } from '../app/routes';
 import { isResult } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
 import { location } from '../platform/location';
-import { IconButton } from '../ui/IconButton';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -71,9 +71,7 @@ export function FacilityCategoriesScreen() {
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <IconButton source={images.back} accessibilityLabel="Back" onPress={() => navigateTo('Home')} />
-        </View>
+        <ScreenHeader title="" onBack={() => navigateTo('Home')} />
         <Text style={[textStyles.textlrgBold, styles.title]} accessibilityRole="header">
           Locaro
         </Text>
@@ -104,7 +102,6 @@ export function FacilityCategoriesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   content: { paddingBottom: spacing.xxl },
-  header: { height: 56, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: spacing.lg },
   title: { color: textColours.green, paddingHorizontal: spacing.xl },
   subtitle: { color: textColours.grey, paddingHorizontal: spacing.xl, marginBottom: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.sm },

@@ -20,8 +20,9 @@ import { FieldCard } from '../../ui/FieldCard';
 import { LengthCounter } from '../../ui/LengthCounter';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { RadioGroup, type RadioOption } from '../../ui/RadioGroup';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextField } from '../../ui/TextField';
-import { faces, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import {
@@ -175,12 +176,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
           onConfirm={(password) => void deleteAccount(password)}
         />
       )}
-      <View style={styles.band}>
-        <IconButton source={images.backWhite} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        <Text style={[textStyles.textSemiBold, styles.bandTitle]} accessibilityRole="header">
-          Profil
-        </Text>
-      </View>
+      <ScreenHeader look="band" title="Profil" onBack={() => navigation.goBack()} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.pictureBox}>
@@ -283,14 +279,6 @@ const PICTURE_SIZE = 110;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
   fill: { flex: 1 },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: spacing.lg,
-    backgroundColor: faces.green,
-  },
-  bandTitle: { color: textColours.onDark, marginLeft: spacing.lg },
   content: {
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.xxxl,

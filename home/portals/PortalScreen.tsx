@@ -3,10 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { backendOrigin, settings } from '../../backend/settings';
 import { WebView, webViewLoads } from '../../platform/webView';
-import { IconButton } from '../../ui/IconButton';
-import { images } from '../../ui/images';
-import { useScaledStyles } from '../../ui/scale';
-import { scaledTextStyles, spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
 import type { BackNavigation } from '../../ui/PickerHeader';
 import { portalFor, SERVICE_UNAVAILABLE, type Portal, type PortalRoute } from './portals';
 
@@ -16,15 +14,9 @@ import { portalFor, SERVICE_UNAVAILABLE, type Portal, type PortalRoute } from '.
  * without an address this platform's view can show says so in place of an empty page.
  */
 function PortalPage({ portal: { title, address }, navigation }: { portal: Portal; navigation: BackNavigation }) {
-  const text = useScaledStyles(scaledTextStyles);
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.header}>
-        <IconButton source={images.backGrey} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        <Text style={[text.textBold, styles.title]} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
+      <ScreenHeader look="bar" grey title={title} onBack={() => navigation.goBack()} />
       {webViewLoads(address) ? (
         <WebView address={address} title={title} style={styles.page} testID="portal-page" />
       ) : (
@@ -47,15 +39,6 @@ export function portalScreen<N extends PortalRoute>(name: N) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: surfaces.divider,
-  },
-  title: { flex: 1, marginLeft: spacing.lg, color: textColours.body },
   page: { flex: 1 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   unavailableText: { color: textColours.body, textAlign: 'center' },
