@@ -1,3 +1,4 @@
+import { useCredentials } from '../account';
 import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,7 +19,6 @@ import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../u
 import { getPlaintoRequest } from './actions';
 import { complaintDay, complaintListReducer, INITIAL_COMPLAINT_LIST } from './listView';
 import type { Complaint } from './types';
-import { useCredentials } from './useCredentials';
 
 const dayFilter = DateFilterDialog.for(complaintDay, 'Confirm');
 const DayDialog = dayFilter.Dialog;

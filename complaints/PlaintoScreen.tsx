@@ -1,3 +1,4 @@
+import { useCredentials } from '../account';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,7 +33,6 @@ import {
   type ComplaintTexts,
   type ErrorLines,
 } from './complaintForm';
-import { useCredentials } from './useCredentials';
 
 /** The success message waits this long, so that it shows over the list the form returns to. */
 const SUCCESS_TOAST_DELAY_MS = 100;

@@ -1,3 +1,4 @@
+import { useToken } from '../account';
 import { useReducer } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +21,6 @@ import {
   type SearchMode,
   type SearchResult,
 } from './directoryRules';
-import { useToken } from './useToken';
 import { searchBarLook } from './searchBarLook';
 
 /** Opens what a result stands for, by the mode selected when it is tapped. */

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 're
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { complaintsRouteFor, tokenOf, userOf } from '../account/session';
+import { complaintsRouteFor, useSession } from '../account';
 import { navigateTo } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { textOf } from '../backend/records';
@@ -22,8 +22,7 @@ import { useAnnouncementStrip, useGazetteStrip, useTourismStrip, type StripLoad 
 export function HomeScreen() {
   const navigation = useNavigation();
   const scaled = useScaledStyles(scaledLook);
-  const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
-  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const { user, token } = useSession();
   const gazette = useGazetteStrip(token);
   const announcementLoad = useAnnouncementStrip(token);
   const tourismLoad = useTourismStrip(token);

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginSuccess } from '../actions';
-import { CITIZEN, SOMETHING_WENT_WRONG, tokenOf, userOf } from '../session';
+import { useSession } from '..';
+import { CITIZEN, SOMETHING_WENT_WRONG } from '../session';
 import { rememberToken, signOut } from '../storedToken';
 import { scaledFormLook } from '../formLook';
 import { checkFullName } from '../validation';
 import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes';
-import { useAppSelector } from '../../app/hooks';
 import { apiRequest, uploadFile } from '../../backend/http';
 import { idText, textOf } from '../../backend/records';
 import { pickImage } from '../../platform/pickImage';
@@ -120,8 +120,7 @@ function Choice({ label, chosen, onPress }: { readonly label: string; readonly c
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const dispatch = useDispatch();
   const scaledText = useScaledStyles(scaledTextStyles);
-  const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
-  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const { user, token } = useSession();
   const update = useScreenRequest();
   const deletion = useScreenRequest();
   const pictureGuard = useLatestGuard();

@@ -4,7 +4,7 @@ import { navigateTo, type RouteParams, type ScreenProps } from '../../app/routes
 import { installFakeFetch, settle, type PendingRequest } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/render';
 import { showToast } from '../../ui/toast';
-import type { SignUpBody } from '../types';
+import type { SignUpBody } from './types';
 import { AgreementScreen } from './AgreementScreen';
 import { PinVerificationScreen } from './PinVerificationScreen';
 import { RegistrationCompletedScreen } from './RegistrationCompletedScreen';
