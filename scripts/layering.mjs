@@ -6,8 +6,9 @@
 //   node scripts/layering.mjs        (npm run layering)
 //
 // A feature may import: its own folder, the shared layers (ui/, store/, backend/, platform/), the
-// session entry of account/ (account/index.ts), the pure route table (app/routes.ts) and the store
-// hooks (app/hooks.ts). app/ is the composition: it may import any feature.
+// session entry of account/ (account/index.ts), the route table and navigation (app/routeTable.ts,
+// app/routes.ts) and the store hooks (app/hooks.ts). app/ is the composition: it may import any
+// feature.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +18,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const FEATURES = ['account', 'home', 'publications', 'marketplace', 'events', 'complaints', 'directory', 'facilities', 'notifications'];
 /** The files of another part a feature may import, relative to the project. */
-export const ALLOWED_ENTRIES = ['account/index.ts', 'app/routes.ts', 'app/hooks.ts'];
+export const ALLOWED_ENTRIES = ['account/index.ts', 'app/routeTable.ts', 'app/routes.ts', 'app/hooks.ts'];
 
 /** Test code, fixtures and type-level checks: not part of the running app. */
 function isTestFile(file) {
