@@ -10,6 +10,8 @@ import { marketplaceScreens } from '../marketplace/screens';
 import { profileScreens } from '../account/profile/screens';
 import { notificationScreens } from '../notifications/screens';
 import { publicationScreens } from '../publications/screens';
+// The dashboard registered here takes its pieces of other features from this module.
+import './dashboardParts';
 import { ROUTES, type NavigatorName, type RouteName, type ScreenList, type ScreenRoute } from './routes';
 
 /**
