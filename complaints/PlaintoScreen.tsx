@@ -92,7 +92,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
   }, []);
 
   const pickPicture = useCallback(async () => {
-    const outcome = await pickImage();
+    const outcome = await pickImage({ background: surfaces.card });
     if (outcome.status === 'picked') setPicture(outcome.image.uri);
     else if (outcome.status === 'notPicture') sayNotAPicture();
   }, []);

@@ -66,7 +66,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
   };
 
   const choosePicture = async () => {
-    const chosen = await pickImage();
+    const chosen = await pickImage({ background: surfaces.card });
     if (chosen.status === 'picked') setPicture(chosen.image.uri);
     else if (chosen.status === 'notPicture') sayNotAPicture();
   };

@@ -173,7 +173,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
   const changePicture = async () => {
     const parentId = idText(user?.id);
-    const chosen = await pickImage();
+    const chosen = await pickImage({ background: surfaces.card });
     if (chosen.status === 'notPicture') sayNotAPicture();
     if (chosen.status !== 'picked' || parentId === '') return;
     setPicked(chosen.image.uri);
