@@ -368,7 +368,7 @@ describe('Agreement and completion', () => {
   });
 
   it('returns to sign-in from the completion', () => {
-    renderScreen(RegistrationCompletedScreen as ComponentType<object>);
+    renderScreen(RegistrationCompletedScreen, 'RegistrationCompletedScreen');
     expect(screen.getByText('Registration Completed')).toBeTruthy();
     press('Log Masuk');
     expect(navigate).toHaveBeenCalledWith('SignIn');
