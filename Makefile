@@ -13,7 +13,7 @@ DEMO_DATA_DIR ?= ./data
 
 BUILD_ENV := CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
-.PHONY: demo test deps typecheck lint test-unit test-server test-e2e build-web proof
+.PHONY: demo test deps typecheck lint layering test-unit test-server test-e2e build-web proof
 
 deps:
 	@bash scripts/ensure-deps.sh
@@ -25,6 +25,10 @@ typecheck:
 
 lint:
 	npx eslint --max-warnings=0 .
+
+# Imports from one feature into another outside the allowed entries, from the TypeScript import graph.
+layering:
+	node scripts/layering.mjs
 
 test-unit:
 	npx jest --ci --selectProjects app
@@ -50,13 +54,14 @@ test: deps
 	@mkdir -p $(RESULTS); rm -f $(RESULTS)/jest.json $(RESULTS)/e2e.json; \
 	echo "== typecheck"; $(MAKE) --no-print-directory typecheck; typecheck=$$?; \
 	echo "== lint"; $(MAKE) --no-print-directory lint; lint=$$?; \
+	echo "== layering"; $(MAKE) --no-print-directory layering; layering=$$?; \
 	echo "== jest"; npx jest --ci $${TEST_DATABASE_URL:+--runInBand} --json --outputFile=$(RESULTS)/jest.json; jest=$$?; \
 	echo "== web build settings"; $(BUILD_ENV) node scripts/check-build-settings.mjs; buildsettings=$$?; \
 	echo "== e2e"; $(MAKE) --no-print-directory test-e2e; e2e=$$?; \
 	echo "== benchmarks, one round each"; node bench/run.mjs --quick; bench=$$?; \
 	echo "== summary"; \
 	node scripts/test-summary.mjs --results $(RESULTS) \
-	  --check typecheck=$$typecheck --check lint=$$lint --check web-build-settings=$$buildsettings --check benchmarks=$$bench --run jest=$$jest --run e2e=$$e2e
+	  --check typecheck=$$typecheck --check lint=$$lint --check layering=$$layering --check web-build-settings=$$buildsettings --check benchmarks=$$bench --run jest=$$jest --run e2e=$$e2e
 
 demo: deps build-web
 	@echo; \

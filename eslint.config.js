@@ -25,6 +25,46 @@ const PLATFORM_ONLY_MODULES = [
 /** Folders that hold a feature, and the app's composition; store/ and ui/ import none of them. */
 const FEATURE_FOLDERS = ['account', 'home', 'publications', 'marketplace', 'events', 'complaints', 'directory', 'facilities', 'notifications', 'app'];
 
+/** The feature folders alone. */
+const FEATURES = FEATURE_FOLDERS.filter((folder) => folder !== 'app');
+/** What a feature may import of app/: the pure route table, the navigation actions and the store hooks. */
+const APP_ENTRIES = ['app/routeTable.ts', 'app/routes.ts', 'app/hooks.ts'];
+/** The one module of account/ other features import: the session. */
+const ACCOUNT_ENTRY = 'account/index.ts';
+const everything = (folder) => `${folder}/**`;
+
+/**
+ * The layers as `import/no-restricted-paths` zones: a feature imports its own folder, the shared
+ * layers (ui/, store/, backend/, platform/), the session entry of account/ and the app's entries
+ * above; ui/ and backend/ import no feature and no app/; store/ imports nothing outside itself;
+ * platform/ imports no feature, no app/ and no ui/ (colours reach the adapters as props). The
+ * app's composition (app/) imports anything. Tests assemble what they test, as app/ does.
+ */
+const LAYER_ZONES = [
+  ...FEATURES.map((feature) => ({
+    target: everything(feature),
+    from: [...FEATURES.filter((other) => other !== feature), 'app'].map(everything),
+    // Exceptions are matched against the imported file's absolute path, and must be globs.
+    except: [`${__dirname}/{${(feature === 'account' ? APP_ENTRIES : [ACCOUNT_ENTRY, ...APP_ENTRIES]).join(',')}}`],
+    message: `A feature reaches another only through ${ACCOUNT_ENTRY}, and app/ only through ${APP_ENTRIES.join(', ')}; app/ hands it the rest.`,
+  })),
+  {
+    target: ['ui/**', 'backend/**'],
+    from: FEATURE_FOLDERS.map(everything),
+    message: 'ui/ and backend/ know no feature and no app/: the feature or app/ brings its own parts to them.',
+  },
+  {
+    target: 'store/**',
+    from: [...FEATURE_FOLDERS, 'ui', 'backend', 'platform'].map(everything),
+    message: 'store/ is the mechanism alone: it imports nothing outside itself (the app hands it what it needs, such as its logger).',
+  },
+  {
+    target: 'platform/**',
+    from: [...FEATURE_FOLDERS, 'ui'].map(everything),
+    message: 'The adapters know no screen, feature or widget: colours and looks reach them as props or options.',
+  },
+];
+
 const platformOnly = {
   group: PLATFORM_ONLY_MODULES.flatMap((name) => [name, `${name}/*`]),
   message: 'Native facilities are reached only through the adapters in platform/.',
@@ -139,6 +179,16 @@ module.exports = defineConfig([
     // The shared widgets own the raw text input.
     files: ['ui/**'],
     rules: { 'no-restricted-imports': restrictedImports({ textInput: false, features: true }) },
+  },
+  {
+    // The layers; tests, fixtures and the test helpers put pieces of several layers together.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**', '**/*.test.{ts,tsx}', '**/*.fixture.{ts,tsx}', '**/*.typecheck.ts', 'jest.setup.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+      // Without the strongly-connected-components cache, which cannot take code that is not a file yet (the lint rule tests).
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+    },
   },
   {
     // Colours live in the theme; the picture renderer, the server, the browser tests and the

@@ -1,5 +1,5 @@
 import type { HttpResult } from '../backend/http';
-import type { FailurePayload } from '../store/requestEffect';
+import type { FailurePayload } from '../backend/requestEffect';
 import type { Credentials } from './types';
 
 export const LOGIN_REQUEST = 'LOGIN_REQUEST';

@@ -1,5 +1,5 @@
 import { answerMessage } from '../backend/serverMessage';
-import type { FailurePayload } from '../store/requestEffect';
+import type { FailurePayload } from '../backend/requestEffect';
 import type { SignInResponse, UserRecord } from './types';
 import { SIGNED_OUT_TOKEN } from './types';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { complaintsRouteFor, tokenOf, userOf } from '../account/session';
+import { complaintsRouteFor, useSession } from '../account';
 import { signOut } from '../account/storedToken';
 import { firstPicture } from '../backend/records';
 import { backendOrigin, serviceAddress, settings, type Settings } from '../backend/settings';
@@ -15,7 +15,6 @@ import { fonts, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { afterNavigationChange } from './afterNavigationChange';
 import { navigateTo, resetLoginStack } from './routes';
 import { OUTSIDE_LINKS, SIDE_MENU_ENTRIES, type SideMenuTarget } from './sideMenuEntries';
-import { useAppSelector } from './hooks';
 
 export interface SideMenuProps {
   readonly navigation: { closeDrawer(): void };
@@ -30,8 +29,7 @@ export interface SideMenuProps {
 /** The drawer's panel: the user, one entry per service, sign-out and the state's outside links. */
 export function SideMenu({ navigation, open = true }: SideMenuProps) {
   const dispatch = useDispatch();
-  const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
-  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const { user, token } = useSession();
   const picture = firstPicture(user);
   const scaled = useScaledStyles(scaledLook);
 

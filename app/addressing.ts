@@ -6,5 +6,5 @@
  */
 export { targetOfAddress } from './addresses';
 export { currentPageTitle, leaveForSignIn, openAddress, webLinking } from './linking';
-export { addressForNotification, openNotification, openNotificationAddress } from '../notifications/notificationRouting';
+export { addressForNotification, openNotification, openNotificationAddress } from './notificationAddresses';
 export { waitForSession } from './waitingAddress';

@@ -6,3 +6,6 @@ import type { RootState } from './store';
  * that reads the store does not load every feature's effects with it.
  */
 export const useAppSelector = createSelectorHook<RootState>();
+
+/** Every slice's value, for the selectors that features hand to others. */
+export type { RootState };

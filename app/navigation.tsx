@@ -8,7 +8,7 @@ import { appLinks } from '../platform/appLinks';
 import { primaryTheme } from '../ui/theme';
 import { addressingFailed, addressingNow, isStartAddress, loadAddressing, onAddressingLoaded, type Addressing } from './addressingLoader';
 import { recoveryRoute, type StartRoute } from './ErrorBoundary';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 import { navigationRef } from './navigationRef';
 import { loginStackFor, resetLoginStack } from './routes';
 import { loginScreens, rootScreens } from './screens';

@@ -10,7 +10,15 @@ import { marketplaceScreens } from '../marketplace/screens';
 import { profileScreens } from '../account/profile/screens';
 import { notificationScreens } from '../notifications/screens';
 import { publicationScreens } from '../publications/screens';
+// The dashboard registered here takes its pieces of other features from this module.
+import './dashboardParts';
 import { ROUTES, type NavigatorName, type RouteName, type ScreenList, type ScreenRoute } from './routes';
+
+/**
+ * The screens built on the publications' list and detail mechanics, in one module fetched on
+ * demand when the first of them opens (see ./contentScreens).
+ */
+const loadContentScreens = () => import('./contentScreens');
 
 /** One registered screen: its route name and the component the navigator renders for it. */
 export type ScreenEntry = readonly [name: ScreenRoute, component: ComponentType<object>];
@@ -42,7 +50,7 @@ export function screensOf(list: ScreenList, navigator: NavigatorName): ScreenEnt
  * Every screen of the app. A feature adds its list here; a route without a screen is not
  * registered, and navigating to it does nothing.
  */
-export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens, portalScreens, publicationScreens, notificationScreens, profileScreens, marketplaceScreens, directoryScreens, facilityScreens, eventScreens, complaintScreens]);
+export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens, portalScreens, publicationScreens(loadContentScreens), notificationScreens, profileScreens, marketplaceScreens(loadContentScreens), directoryScreens, facilityScreens, eventScreens, complaintScreens(loadContentScreens)]);
 
 export const rootScreens = screensOf(appScreens, 'root');
 export const loginScreens = screensOf(appScreens, 'login');

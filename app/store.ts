@@ -12,6 +12,7 @@ import { productCategoryEffects, productEffects } from '../marketplace/effects';
 import { smarket, smarketDetail } from '../marketplace/slices';
 import { annoroEffects, gazetteDetailEffects, tenderEffects, vakanSarvelEffects } from '../publications/effects';
 import { annoro, norbuSarvel, tender, vakanSarvel } from '../publications/slices';
+import { logDebug } from '../backend/log';
 import { createStore, type Store } from '../store/store';
 import type { Action, Dispatch, EffectContext, EffectHandler, EffectModule, StateOf } from '../store/types';
 
@@ -85,6 +86,6 @@ export function tellingSessionOpenings(module: EffectModule, opened: (dispatch: 
 export function makeStore(preloaded?: Partial<RootState>, hooks: StoreHooks = {}): AppStore {
   const { onSessionOpened } = hooks;
   const effects = onSessionOpened === undefined ? effectModules : effectModules.map((module) => (module === accountEffects ? tellingSessionOpenings(module, onSessionOpened) : module));
-  return createStore({ slices, effects, resetOn: [LOGOUT_REQUEST], preloaded });
+  return createStore({ slices, effects, resetOn: [LOGOUT_REQUEST], preloaded, logFailure: logDebug });
 }
 

@@ -1,3 +1,4 @@
+import { useCredentials } from '../account';
 import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -5,7 +6,8 @@ import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { firstPicture, textOf } from '../backend/records';
 import { DateFilterDialog } from '../ui/list/DateFilterDialog';
-import { keyOf, recordsOf } from '../ui/list/listRules';
+import { asList } from '../store/slice';
+import { keyOf } from '../ui/list/listRules';
 import { initialListState, listReducer } from '../ui/list/listState';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from '../ui/SearchRow';
@@ -18,7 +20,6 @@ import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getPlaintoRequest } from './actions';
 import type { Complaint } from './types';
-import { useCredentials } from './useCredentials';
 
 /** The complaints of the chosen day, by the day each was filed (`createdAt`, in the phone's time zone). */
 const dayFilter = DateFilterDialog.for((complaint: Complaint) => complaint.createdAt, 'Confirm');
@@ -77,7 +78,7 @@ export function PlaintoListScreen({ navigation }: ScreenProps<'PlaintoListScreen
 
   useEffect(() => {
     if (later === undefined) return;
-    send({ kind: 'loaded', full: recordsOf<Complaint>(later) });
+    send({ kind: 'loaded', full: asList<Complaint>(later) });
   }, [later]);
 
   const onSearch = useCallback((text: string) => send({ kind: 'searched', text }), []);

@@ -1,3 +1,4 @@
+import { useCredentials } from '../account';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -33,7 +34,6 @@ import {
   type ComplaintTexts,
   type ErrorLines,
 } from './complaintForm';
-import { useCredentials } from './useCredentials';
 
 /** The success message waits this long, so that it shows over the list the form returns to. */
 const SUCCESS_TOAST_DELAY_MS = 100;
@@ -85,7 +85,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
   }, []);
 
   const pickPicture = useCallback(async () => {
-    const outcome = await pickImage();
+    const outcome = await pickImage({ background: surfaces.card });
     if (outcome.status === 'picked') setPicture(outcome.image.uri);
     else if (outcome.status === 'notPicture') sayNotAPicture();
   }, []);

@@ -1,4 +1,4 @@
-import type { FailurePayload } from '../store/requestEffect';
+import type { FailurePayload } from '../backend/requestEffect';
 
 export const GET_PLAINTO_REQUEST = 'GET_PLAINTO_REQUEST';
 export const GET_PLAINTO_SUCCESS = 'GET_PLAINTO_SUCCESS';

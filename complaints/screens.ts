@@ -1,11 +1,14 @@
-import { lazyScreen } from '../app/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { ScreenList, ScreenProps } from '../app/routes';
 
-/** The module of the complaint screens, shared with the publication screens whose mechanics they use (see app/contentScreens). */
-const loadScreens = () => import('../app/contentScreens');
-
-/** The complaint list and form, each loaded on demand so the first screen does not pay for them. */
-export const complaintScreens: ScreenList = {
-  PlaintoListScreen: lazyScreen<ScreenProps<'PlaintoListScreen'>>(() => loadScreens().then((m) => m.PlaintoListScreen)),
-  PlaintoScreen: lazyScreen<ScreenProps<'PlaintoScreen'>>(() => loadScreens().then((m) => m.PlaintoScreen)),
-};
+/**
+ * The complaint list and form, each loaded on demand from the module `loadScreens`
+ * fetches. The app decides which module that is: these screens share the list and detail mechanics
+ * with other features and load together with them from one file (app/contentScreens).
+ */
+export function complaintScreens(loadScreens: () => Promise<typeof import('./allScreens')>): ScreenList {
+  return {
+    PlaintoListScreen: lazyScreen<ScreenProps<'PlaintoListScreen'>>(() => loadScreens().then((m) => m.PlaintoListScreen)),
+    PlaintoScreen: lazyScreen<ScreenProps<'PlaintoScreen'>>(() => loadScreens().then((m) => m.PlaintoScreen)),
+  };
+}

@@ -1,3 +1,4 @@
+import { useToken } from '../account';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,7 +14,6 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { categoriesOf, categoryTitle, departmentsOf, filterDepartments } from './directoryRules';
 import type { Department } from './types';
-import { useToken } from './useToken';
 
 const NO_DEPARTMENTS: readonly Department[] = [];
 

@@ -1,3 +1,4 @@
+import { useToken } from '../account';
 import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +15,6 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { employeesOf, staffUnpublished } from './directoryRules';
 import type { Employee } from './types';
-import { useToken } from './useToken';
 
 const openEmployee = (employee: Employee) => navigateTo('employeeProfileScreen', { item: employee });
 

@@ -1,3 +1,4 @@
+import { useToken } from '../account';
 import { useReducer } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +21,6 @@ import {
   type SearchMode,
   type SearchResult,
 } from './directoryRules';
-import { useToken } from './useToken';
 
 /** The search modes as the radio group shows them: the short label, read out by its full name. */
 const MODE_OPTIONS: readonly RadioOption<SearchMode>[] = SEARCH_MODES.map(({ mode, label, name }) => ({ value: mode, label, accessibilityLabel: name }));

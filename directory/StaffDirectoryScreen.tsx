@@ -1,3 +1,4 @@
+import { useToken } from '../account';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,7 +14,6 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { categoriesOf } from './directoryRules';
 import type { DepartmentCategory } from './types';
-import { useToken } from './useToken';
 
 const openCategory = (category: DepartmentCategory) =>
   navigateTo('StaffOfStaffdirectory', { item: textOf(category.title), itemId: category.id });

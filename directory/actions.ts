@@ -1,4 +1,4 @@
-import type { FailurePayload } from '../store/requestEffect';
+import type { FailurePayload } from '../backend/requestEffect';
 import type { DirectoryRequest } from './types';
 
 export const GET_CATEGORIES = 'GET_CATEGORIES';

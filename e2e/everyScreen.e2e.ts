@@ -8,11 +8,11 @@ import { marketplaceDemo } from '../server/routes/marketplaceDemo';
 import { DEMO_CENTRE, demoNearby } from '../server/routes/placesDemo';
 import { publicationsDemo } from '../server/routes/publicationsDemo';
 import { DISTRICTS } from '../server/seed';
+import { ROUTES } from '../app/routeTable';
 import { axeFindings, describeFindings } from './axe';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { backToDashboard, expect, fadedIn, openFromSideMenu, openSideMenu, signIn, test, type Role, type RunningServer } from './fixtures';
 import { codeIn, latestMail } from './mail';
-import { REPO_ROOT } from './paths';
 import { writeQrVideo } from './qrVideo';
 
 /**
@@ -30,17 +30,8 @@ const NOT_SCREENS: Readonly<Record<string, string>> = {
 type Column = 'signed out' | Role;
 const COLUMNS: readonly Column[] = ['signed out', 'citizen', 'official'];
 
-/** The route names of `ROUTES` in app/routes.ts, read from its source (the module itself pulls in React Navigation). */
-function appRoutes(): string[] {
-  const source = fs.readFileSync(path.join(REPO_ROOT, 'app', 'routes.ts'), 'utf8');
-  const block = /export const ROUTES = \{([\s\S]*?)\n\}/.exec(source)?.[1];
-  if (block === undefined) throw new Error('app/routes.ts has no ROUTES block');
-  const names = [...block.matchAll(/^\s*(\w+):\s*'\w+',?\s*$/gm)].map((match) => match[1]!);
-  if (names.length === 0) throw new Error('The ROUTES block of app/routes.ts names no route');
-  return names;
-}
-
-const ROUTE_NAMES: ReadonlySet<string> = new Set(appRoutes());
+/** Every route name of the app's route table. */
+const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.keys(ROUTES));
 
 interface Check {
   readonly route: string;
@@ -78,7 +69,7 @@ class Walk {
   ) {}
 
   async check(route: string, view?: string): Promise<void> {
-    if (!ROUTE_NAMES.has(route)) throw new Error(`${route} is not a route of app/routes.ts`);
+    if (!ROUTE_NAMES.has(route)) throw new Error(`${route} is not a route of the route table (app/routeTable.ts)`);
     const screen = view === undefined ? route : `${route} · ${view}`;
     const { blocking, other } = await axeFindings(this.page);
     if (blocking.length > 0 || other.length > 0) {

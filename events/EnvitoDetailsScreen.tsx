@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useSession } from '../account';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
@@ -10,9 +11,8 @@ import { showToast } from '../ui/toast';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getEnvitoRequest, getEnvitoUserRequest, markEnvitoAttendanceRequest } from './actions';
 import { EventCard } from './EventCard';
-import { answerFeedback, CITIZEN_NO_ANSWER, isCitizen, recordedAnswer, RECORDED_ANSWER_TEXTS, tentativeBody } from './rules';
+import { answerFeedback, CITIZEN_NO_ANSWER, isCitizen, recordedAnswer, RECORDED_ANSWER_TEXTS, tentativeBody, userReference } from './rules';
 import type { EventRecord } from './types';
-import { useUser } from './useUser';
 
 /**
  * An invited event with, for officials, the answers in advance "Hadir" and "Tidak Hadir". While an
@@ -23,7 +23,9 @@ import { useUser } from './useUser';
 export function EnvitoDetailsScreen({ route, navigation }: ScreenProps<'EnvitoDetails'>) {
   const event = asRecord<EventRecord>(route.params?.item);
   const dispatch = useDispatch();
-  const { user, token, reference } = useUser();
+  const session = useSession();
+  const { user, token } = session;
+  const reference = useMemo(() => userReference(session), [session]);
   const answer = useAppSelector((state) => state.Envito.markEnvitoAttendanceResponse);
   const going = useAppSelector((state) => state.Envito.envitoUserResponse);
   const seen = useRef(answer);

@@ -1,3 +1,4 @@
+import { useSession } from '../account';
 import { useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
@@ -19,7 +20,6 @@ import { radii, scaledTextStyles, spacing, surfaces, textColours, textStyles } f
 import { EventCard } from './EventCard';
 import { DEFAULT_RATING, reviewBody, reviewErrors, reviewOutcome, type ReviewBody } from './rules';
 import type { EventRecord } from './types';
-import { useUser } from './useUser';
 
 export const REVIEW_LOADER = 'Updating Event Review';
 export const TITLE_MAX = 200;
@@ -42,7 +42,7 @@ function contentOf(body: ReviewBody): string {
 export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envitoEventReview'>) {
   const event = asRecord<EventRecord>(route.params?.item);
   const scaledText = useScaledStyles(scaledTextStyles);
-  const { user, token } = useUser();
+  const { user, token } = useSession();
   const review = useScreenRequest();
   const uploadGuard = useLatestGuard();
   const [rating, setRating] = useState(DEFAULT_RATING);
@@ -66,7 +66,7 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
   };
 
   const choosePicture = async () => {
-    const chosen = await pickImage();
+    const chosen = await pickImage({ background: surfaces.card });
     if (chosen.status === 'picked') setPicture(chosen.image.uri);
     else if (chosen.status === 'notPicture') sayNotAPicture();
   };

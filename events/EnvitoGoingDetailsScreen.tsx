@@ -1,3 +1,4 @@
+import { useSession } from '../account';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
@@ -11,7 +12,6 @@ import { spacing, surfaces } from '../ui/theme';
 import { EventCard } from './EventCard';
 import { isCitizen } from './rules';
 import type { EventRecord } from './types';
-import { useUser } from './useUser';
 
 export const CAMERA_DENIED = 'Camera Permissions Denied';
 export const GIVE_PERMISSIONS = 'Give Permissions';
@@ -29,7 +29,7 @@ export function shouldAskOnOpening(state: CameraPermissionState): boolean {
  */
 export function EnvitoGoingDetailsScreen({ route, navigation }: ScreenProps<'envitoGoingDetails'>) {
   const event = asRecord<EventRecord>(route.params?.item);
-  const { user } = useUser();
+  const { user } = useSession();
   const [allowed, setAllowed] = useState(false);
   const live = useRef(true);
   const asking = useRef(false);

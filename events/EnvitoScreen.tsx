@@ -1,3 +1,4 @@
+import { useSession } from '../account';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
@@ -8,9 +9,8 @@ import { useDispatch } from '../store/react';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getEnvitoRequest, getEnvitoUserRequest } from './actions';
 import { EventCard } from './EventCard';
-import { eventKey, isCitizen, sortGoing, sortInvited } from './rules';
+import { eventKey, isCitizen, sortGoing, sortInvited, userReference } from './rules';
 import type { EventRecord, TentativeAttendance } from './types';
-import { useUser } from './useUser';
 
 export const NO_GOING_EVENTS = 'Tiada Jemputan Majlis';
 
@@ -27,7 +27,9 @@ const renderGoing: ListRenderItem<TentativeAttendance> = ({ item }) =>
  */
 export function EnvitoScreen({ navigation }: ScreenProps<'Envito'>) {
   const dispatch = useDispatch();
-  const { user, reference } = useUser();
+  const session = useSession();
+  const { user } = session;
+  const reference = useMemo(() => userReference(session), [session]);
   const slice = useAppSelector((state) => state.Envito);
   const invitedHeld = slice.envitoResponse;
   const goingHeld = slice.envitoUserResponse;

@@ -1,3 +1,4 @@
+import { useSession } from '../account';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
@@ -10,7 +11,6 @@ import { asRecord } from '../store/slice';
 import { primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { OPEN_GATE, markingBody, markingOutcome, pauseAfterRefusal, takeReport, type ScanGate } from './rules';
 import type { EventRecord } from './types';
-import { useUser } from './useUser';
 
 export const CODE_NOT_VALID = 'QR code tidak sah';
 
@@ -38,7 +38,7 @@ function ScanLine({ height }: { height: number }) {
  */
 export function EventAttandanceScreen({ route, navigation }: ScreenProps<'eventAttandance'>) {
   const event = asRecord<EventRecord>(route.params?.item);
-  const { user, token } = useUser();
+  const { user, token } = useSession();
   const { send } = useScreenRequest();
   const focused = useIsFocused();
   const { height } = useColumnSize();

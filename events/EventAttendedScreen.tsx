@@ -5,7 +5,7 @@ import { QrImage } from '../platform/qrImage';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
 import { Button } from '../ui/Button';
-import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { primaryTheme, radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { EventCard } from './EventCard';
 import type { EventRecord } from './types';
 
@@ -25,7 +25,7 @@ export function EventAttendedScreen({ route, navigation }: ScreenProps<'eventAtt
           <Text style={[textStyles.textSemiBold, styles.confirmation]} accessibilityRole="header">
             {ATTENDANCE_RECORDED}
           </Text>
-          <QrImage value={scanned} size={QR_SIZE} accessibilityLabel={`Kod QR ${scanned}`} />
+          <QrImage value={scanned} size={QR_SIZE} accessibilityLabel={`Kod QR ${scanned}`} colour={primaryTheme.black} />
         </View>
         <View style={styles.buttons}>
           <Button title="Ok" onPress={() => navigateTo('envitoEventReview', { item: event })} />

@@ -1,5 +1,5 @@
 import type { HttpResult } from '../backend/http';
-import type { FailurePayload } from '../store/requestEffect';
+import type { FailurePayload } from '../backend/requestEffect';
 import type { TentativeAttendanceBody, UserReference } from './types';
 
 export const GET_ENVITO_REQUEST = 'GET_ENVITO_REQUEST';

@@ -1,5 +1,5 @@
 import { doGetToken, doPostWithToken, withId } from '../backend/http';
-import { requestEffect } from '../store/requestEffect';
+import { requestEffect } from '../backend/requestEffect';
 import {
   getEnvitoFalure,
   getEnvitoSuccess,

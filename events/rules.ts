@@ -1,14 +1,19 @@
-import type { UserRecord } from '../account/types';
+import type { Session, UserRecord } from '../account';
 import { isResult, type HttpOutcome } from '../backend/http';
 import { newestFirst } from '../backend/dates';
 import { rowKeyOf, textOf } from '../backend/records';
 import { answerMessage, serverMessage } from '../backend/serverMessage';
-import type { EventRecord, TentativeAttendance, TentativeAttendanceBody } from './types';
+import type { EventRecord, TentativeAttendance, TentativeAttendanceBody, UserReference } from './types';
 
 /** What the backend answers to a second answer for one event, when it gives no message of its own. */
 export const ALREADY_ANSWERED = 'User have already Tentative Attendance for this event';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const CITIZEN = 'Citizen';
+
+/** The session as the event list requests send it: the token and the user's id (empty when it is not a text). */
+export function userReference({ user, token }: Session): UserReference {
+  return { token, userId: textOf(user?.id) };
+}
 
 /** Whether the user sees only the invited list and no answer, marking or review controls. */
 export function isCitizen(user: UserRecord | undefined): boolean {

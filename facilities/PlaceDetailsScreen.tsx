@@ -3,7 +3,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
+import type { MapStandInLook } from '../platform/contracts';
 import { PlaceMap } from '../platform/mapView';
+import { images } from '../ui/images';
 import { LoadFailure } from '../ui/LoadFailure';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
@@ -67,6 +69,7 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
               {...MAP_SPAN}
               accessibilityLabel="Peta kedudukan anda"
               style={styles.map}
+              standIn={MAP_STAND_IN}
             />
           )}
           <Pressable
@@ -84,6 +87,15 @@ export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarve
     </SafeAreaView>
   );
 }
+
+/** The look of the map's stand-in where the platform has no map (the web). */
+const MAP_STAND_IN: MapStandInLook = {
+  icon: images.map,
+  iconStyle: { marginBottom: spacing.xs },
+  frame: { backgroundColor: surfaces.picture, paddingBottom: spacing.xxxl },
+  text: [textStyles.textRegular, { color: textColours.body }],
+  emphasis: [textStyles.textSemiBold, { color: textColours.body }],
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screen },

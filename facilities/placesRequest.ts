@@ -1,5 +1,4 @@
-import { tokenOf } from '../account/session';
-import { useAppSelector } from '../app/hooks';
+import { useToken } from '../account';
 import { bearer, sendRequest, type HttpOutcome } from '../backend/http';
 import { PLACES_SENDS_TOKEN } from './placesConfig';
 
@@ -9,6 +8,6 @@ import { PLACES_SENDS_TOKEN } from './placesConfig';
  * itself never does. (Photo addresses are picture sources and carry no token anywhere.)
  */
 export function usePlacesGet(): (address: string) => Promise<HttpOutcome> {
-  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const token = useToken();
   return (address) => sendRequest(address, { method: 'GET', headers: PLACES_SENDS_TOKEN ? bearer(token) : {} });
 }

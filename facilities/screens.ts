@@ -1,4 +1,4 @@
-import { lazyScreen } from '../app/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { ScreenList, ScreenProps } from '../app/routes';
 
 /** The facility finder screens' module, fetched once when the first of them is shown (see ./allScreens). */

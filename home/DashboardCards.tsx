@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { navigateTo } from '../app/routes';
-import type { GazetteItem } from '../publications/types';
 import { useColumnSize } from '../ui/column';
 import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import type { DashboardRecord } from './parts';
 import { GAZETTE_ITEM_WIDTH, cardContent, cardOffset, openingCard, type CardContent } from './dashboard';
 
 /** A card's picture: the record's own, stretched to fill, or the app logo when it has none. */
@@ -70,14 +70,14 @@ const StripCard = memo(function StripCard({ content, fallbackLabel, onOpen }: Ca
   );
 });
 
-function useCards(items: readonly GazetteItem[]): CardContent[] {
+function useCards(items: readonly DashboardRecord[]): CardContent[] {
   return useMemo(() => items.map(cardContent), [items]);
 }
 
 const keyOfCard = (content: CardContent) => content.key;
 
 export interface CarouselProps {
-  readonly items: readonly GazetteItem[];
+  readonly items: readonly DashboardRecord[];
   readonly label: string;
 }
 
@@ -139,7 +139,7 @@ export const GazetteCarousel = memo(function GazetteCarousel({ items, label }: C
 });
 
 export interface StripProps {
-  readonly items: readonly GazetteItem[];
+  readonly items: readonly DashboardRecord[];
   readonly label: string;
   /** Where a card leads, with the record's id. */
   readonly route: 'AnnoroDetailScreen' | 'VakanSarvelDetail';

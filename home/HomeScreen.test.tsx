@@ -10,6 +10,8 @@ import { renderScreen, signedIn } from '../test/render';
 import { getAnnoroFaliure, getAnnoroSuccess } from '../publications/actions';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { dashboardStart } from './dashboardStart';
+// The dashboard's pieces of other features, as the app hands them over.
+import '../app/dashboardParts';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../app/routes', () => ({ navigateTo: jest.fn(() => true) }));

@@ -1,12 +1,10 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { complaintsRouteFor, tokenOf, userOf } from '../account/session';
+import { complaintsRouteFor, useSession } from '../account';
 import { navigateTo } from '../app/routes';
-import { useAppSelector } from '../app/hooks';
 import { textOf } from '../backend/records';
-import { useDashboardPush } from '../notifications/useDashboardPush';
 import { IconButton } from '../ui/IconButton';
 import { images } from '../ui/images';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -15,24 +13,21 @@ import { Pager } from '../ui/Pager';
 import { ServiceCard } from '../ui/ServiceCard';
 import { primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { CardStrip, GazetteCarousel } from './DashboardCards';
-import { SECTION_TITLES, stripItems } from './dashboard';
+import { SECTION_TITLES } from './dashboard';
+import { dashboardParts } from './parts';
 import { TILE_PAGES, type ServiceTile } from './tiles';
-import { useAnnouncementStrip, useGazetteStrip, useTourismStrip, type StripLoad } from './useDashboardContent';
+import { useFeedStrip, useGazetteStrip, type StripLoad } from './useDashboardContent';
 
 /** The dashboard: greeting, the state's services, the gazette carousel and the announcement and tourism strips. */
 export function HomeScreen() {
   const navigation = useNavigation();
   const scaled = useScaledStyles(scaledLook);
-  const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
-  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const { user, token } = useSession();
+  const parts = dashboardParts();
   const gazette = useGazetteStrip(token);
-  const announcementLoad = useAnnouncementStrip(token);
-  const tourismLoad = useTourismStrip(token);
-  const bell = useDashboardPush(token, user?.id);
-  const announcementList = useAppSelector((state) => state.annoro.annoroResponse);
-  const tourismList = useAppSelector((state) => state.vakanSarvel.vakanSarvelResponse);
-  const announcements = useMemo(() => stripItems(announcementList), [announcementList]);
-  const listings = useMemo(() => stripItems(tourismList), [tourismList]);
+  const announcements = useFeedStrip(parts.announcements, token);
+  const listings = useFeedStrip(parts.tourism, token);
+  const bell = parts.useBell(token, user?.id);
   const complaintsRoute = complaintsRouteFor(user);
   const open = useCallback(
     (tile: ServiceTile) => navigateTo(tile.target === 'complaints' ? complaintsRoute : tile.target),
@@ -66,11 +61,11 @@ export function HomeScreen() {
         <Section title={SECTION_TITLES.gazette} load={gazette}>
           <GazetteCarousel items={gazette.items} label={SECTION_TITLES.gazette} />
         </Section>
-        <Section title={SECTION_TITLES.announcements} load={announcementLoad}>
-          <CardStrip items={announcements} label={SECTION_TITLES.announcements} route="AnnoroDetailScreen" testID="announcement-strip" />
+        <Section title={SECTION_TITLES.announcements} load={announcements}>
+          <CardStrip items={announcements.items} label={SECTION_TITLES.announcements} route="AnnoroDetailScreen" testID="announcement-strip" />
         </Section>
-        <Section title={SECTION_TITLES.tourism} load={tourismLoad}>
-          <CardStrip items={listings} label={SECTION_TITLES.tourism} route="VakanSarvelDetail" testID="tourism-strip" />
+        <Section title={SECTION_TITLES.tourism} load={listings}>
+          <CardStrip items={listings.items} label={SECTION_TITLES.tourism} route="VakanSarvelDetail" testID="tourism-strip" />
         </Section>
       </ScrollView>
     </SafeAreaView>

@@ -1,25 +1,13 @@
-import { formatDay, newestFirst } from '../backend/dates';
+import { formatDay } from '../backend/dates';
 import { firstPicture, idText, rowKeyOf, textOf } from '../backend/records';
-import { recordsOf } from '../ui/list/listRules';
-import type { GazetteItem } from '../publications/types';
+import { asList } from '../store/slice';
+import type { DashboardRecord } from './parts';
 
 /** The width each gazette card takes in the carousel, and so the distance between two cards. */
 export const GAZETTE_ITEM_WIDTH = 200;
 
-/** The gazette's own request of the dashboard. */
-export const GAZETTE_PATH = '/api/v1/getNorbuSarvel';
-
 /** The section titles, top to bottom. */
 export const SECTION_TITLES = { gazette: 'Norbu Sarvel', announcements: 'Annoro', tourism: 'VakanSarvel' } as const;
-
-/**
- * The gazette carousel's items from the answer: newest `datePublished` first (equal and unreadable
- * dates as the shared newest-first rule places them). An answer that is not a list is the empty list,
- * and elements that are not records are left out.
- */
-export function gazetteCarouselItems(answer: unknown): GazetteItem[] {
-  return newestFirst(recordsOf<GazetteItem>(answer), 'datePublished');
-}
 
 /** The card the carousel opens on: the second (position 1) when there are two or more, else the first. */
 export function openingCard(count: number): number {
@@ -47,7 +35,7 @@ export interface CardContent {
   readonly description: string;
 }
 
-export function cardContent(record: GazetteItem, index: number): CardContent {
+export function cardContent(record: DashboardRecord, index: number): CardContent {
   const id = idText(record.id);
   return {
     key: rowKeyOf(record, index),
@@ -60,6 +48,6 @@ export function cardContent(record: GazetteItem, index: number): CardContent {
 }
 
 /** A strip's records from its slice: elements that are not records are left out, the slice's order kept. */
-export function stripItems(list: unknown): GazetteItem[] {
-  return recordsOf<GazetteItem>(list);
+export function stripItems(list: unknown): DashboardRecord[] {
+  return asList<DashboardRecord>(list);
 }

@@ -1,7 +1,6 @@
 import { apiRequest, type HttpOutcome } from '../backend/http';
-import { getAnnoroRequest, getVakanSarvelRequest } from '../publications/actions';
 import type { Dispatch } from '../store/types';
-import { GAZETTE_PATH } from './dashboard';
+import { dashboardParts } from './parts';
 
 /**
  * The dashboard's start-up requests: the gazette request of its own, then the announcement and
@@ -9,9 +8,10 @@ import { GAZETTE_PATH } from './dashboard';
  * gazette's outcome; the two lists arrive in their slices.
  */
 export function sendDashboardRequests(dispatch: Dispatch, token: string): Promise<HttpOutcome> {
-  const gazette = apiRequest(GAZETTE_PATH, { token });
-  dispatch(getAnnoroRequest(token));
-  dispatch(getVakanSarvelRequest(token));
+  const { gazette: carousel, announcements, tourism } = dashboardParts();
+  const gazette = apiRequest(carousel.path, { token });
+  dispatch(announcements.request(token));
+  dispatch(tourism.request(token));
   return gazette;
 }
 

@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppSelector } from '../app/hooks';
 import { apiRequest, isResult, type HttpOutcome } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
-import { getAnnoroRequest, getVakanSarvelRequest } from '../publications/actions';
-import type { GazetteItem } from '../publications/types';
 import { useDispatch } from '../store/react';
 import type { Action } from '../store/types';
-import { GAZETTE_PATH, gazetteCarouselItems } from './dashboard';
+import { stripItems } from './dashboard';
 import { dashboardStart, sendDashboardRequests } from './dashboardStart';
+import { dashboardParts, type DashboardRecord, type StripFeed } from './parts';
 
 /** Whether a strip's latest request failed, and how to send it again. */
 export interface StripLoad {
@@ -17,10 +16,10 @@ export interface StripLoad {
 }
 
 export interface GazetteStrip extends StripLoad {
-  readonly items: readonly GazetteItem[];
+  readonly items: readonly DashboardRecord[];
 }
 
-const NO_ITEMS: readonly GazetteItem[] = [];
+const NO_ITEMS: readonly DashboardRecord[] = [];
 
 /**
  * The gazette carousel's items and the announcement and tourism strips' requests, all started
@@ -33,13 +32,13 @@ const NO_ITEMS: readonly GazetteItem[] = [];
 export function useGazetteStrip(token: string): GazetteStrip {
   const dispatch = useDispatch();
   const guard = useLatestGuard();
-  const [held, setHeld] = useState<{ readonly items: readonly GazetteItem[]; readonly failed: boolean }>({ items: NO_ITEMS, failed: false });
+  const [held, setHeld] = useState<{ readonly items: readonly DashboardRecord[]; readonly failed: boolean }>({ items: NO_ITEMS, failed: false });
   const take = useCallback(
     (request: Promise<HttpOutcome>) => {
       void guard.run(request).then((outcome) => {
         if (!outcome.kept) return;
         const answer = outcome.value;
-        setHeld(isResult(answer) ? { items: gazetteCarouselItems(answer.data), failed: false } : { items: NO_ITEMS, failed: true });
+        setHeld(isResult(answer) ? { items: dashboardParts().gazette.items(answer.data), failed: false } : { items: NO_ITEMS, failed: true });
       });
     },
     [guard],
@@ -52,15 +51,13 @@ export function useGazetteStrip(token: string): GazetteStrip {
   }, [dispatch, take, token]);
   const retry = useCallback(() => {
     setHeld((current) => (current.failed ? { ...current, failed: false } : current));
-    take(apiRequest(GAZETTE_PATH, { token }));
+    take(apiRequest(dashboardParts().gazette.path, { token }));
   }, [take, token]);
   return { items: held.items, failed: held.failed, retry };
 }
 
 /** A slice that holds one of the dashboard's lists and marks a failed request for it. */
-interface ListSlice {
-  readonly loadFailed?: true;
-}
+type ListSlice = ReturnType<StripFeed['slice']>;
 
 /**
  * A strip that follows its slice: it shows the failure line while the slice holds a failed
@@ -77,12 +74,10 @@ function useSliceStrip(slice: ListSlice, request: (token: string) => Action, tok
   return { failed: slice.loadFailed === true && slice !== retriedWith, retry };
 }
 
-/** The announcement strip's failure and retry; its cards come from the `annoro` slice. */
-export function useAnnouncementStrip(token: string): StripLoad {
-  return useSliceStrip(useAppSelector((state) => state.annoro), getAnnoroRequest, token);
-}
-
-/** The tourism strip's failure and retry; its cards come from the `vakanSarvel` slice. */
-export function useTourismStrip(token: string): StripLoad {
-  return useSliceStrip(useAppSelector((state) => state.vakanSarvel), getVakanSarvelRequest, token);
+/** A strip of the dashboard: its cards from the feed's slice, with the failure and retry of its request. */
+export function useFeedStrip(feed: StripFeed, token: string): StripLoad & { readonly items: readonly DashboardRecord[] } {
+  const list = useAppSelector(feed.list);
+  const items = useMemo(() => stripItems(list), [list]);
+  const load = useSliceStrip(useAppSelector(feed.slice), feed.request, token);
+  return { items, ...load };
 }

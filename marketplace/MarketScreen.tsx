@@ -1,3 +1,4 @@
+import { useToken } from '../account';
 import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +9,6 @@ import { keyOf } from '../ui/list/listRules';
 import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from '../ui/SearchRow';
-import { useToken } from '../publications/sources';
 import { useDispatch } from '../store/react';
 import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';

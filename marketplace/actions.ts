@@ -1,4 +1,4 @@
-import type { FailurePayload } from '../store/requestEffect';
+import type { FailurePayload } from '../backend/requestEffect';
 
 export const GET_SMARKET_REQUEST = 'GET_SMARKET_REQUEST';
 export const GET_SMARKET_SUCCESS = 'GET_SMARKET_SUCCESS';

@@ -1,5 +1,5 @@
 import { doGetToken, withId } from '../backend/http';
-import { requestEffect } from '../store/requestEffect';
+import { requestEffect } from '../backend/requestEffect';
 import {
   getSMarketDetailFaliure,
   getSMarketDetailSuccess,

@@ -1,12 +1,15 @@
-import { lazyScreen } from '../app/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { ScreenList, ScreenProps } from '../app/routes';
 
-/** The module of the marketplace screens, shared with the publication screens whose mechanics they use (see app/contentScreens). */
-const loadScreens = () => import('../app/contentScreens');
-
-/** The marketplace screens by route name, each loaded on demand so the first screen does not pay for them. */
-export const marketplaceScreens: ScreenList = {
-  MarketScreen: lazyScreen<ScreenProps<'MarketScreen'>>(() => loadScreens().then((m) => m.MarketScreen)),
-  FashionScreen: lazyScreen<ScreenProps<'FashionScreen'>>(() => loadScreens().then((m) => m.FashionScreen)),
-  FaishonDetailScreen: lazyScreen<ScreenProps<'FaishonDetailScreen'>>(() => loadScreens().then((m) => m.FaishonDetailScreen)),
-};
+/**
+ * The marketplace screens by route name, each loaded on demand from the module `loadScreens`
+ * fetches. The app decides which module that is: these screens share the list and detail mechanics
+ * with other features and load together with them from one file (app/contentScreens).
+ */
+export function marketplaceScreens(loadScreens: () => Promise<typeof import('./allScreens')>): ScreenList {
+  return {
+    MarketScreen: lazyScreen<ScreenProps<'MarketScreen'>>(() => loadScreens().then((m) => m.MarketScreen)),
+    FashionScreen: lazyScreen<ScreenProps<'FashionScreen'>>(() => loadScreens().then((m) => m.FashionScreen)),
+    FaishonDetailScreen: lazyScreen<ScreenProps<'FaishonDetailScreen'>>(() => loadScreens().then((m) => m.FaishonDetailScreen)),
+  };
+}

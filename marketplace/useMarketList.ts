@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useReducer } from 'react';
-import { recordsOf } from '../ui/list/listRules';
+import { asList } from '../store/slice';
 import { initialListState, listReducer, type ListState, type Titled } from '../ui/list/listState';
 import { useStoreRequest } from '../store/useStoreRequest';
 
 /** The records of a new answer that the list takes: only a non-empty list replaces what the screen shows. */
 export function receivedRecords<T extends object>(answer: unknown): readonly T[] | undefined {
-  const records = recordsOf<T>(answer);
+  const records = asList<T>(answer);
   return records.length > 0 ? records : undefined;
 }
 

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tokenOf, userOf } from '../account/session';
+import { useSession } from '../account';
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { useAppSelector } from '../app/hooks';
 import { isResult } from '../backend/http';
 import { textOf } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';
@@ -20,8 +19,7 @@ import { EMPTY_TEXT, SCREEN_TITLE, formatDateTime, historyItems, historyPath, ro
  * the failure line; a card opens its service's list.
  */
 export function NotificationScreen(_props: ScreenProps<'Notification'>) {
-  const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
-  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const { user, token } = useSession();
   const { send } = useScreenRequest();
   const [items, setItems] = useState<readonly NotificationHistoryItem[]>([]);
   const [loading, setLoading] = useState(true);

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigateTo } from '../app/routes';
+// The dashboard's pieces of other features, as the app hands them over.
+import '../app/dashboardParts';
 import { HomeScreen } from '../home/HomeScreen';
 import type { PushMessage } from '../platform/contracts';
 import { push } from '../platform/push';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
 import { startupPermissions } from '../platform/startupPermissions';
-import { resetLaunchNotificationForTests } from './launchNotification';
+import { resetLaunchNotificationForTests } from '../app/launchNotification';
 import { OTHER_PERMISSIONS_WAIT_MS } from './useDashboardPush';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));

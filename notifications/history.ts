@@ -1,5 +1,5 @@
 import { newestFirst, timeOf, deviceZone, type ZoneOffset } from '../backend/dates';
-import { titleOf, type NotificationTitle } from '../app/notificationTitles';
+import { titleOf, type NotificationTitle } from './notificationTitles';
 import type { ParamlessRoute } from '../app/routes';
 import { withId } from '../backend/http';
 

@@ -1,8 +1,6 @@
+import type { ParamlessRoute, RouteName } from '../app/routeTable';
 import type { PushMessage } from '../platform/contracts';
-import { addressOf } from '../app/addresses';
-import { openAddress } from '../app/linking';
-import { titleOf, type NotificationTitle } from '../app/notificationTitles';
-import type { ParamlessRoute, RouteName } from '../app/routes';
+import { titleOf, type NotificationTitle } from './notificationTitles';
 
 /** The detail screens a notification can open; each takes the item's id. */
 type DetailRoute = Extract<
@@ -26,34 +24,21 @@ const OPEN_BY_TITLE: Readonly<Record<NotificationTitle, { readonly detail: Detai
   PLAINTO: { list: 'PlaintoListScreen' },
 };
 
+/** The screen a tapped notification opens: a detail screen with the item's id, or a list. */
+export type NotificationTarget =
+  | { readonly name: DetailRoute; readonly params: { readonly itemId: string } }
+  | { readonly name: ParamlessRoute; readonly params: undefined };
+
 /**
- * The address of the screen a tapped notification opens, from the app's address table: a tapped
- * notification opens it as a link would. A message must carry the item's id (`data.id`, a text or a
- * number) to open anything, also for the titles that open a list: a message without one is not a
- * message of the sender.
+ * The screen a tapped notification opens, by its title. A message must carry the item's id
+ * (`data.id`, a text or a number) to open anything, also for the titles that open a list: a
+ * message without one is not a message of the sender.
  */
-export function addressForNotification(message: PushMessage | null | undefined): string | undefined {
+export function notificationTarget(message: PushMessage | null | undefined): NotificationTarget | undefined {
   const title = titleOf(message?.notification?.title);
   if (!title) return undefined;
   const id = message?.data?.id;
   if ((typeof id !== 'string' || id === '') && typeof id !== 'number') return undefined;
   const row = OPEN_BY_TITLE[title];
-  return 'detail' in row ? addressOf(row.detail, { itemId: String(id) }) : addressOf(row.list, undefined);
-}
-
-/**
- * Opens a notification's address on top of the current screen; false when its screen cannot be
- * reached now (nobody is signed in, or the navigators are still settling).
- */
-export function openNotificationAddress(address: string): boolean {
-  return openAddress(address, { push: true, signedOut: 'drop' });
-}
-
-/**
- * Opens what a tapped notification announces on top of the current screen. While nobody is
- * signed in (the home stack is not mounted) the message is dropped.
- */
-export function openNotification(message: PushMessage): void {
-  const address = addressForNotification(message);
-  if (address !== undefined) openNotificationAddress(address);
+  return 'detail' in row ? { name: row.detail, params: { itemId: String(id) } } : { name: row.list, params: undefined };
 }

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../app/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { ScreenList, ScreenProps } from '../app/routes';
 
 /** The notification history, loaded on demand: the first screen does not pay for it. */

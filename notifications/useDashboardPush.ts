@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { handleLaunchNotification } from './launchNotification';
 import { push } from '../platform/push';
 import { startupPermissions } from '../platform/startupPermissions';
 import { registerDevice, startPush } from './pushStartup';
@@ -15,9 +14,14 @@ export const OTHER_PERMISSIONS_WAIT_MS = 5_000;
  * The dashboard's part in push: the start-up once per dashboard (the location and camera
  * permissions asked as soon as the push permission is answered), the launching notification, and
  * the bell's mark, set by each message that arrives while the app is in the foreground and cleared
- * by `clearMark` (the bell's tap, before it opens the history).
+ * by `clearMark` (the bell's tap, before it opens the history). `openLaunching` acts on the
+ * notification that launched the app (the app opens it through its addresses).
  */
-export function useDashboardPush(token: string, userId: unknown): { readonly marked: boolean; readonly clearMark: () => void } {
+export function useDashboardPush(
+  token: string,
+  userId: unknown,
+  openLaunching: () => Promise<void>,
+): { readonly marked: boolean; readonly clearMark: () => void } {
   const [marked, setMarked] = useState(false);
   const started = useRef(false);
   useEffect(() => {
@@ -34,8 +38,8 @@ export function useDashboardPush(token: string, userId: unknown): { readonly mar
     };
     const timer = setTimeout(askOthers, OTHER_PERMISSIONS_WAIT_MS);
     void startPush({ push, userId, register: registerDevice(token), permissionAnswered: askOthers }).catch(() => undefined);
-    void handleLaunchNotification();
-  }, [token, userId]);
+    void openLaunching();
+  }, [token, userId, openLaunching]);
   useEffect(() => push.onForegroundMessage(() => setMarked(true)), []);
   const clearMark = useCallback(() => setMarked(false), []);
   return { marked, clearMark };

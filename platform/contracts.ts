@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { PushSettings } from '../backend/settings';
 
 /** The app's view of each platform facility; every adapter's native and web forms satisfy these. */
@@ -158,12 +158,18 @@ export type ImagePickOutcome =
   | { readonly status: 'notPicture' }
   | { readonly status: 'failed'; readonly reason: string };
 
+/** How a picked picture is prepared. */
+export interface PickOptions {
+  /** The colour a transparent part is drawn on when the picture is redrawn (a theme colour). */
+  readonly background: string;
+}
+
 export interface ImagePickerApi {
   /**
    * Lets the user choose one picture from the device: full quality, scaled down to fit within
    * 500 by 500 pixels, kept out of device backups. Never rejects.
    */
-  pickImage(): Promise<ImagePickOutcome>;
+  pickImage(options: PickOptions): Promise<ImagePickOutcome>;
 }
 
 /**
@@ -212,6 +218,8 @@ export interface QrImageProps {
   readonly size: number;
   /** What assistive technology calls the picture. */
   readonly accessibilityLabel: string;
+  /** The colour of the code's dark modules (a theme colour). */
+  readonly colour: string;
 }
 
 /** A QR code of a text, drawn on a transparent background. */
@@ -253,6 +261,17 @@ export interface MapViewProps {
   readonly accessibilityLabel: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** How the stand-in of a platform without a map looks: its picture, frame and texts (from the theme). */
+  readonly standIn: MapStandInLook;
+}
+
+export interface MapStandInLook {
+  readonly icon: ImageSourcePropType;
+  /** Laid over the stand-in's own: the icon's 32 by 32, the frame's centring. */
+  readonly iconStyle: StyleProp<ImageStyle>;
+  readonly frame: StyleProp<ViewStyle>;
+  readonly text: StyleProp<TextStyle>;
+  readonly emphasis: StyleProp<TextStyle>;
 }
 
 /** A map with one marker; where the platform has no map, a stand-in that shows the same position. */

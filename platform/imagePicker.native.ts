@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import type { ImagePickerApi, ImagePickOutcome, PickedImage } from './contracts';
+import type { ImagePickerApi, ImagePickOutcome, PickedImage, PickOptions } from './contracts';
 import { fitWithin, outcomeOf, PICKER_OPTIONS, reasonOf } from './imagePicker.shared';
 
 /**
@@ -30,7 +30,8 @@ async function prepared(image: PickedImage): Promise<PickedImage> {
  * is asked for: the system picker shows the library itself.
  */
 export const imagePicker = {
-  async pickImage(): Promise<ImagePickOutcome> {
+  // The options serve the web's redrawing; the image manipulator writes the picture as it is.
+  async pickImage(_options: PickOptions): Promise<ImagePickOutcome> {
     try {
       const outcome = outcomeOf(await launchImageLibraryAsync(PICKER_OPTIONS));
       if (outcome.status !== 'picked') return outcome;

@@ -1,3 +1,4 @@
+import { surfaces } from '../ui/theme';
 import type { ImagePickerResult } from 'expo-image-picker';
 import { fitWithin, outcomeOf } from './imagePicker.shared';
 
@@ -76,7 +77,7 @@ describe('the phone picker', () => {
   it('scales a large photo down to fit the box and sends the JPEG written for it', async () => {
     mockLaunch.mockResolvedValue(picked(4000, 3000));
     mockSave.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/b.jpg', width: 500, height: 375 });
-    expect(await imagePicker.pickImage()).toEqual({ status: 'picked', image: { uri: 'file:///cache/ImageManipulator/b.jpg', width: 500, height: 375 } });
+    expect(await imagePicker.pickImage({ background: surfaces.card })).toEqual({ status: 'picked', image: { uri: 'file:///cache/ImageManipulator/b.jpg', width: 500, height: 375 } });
     expect(mockResize).toHaveBeenCalledWith({ width: 500, height: 375 });
     expect(mockSave).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
     expect(mockReleased.sort()).toEqual(['context', 'picture']);
@@ -84,14 +85,14 @@ describe('the phone picker', () => {
 
   it('sends a photo that fits as it was picked', async () => {
     mockLaunch.mockResolvedValue(picked(400, 300));
-    expect(await imagePicker.pickImage()).toEqual({ status: 'picked', image: { uri: 'file:///cache/a.heic', width: 400, height: 300 } });
+    expect(await imagePicker.pickImage({ background: surfaces.card })).toEqual({ status: 'picked', image: { uri: 'file:///cache/a.heic', width: 400, height: 300 } });
     expect(mockResize).not.toHaveBeenCalled();
   });
 
   it('reports a picture that cannot be scaled as a failed pick, and lets go of what it made', async () => {
     mockLaunch.mockResolvedValue(picked(4000, 3000));
     mockSave.mockRejectedValue(new Error('disk full'));
-    expect(await imagePicker.pickImage()).toEqual({ status: 'failed', reason: 'disk full' });
+    expect(await imagePicker.pickImage({ background: surfaces.card })).toEqual({ status: 'failed', reason: 'disk full' });
     expect(mockReleased.sort()).toEqual(['context', 'picture']);
   });
 });

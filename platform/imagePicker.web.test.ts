@@ -1,4 +1,5 @@
 import { imagePicker } from './imagePicker.web';
+import { surfaces } from '../ui/theme';
 const mockLaunch = jest.fn();
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: (...args: unknown[]) => mockLaunch(...args) }));
 
@@ -14,7 +15,7 @@ describe('the browser picker', () => {
     };
     globals.URL = { revokeObjectURL: revoke };
     try {
-      expect(await imagePicker.pickImage()).toEqual({ status: 'notPicture' });
+      expect(await imagePicker.pickImage({ background: surfaces.card })).toEqual({ status: 'notPicture' });
       expect(revoke).toHaveBeenCalledWith('blob:renamed');
     } finally {
       Object.assign(globals, saved);

@@ -1,6 +1,5 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { surfaces } from '../ui/theme';
-import type { ImagePickerApi, ImagePickOutcome, PickedImage } from './contracts';
+import type { ImagePickerApi, ImagePickOutcome, PickedImage, PickOptions } from './contracts';
 import { fitWithin, outcomeOf, PICKER_OPTIONS, reasonOf } from './imagePicker.shared';
 
 const JPEG = 'image/jpeg';
@@ -16,7 +15,7 @@ function encode(canvas: HTMLCanvasElement): Promise<Blob> {
  * kept byte for byte; any other is drawn anew (on white, so transparent parts do not turn black).
  * Undefined for a file the browser cannot decode as a picture.
  */
-async function prepared(image: PickedImage): Promise<PickedImage | undefined> {
+async function prepared(image: PickedImage, options: PickOptions): Promise<PickedImage | undefined> {
   const source = await (await fetch(image.uri)).blob();
   let bitmap: ImageBitmap;
   try {
@@ -37,7 +36,7 @@ async function prepared(image: PickedImage): Promise<PickedImage | undefined> {
     canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('The browser cannot draw the picture');
-    context.fillStyle = surfaces.card;
+    context.fillStyle = options.background;
     context.fillRect(0, 0, size.width, size.height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
@@ -54,11 +53,11 @@ async function prepared(image: PickedImage): Promise<PickedImage | undefined> {
  * down in a canvas to fit 500 by 500. Nothing is stored beyond the page's own blob: address.
  */
 export const imagePicker = {
-  async pickImage(): Promise<ImagePickOutcome> {
+  async pickImage(options: PickOptions): Promise<ImagePickOutcome> {
     try {
       const outcome = outcomeOf(await launchImageLibraryAsync(PICKER_OPTIONS));
       if (outcome.status !== 'picked') return outcome;
-      const image = await prepared(outcome.image);
+      const image = await prepared(outcome.image, options);
       return image ? { status: 'picked', image } : { status: 'notPicture' };
     } catch (error) {
       return { status: 'failed', reason: reasonOf(error) };

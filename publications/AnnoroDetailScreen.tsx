@@ -1,9 +1,10 @@
+import { useToken } from '../account';
 import { StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
 import { spacing, textColours, textStyles } from '../ui/theme';
 import { PublicationDetail, publishedDay, type PublicationDetailLook } from './detail/PublicationDetail';
-import { useOwnRecord } from './sources';
+import { useOwnRecord } from '../backend/recordSources';
 import type { Announcement } from './types';
 
 /** An announcement's detail differs from the gazette's in its fitted pictures, three title lines and the location line. */
@@ -19,7 +20,7 @@ const announcementDetail: PublicationDetailLook = {
 
 /** One announcement, fetched by the screen itself; nothing of another announcement is ever shown. */
 export function AnnoroDetailScreen({ route, navigation }: ScreenProps<'AnnoroDetailScreen'>) {
-  const { record, failed, retry } = useOwnRecord<Announcement>('/api/v1/getAnnoro/', route.params?.itemId);
+  const { record, failed, retry } = useOwnRecord<Announcement>('/api/v1/getAnnoro/', route.params?.itemId, useToken());
   return (
     <PublicationDetail
       look={announcementDetail}

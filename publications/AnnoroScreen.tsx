@@ -1,10 +1,11 @@
+import { useToken } from '../account';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { getAnnoroRequest } from './actions';
 import { DateFilterDialog } from '../ui/list/DateFilterDialog';
 import { PublicationCard } from './PublicationCard';
 import { PublicationList, type PublicationListService } from './PublicationList';
-import { useStoreList } from './sources';
+import { useStoreList } from '../backend/recordSources';
 import type { Announcement } from './types';
 
 const openItem = (item: Announcement) => {
@@ -22,6 +23,6 @@ const announcementList: PublicationListService<Announcement> = {
 /** The announcements the store holds, asked for again each time the screen opens. */
 export function AnnoroScreen({ navigation }: ScreenProps<'Annoro'>) {
   const slice = useAppSelector((state) => state.annoro);
-  const source = useStoreList({ records: slice.annoroResponse, slice }, getAnnoroRequest);
+  const source = useStoreList({ records: slice.annoroResponse, slice }, getAnnoroRequest, useToken());
   return <PublicationList service={announcementList} source={source} onBack={() => navigation.goBack()} />;
 }

@@ -1,3 +1,4 @@
+import { useToken } from '../account';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
@@ -6,13 +7,13 @@ import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../u
 import { AttachmentSection } from './detail/AttachmentSection';
 import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useOwnRecord } from './sources';
+import { useOwnRecord } from '../backend/recordSources';
 import { PAYMENT_METHODS, TENDER_TABLES, tenderValue } from './tenderTables';
 import type { TenderRecord } from './types';
 
 /** One tender or quotation as three labelled tables, its documents and the payment methods. */
 export function BidvoDetailsScreen({ route }: ScreenProps<'BidvoDetailsScreen'>) {
-  const { record, failed, retry } = useOwnRecord<TenderRecord>('/api/v1/getTenderEnglish/', route.params?.itemId);
+  const { record, failed, retry } = useOwnRecord<TenderRecord>('/api/v1/getTenderEnglish/', route.params?.itemId, useToken());
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title="" onBack={() => navigateTo('BidvoScreen')} />

@@ -1,3 +1,4 @@
+import { useToken } from '../account';
 import { useCallback, useEffect, useMemo, useReducer, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +12,7 @@ import { splitTenders } from './listRules';
 import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from '../ui/SearchRow';
-import { useStoreList } from './sources';
+import { useStoreList } from '../backend/recordSources';
 import { QuotationRow, TenderRow } from './TenderRows';
 import type { TenderRecord } from './types';
 
@@ -47,7 +48,7 @@ function Half({ heading, none, shown, renderItem, children }: {
  */
 export function BidvoScreen(_props: ScreenProps<'BidvoScreen'>) {
   const slice = useAppSelector((state) => state.tender);
-  const { records, failed, retry } = useStoreList({ records: slice.tenderResponse, slice }, getTenderRequest);
+  const { records, failed, retry } = useStoreList({ records: slice.tenderResponse, slice }, getTenderRequest, useToken());
   const split = useMemo(() => splitTenders(records), [records]);
   const [tenders, sendTenders] = useReducer(listReducer<TenderRecord>, split.tenders, (full) =>
     initialListState<TenderRecord>('fromFull', full),

@@ -1,7 +1,8 @@
+import { useToken } from '../account';
 import type { ScreenProps } from '../app/routes';
 import { formatDay } from '../backend/dates';
 import { PublicationDetail, type PublicationDetailLook } from './detail/PublicationDetail';
-import { useOwnRecord } from './sources';
+import { useOwnRecord } from '../backend/recordSources';
 import type { StateInfoArticle } from './types';
 
 /** An article's detail differs in its lower stretched pictures, black title, update line, "URL's" heading and bare document card. */
@@ -20,6 +21,6 @@ const articleDetail: PublicationDetailLook = {
 
 /** One state information article, fetched by the screen itself. */
 export function InfoSarvelDetailScreen({ route, navigation }: ScreenProps<'infoSarvelNewDetailScreen'>) {
-  const { record, failed, retry } = useOwnRecord<StateInfoArticle>('/api/v1/getInfoSarvel/', route.params?.itemId);
+  const { record, failed, retry } = useOwnRecord<StateInfoArticle>('/api/v1/getInfoSarvel/', route.params?.itemId, useToken());
   return <PublicationDetail look={articleDetail} record={record} failed={failed} onRetry={retry} onBack={() => navigation.goBack()} />;
 }

@@ -1,7 +1,8 @@
+import { useToken } from '../account';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { PublicationCard } from './PublicationCard';
 import { PublicationList, type PublicationListService } from './PublicationList';
-import { useOwnList } from './sources';
+import { useOwnList } from '../backend/recordSources';
 import type { StateInfoArticle } from './types';
 
 const openArticle = (item: StateInfoArticle) => {
@@ -18,6 +19,6 @@ const backendOrder = (records: readonly StateInfoArticle[]) => records;
 
 /** The state information articles, fetched by the screen each time it opens. */
 export function InfoSarvelScreen({ navigation }: ScreenProps<'infoSarvelScreen'>) {
-  const source = useOwnList<StateInfoArticle>('/api/v1/getInfoSarvel', backendOrder);
+  const source = useOwnList<StateInfoArticle>('/api/v1/getInfoSarvel', backendOrder, useToken());
   return <PublicationList service={articleList} source={source} onBack={() => navigation.goBack()} />;
 }

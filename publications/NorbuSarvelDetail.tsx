@@ -1,3 +1,4 @@
+import { useToken } from '../account';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ScreenProps } from '../app/routes';
@@ -6,7 +7,6 @@ import { idText } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { norbuSarvelDetailRequest } from './actions';
 import { PublicationDetail, publishedDay, type PublicationDetailLook } from './detail/PublicationDetail';
-import { useToken } from './sources';
 import type { NorbuSarvelState } from './slices';
 import type { GazetteItem } from './types';
 

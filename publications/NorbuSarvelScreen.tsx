@@ -1,9 +1,10 @@
+import { useToken } from '../account';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { DateFilterDialog } from '../ui/list/DateFilterDialog';
 import { gazetteOrder } from './listRules';
 import { PublicationCard } from './PublicationCard';
 import { PublicationList, type PublicationListService } from './PublicationList';
-import { useOwnList } from './sources';
+import { useOwnList } from '../backend/recordSources';
 import type { GazetteItem } from './types';
 
 const openItem = (item: GazetteItem) => {
@@ -19,6 +20,6 @@ const gazetteList: PublicationListService<GazetteItem> = {
 
 /** The gazette: pinned items first, newest first, fetched by the screen each time it opens. */
 export function NorbuSarvelScreen({ navigation }: ScreenProps<'NorbuSarvelScreen'>) {
-  const source = useOwnList<GazetteItem>('/api/v1/getNorbuSarvel', gazetteOrder);
+  const source = useOwnList<GazetteItem>('/api/v1/getNorbuSarvel', gazetteOrder, useToken());
   return <PublicationList service={gazetteList} source={source} onBack={() => navigation.goBack()} />;
 }

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ListSource } from '../backend/recordSources';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { LoadFailure } from '../ui/LoadFailure';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
@@ -18,17 +19,6 @@ export interface PublicationListService<T extends Titled> {
   readonly renderCard: (item: T) => ReactElement;
   /** The loader's text while the list loads (none by default). */
   readonly loaderText?: string;
-}
-
-/**
- * Where a list's records come from: `records` in display order, `loading` until they are there,
- * `failed` when the latest request for them failed (`retry` sends it again).
- */
-export interface ListSource<T> {
-  readonly records: readonly T[];
-  readonly loading: boolean;
-  readonly failed: boolean;
-  readonly retry: () => void;
 }
 
 export interface PublicationListProps<T extends Titled> {

@@ -1,9 +1,10 @@
+import { useToken } from '../account';
 import { StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
 import { spacing, textColours, textStyles } from '../ui/theme';
 import { PublicationDetail, type PublicationDetailLook } from './detail/PublicationDetail';
-import { useOwnRecord } from './sources';
+import { useOwnRecord } from '../backend/recordSources';
 import type { TourismListing } from './types';
 
 /** A listing's detail differs in its tall logo, black title, location line, no date and a bare document card. */
@@ -16,7 +17,7 @@ const tourismDetail: PublicationDetailLook = {
 
 /** One tourism listing, fetched by the screen itself. */
 export function VakanSarvelDetail({ route, navigation }: ScreenProps<'VakanSarvelDetail'>) {
-  const { record, failed, retry } = useOwnRecord<TourismListing>('/api/v1/getvakansarvel/', route.params?.itemId);
+  const { record, failed, retry } = useOwnRecord<TourismListing>('/api/v1/getvakansarvel/', route.params?.itemId, useToken());
   return (
     <PublicationDetail
       look={tourismDetail}

@@ -1,8 +1,9 @@
+import { useToken } from '../account';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { getVakanSarvelRequest } from './actions';
 import { PublicationList, type PublicationListService } from './PublicationList';
-import { useStoreList } from './sources';
+import { useStoreList } from '../backend/recordSources';
 import { TourismCard } from './TourismCard';
 import { tourismFilter } from './TourismFilterDialog';
 import type { TourismListing } from './types';
@@ -22,6 +23,6 @@ const tourismList: PublicationListService<TourismListing> = {
 /** The tourism listings the store holds, asked for again each time the screen opens. */
 export function VakanSarvelScreen({ navigation }: ScreenProps<'VakanSarvel'>) {
   const slice = useAppSelector((state) => state.vakanSarvel);
-  const source = useStoreList({ records: slice.vakanSarvelResponse, slice }, getVakanSarvelRequest);
+  const source = useStoreList({ records: slice.vakanSarvelResponse, slice }, getVakanSarvelRequest, useToken());
   return <PublicationList service={tourismList} source={source} onBack={() => navigation.goBack()} />;
 }

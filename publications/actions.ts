@@ -1,4 +1,4 @@
-import type { FailurePayload } from '../store/requestEffect';
+import type { FailurePayload } from '../backend/requestEffect';
 
 export const NORBU_SARVEL_DETAIL_REQUEST = 'NORBU_SARVEL_DETAIL_REQUEST';
 export const NORBU_SARVEL_DETAIL_SUCCESS = 'NORBU_SARVEL_DETAIL_SUCCESS';

@@ -1,6 +1,6 @@
 import { doGetToken, doGetWithTokenBody } from '../backend/http';
 import { idText } from '../backend/records';
-import { requestEffect } from '../store/requestEffect';
+import { requestEffect } from '../backend/requestEffect';
 import type { EffectContext } from '../store/types';
 import {
   getAnnoroFaliure,

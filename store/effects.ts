@@ -1,5 +1,4 @@
-import type { Action, Dispatch, EffectHandler, EffectModule } from './types';
-import { logDebug } from '../backend/log';
+import type { Action, Dispatch, EffectHandler, EffectModule, FailureLog } from './types';
 
 interface Task {
   cancelled: boolean;
@@ -17,9 +16,9 @@ export interface EffectRunner {
 /**
  * Keeps at most one live task per request type: the latest request wins. A cancelled task
  * may still be waiting on its request (which is not aborted); whatever it sends afterwards
- * is dropped.
+ * is dropped. A task that fails is reported to `logFailure`.
  */
-export function createEffectRunner(modules: readonly EffectModule[], dispatch: Dispatch): EffectRunner {
+export function createEffectRunner(modules: readonly EffectModule[], dispatch: Dispatch, logFailure: FailureLog = () => undefined): EffectRunner {
   const handlers = new Map<string, EffectHandler<Action>>();
   for (const module of modules) {
     for (const [type, handler] of Object.entries(module)) {
@@ -51,7 +50,7 @@ export function createEffectRunner(modules: readonly EffectModule[], dispatch: D
         started = Promise.reject(error);
       }
       const done = started
-        .catch((error: unknown) => logDebug(`effect for ${action.type} failed`, { error: String(error) }))
+        .catch((error: unknown) => logFailure(`effect for ${action.type} failed`, { error: String(error) }))
         .finally(() => {
           if (live.get(action.type) === task) live.delete(action.type);
           running.delete(done);

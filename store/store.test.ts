@@ -1,5 +1,5 @@
 import type { HttpOutcome } from '../backend/http';
-import { requestEffect } from './requestEffect';
+import { requestEffect } from '../backend/requestEffect';
 import { defineSlice } from './slice';
 import { createStore } from './store';
 import type { Action, SliceDefinition } from './types';

@@ -1,5 +1,5 @@
 import { createEffectRunner, type EffectRunner } from './effects';
-import type { Action, EffectModule, SliceDefinitions, StateOf } from './types';
+import type { Action, EffectModule, FailureLog, SliceDefinitions, StateOf } from './types';
 
 export interface Store<D extends SliceDefinitions> {
   getState(): StateOf<D>;
@@ -15,6 +15,8 @@ export interface StoreOptions<D extends SliceDefinitions> {
   readonly resetOn?: readonly string[];
   /** Slice values to start from instead of the initial ones (tests). */
   readonly preloaded?: Partial<StateOf<D>>;
+  /** Where an effect that failed is reported; the store itself logs nothing. */
+  readonly logFailure?: FailureLog;
 }
 
 function initialState<D extends SliceDefinitions>(slices: D): StateOf<D> {
@@ -62,7 +64,7 @@ export function createStore<D extends SliceDefinitions>(options: StoreOptions<D>
     runner.run(action);
   };
 
-  const runner = createEffectRunner(options.effects, dispatch);
+  const runner = createEffectRunner(options.effects, dispatch, options.logFailure);
 
   return {
     getState: () => state,

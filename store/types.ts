@@ -20,6 +20,9 @@ export type StateOf<D extends SliceDefinitions> = {
 
 export type Dispatch = (action: Action) => void;
 
+/** Development diagnostics of the store (the app passes its own logger): a message and its details. */
+export type FailureLog = (message: string, details?: Record<string, unknown>) => void;
+
 export interface EffectContext {
   /** Sends an action to the store, unless this task has been cancelled meanwhile. */
   readonly dispatch: Dispatch;

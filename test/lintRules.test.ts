@@ -32,10 +32,45 @@ describe('lint rules of the code layout', () => {
 
   it.each([
     ['ui/ using the raw text input and its own modules', 'ui/probe.tsx', "import { TextInput } from 'react-native';\nimport { fonts } from './theme';\nexport const x = [TextInput, fonts];\n"],
-    ['store/ using the backend', 'store/probe.ts', "import { isResult } from '../backend/http';\nexport const x = isResult;\n"],
+    ['store/ using its own modules', 'store/probe.ts', "import { defineSlice } from './slice';\nexport const x = defineSlice;\n"],
     ['a feature using app/ and ui/', 'home/probe.tsx', "import { navigateTo } from '../app/routes';\nimport { TextField } from '../ui/TextField';\nimport { View } from 'react-native';\nexport const x = [navigateTo, TextField, View];\n"],
   ])('accepts %s', async (_name, filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);
+  });
+
+  const ZONE = 'import/no-restricted-paths:1';
+  it.each([
+    ['a feature importing another feature', 'home/probe.ts', "import { getAnnoroRequest } from '../publications/actions';\nexport const x = getAnnoroRequest;\n"],
+    ['a feature importing a type of another feature', 'events/probe.ts', "import type { Product } from '../marketplace/types';\nexport type X = Product;\n"],
+    ['a feature importing an inner module of account/', 'directory/probe.ts', "import { tokenOf } from '../account/session';\nexport const x = tokenOf;\n"],
+    ['a feature importing app/ beyond its entries', 'notifications/parts/probe.ts', "import { navigationRef } from '../../app/navigationRef';\nexport const x = navigationRef;\n"],
+    ['account/ importing another feature', 'account/probe.ts', "import { HomeScreen } from '../home/HomeScreen';\nexport const x = HomeScreen;\n"],
+    ['ui/ importing a feature', 'ui/probe.ts', "import { useToken } from '../account';\nexport const x = useToken;\n"],
+    ['backend/ importing app/', 'backend/probe.ts', "import { useAppSelector } from '../app/hooks';\nexport const x = useAppSelector;\n"],
+    ['store/ importing the backend', 'store/probe.ts', "import { isResult } from '../backend/http';\nexport const x = isResult;\n"],
+    ['store/ importing ui/', 'store/probe.ts', "import { spacing } from '../ui/theme';\nexport const x = spacing;\n"],
+    ['platform/ importing ui/', 'platform/probe.ts', "import { surfaces } from '../ui/theme';\nexport const x = surfaces;\n"],
+  ])('refuses by layer %s', async (_name, filePath, code) => {
+    expect(await problems(filePath, code)).toContain(ZONE);
+  });
+
+  it.each([
+    ['a feature reading the session, the route table, navigation and the store hooks', 'home/probe.ts', "import { useSession } from '../account';\nimport { ROUTES } from '../app/routeTable';\nimport { navigateTo } from '../app/routes';\nimport { useAppSelector } from '../app/hooks';\nexport const x = [useSession, ROUTES, navigateTo, useAppSelector];\n"],
+    ['a feature using the shared layers', 'events/probe.ts', "import { isResult } from '../backend/http';\nimport { asList } from '../store/slice';\nimport { push } from '../platform/push';\nimport { spacing } from '../ui/theme';\nexport const x = [isResult, asList, push, spacing];\n"],
+    ['account/ using its own modules', 'account/probe.ts', "import { tokenOf } from './session';\nexport const x = tokenOf;\n"],
+    ['ui/ and backend/ using the store', 'backend/probe.ts', "import { asRecord } from '../store/slice';\nexport const x = asRecord;\n"],
+    ['platform/ using the backend settings', 'platform/probe.ts', "import { settings } from '../backend/settings';\nexport const x = settings;\n"],
+    ['app/ composing features', 'app/probe.ts', "import { getAnnoroRequest } from '../publications/actions';\nimport { navigationRef } from './navigationRef';\nexport const x = [getAnnoroRequest, navigationRef];\n"],
+    ['a test putting features together', 'home/probe.test.ts', "import { getAnnoroRequest } from '../publications/actions';\nexport const x = getAnnoroRequest;\n"],
+  ])('accepts by layer %s', async (_name, filePath, code) => {
+    expect((await problems(filePath, code)).filter((problem) => problem.startsWith('import/'))).toEqual([]);
+  });
+
+  it('refuses an import cycle and accepts the same import without one', async () => {
+    // The dashboard screen imports ./dashboard: that module importing the screen back closes a cycle.
+    const back = "import { HomeScreen } from './HomeScreen';\nexport const x = HomeScreen;\n";
+    expect(await problems('home/dashboard.ts', back)).toContain('import/no-cycle:1');
+    expect(await problems('home/probe.ts', back)).toEqual([]);
   });
 
   it('refuses a colour literal outside the theme', async () => {

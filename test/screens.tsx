@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { LazyScreen } from '../app/lazyScreen';
+import type { LazyScreen } from '../ui/lazyScreen';
 import type { RouteParams, ScreenRoute } from '../app/routes';
 import { homeStackScreens, loginScreens, rootScreens } from '../app/screens';
 import { makeStore, type RootState } from '../app/store';

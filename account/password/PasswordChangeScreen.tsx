@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { PasswordFieldCard } from '../PasswordFieldCard';
 import { navigateTo, type ScreenProps } from '../../app/routes';
-import { useAppSelector } from '../../app/hooks';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { showToast } from '../../ui/toast';
-import { tokenOf } from '../session';
+import { useToken } from '..';
 import { checkEmail } from '../validation';
 import { EmailField } from '../EmailField';
 import { FieldCard } from '../../ui/FieldCard';
@@ -31,7 +30,7 @@ import {
  * account's other sessions.
  */
 export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword'>) {
-  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const token = useToken();
   const { send, pending } = useScreenRequest();
   const [email, setEmail] = useState(UNCHECKED);
   const [current, setCurrent] = useState(UNCHECKED);

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeFetch, settle } from '../../test/fakeFetch';
 import { renderScreen, signedIn } from '../../test/render';
@@ -17,7 +16,7 @@ describe('forgotten password', () => {
 
   it('asks for a reset link without a token, under its own overlay, and says so on a 2xx "error"', async () => {
     const net = installFakeFetch();
-    renderScreen(ChangePasswordScreen as ComponentType<object>);
+    renderScreen(ChangePasswordScreen, 'ChangePasswordScreen');
     type('Emel', '  Ali@Example.COM ');
     fireEvent.press(screen.getByText('Reset Kata Laluan'));
     const request = net.request('/api/v1/forgetPassword');
@@ -37,7 +36,7 @@ describe('forgotten password', () => {
 
   it('sends nothing for an invalid address', () => {
     const net = installFakeFetch();
-    renderScreen(ChangePasswordScreen as ComponentType<object>);
+    renderScreen(ChangePasswordScreen, 'ChangePasswordScreen');
     type('Emel', 'ali@');
     fireEvent.press(screen.getByText('Reset Kata Laluan'));
     expect(net.fetchMock).not.toHaveBeenCalled();
@@ -49,7 +48,7 @@ describe('password change', () => {
   beforeEach(() => jest.clearAllMocks());
   const start = () => {
     const net = installFakeFetch();
-    renderScreen(PasswordChangeScreen as ComponentType<object>, signedIn({ id: 'u1', email: 'ali@example.com' }, 'tok-1'));
+    renderScreen(PasswordChangeScreen, 'forgetpassword', undefined, signedIn({ id: 'u1', email: 'ali@example.com' }, 'tok-1'));
     return net;
   };
 

@@ -1,4 +1,4 @@
-import type { UserTypeChoice } from '../types';
+import type { UserTypeChoice } from '../registration/types';
 
 /** The user types a new account can take, in the order the picker lists them. Both officials' types share the id "2". */
 export const USER_TYPES: readonly UserTypeChoice[] = [

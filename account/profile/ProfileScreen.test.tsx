@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { rememberToken, signOut } from '../storedToken';
 import { navigateTo } from '../../app/routes';
@@ -29,7 +28,7 @@ const official = {
 
 function start(user: Record<string, unknown> = official) {
   const net = installFakeFetch();
-  const view = renderScreen(ProfileScreen as ComponentType<object>, signedIn(user, 'tok-7'));
+  const view = renderScreen(ProfileScreen, 'ProfileScreen', undefined, signedIn(user, 'tok-7'));
   return { net, ...view };
 }
 

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginSuccess } from '../actions';
-import { CITIZEN, SOMETHING_WENT_WRONG, tokenOf, userOf } from '../session';
+import { useSession } from '..';
+import { CITIZEN, SOMETHING_WENT_WRONG } from '../session';
 import { rememberToken, signOut } from '../storedToken';
 import { checkFullName } from '../validation';
 import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes';
-import { useAppSelector } from '../../app/hooks';
 import { apiRequest, uploadFile } from '../../backend/http';
 import { idText, textOf } from '../../backend/records';
 import { pickImage } from '../../platform/pickImage';
@@ -72,8 +72,7 @@ const CONTRACTOR_CHOICES: readonly RadioOption<boolean>[] = [
  */
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const dispatch = useDispatch();
-  const user = useAppSelector((state) => userOf(state.userInformation.signInResponse));
-  const token = useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+  const { user, token } = useSession();
   const update = useScreenRequest();
   const deletion = useScreenRequest();
   const pictureGuard = useLatestGuard();
@@ -126,7 +125,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
   const changePicture = async () => {
     const parentId = idText(user?.id);
-    const chosen = await pickImage();
+    const chosen = await pickImage({ background: surfaces.card });
     if (chosen.status === 'notPicture') sayNotAPicture();
     if (chosen.status !== 'picked' || parentId === '') return;
     setPicked(chosen.image.uri);

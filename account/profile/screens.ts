@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../app/lazyScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 import type { ScreenList, ScreenProps } from '../../app/routes';
 
 /** The profile screen, loaded on demand: it is opened from the side menu, never at start. */

@@ -4,7 +4,7 @@ import { navigateTo, type RouteParams, type ScreenProps } from '../../app/routes
 import { installFakeFetch, settle, type PendingRequest } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/render';
 import { showToast } from '../../ui/toast';
-import type { SignUpBody } from '../types';
+import type { SignUpBody } from './types';
 import { AgreementScreen } from './AgreementScreen';
 import { PinVerificationScreen } from './PinVerificationScreen';
 import { RegistrationCompletedScreen } from './RegistrationCompletedScreen';
@@ -368,7 +368,7 @@ describe('Agreement and completion', () => {
   });
 
   it('returns to sign-in from the completion', () => {
-    renderScreen(RegistrationCompletedScreen as ComponentType<object>);
+    renderScreen(RegistrationCompletedScreen, 'RegistrationCompletedScreen');
     expect(screen.getByText('Registration Completed')).toBeTruthy();
     press('Log Masuk');
     expect(navigate).toHaveBeenCalledWith('SignIn');

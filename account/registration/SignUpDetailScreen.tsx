@@ -8,7 +8,7 @@ import { images } from '../../ui/images';
 import { TextField } from '../../ui/TextField';
 import { markColours, primaryTheme, spacing, textColours, textStyles } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import type { UserTypeChoice } from '../types';
+import type { UserTypeChoice } from './types';
 import { checkName, checkNewPassword, checkPhone, checkRepeatedPassword, type FieldCheck } from '../validation';
 import { FieldCard, MessageLine } from '../../ui/FieldCard';
 import { ChoiceCard, RegistrationFrame, registrationStyles } from './RegistrationParts';

@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { images } from '../../ui/images';
 import { spacing, textColours, textStyles } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import type { SignUpBody } from '../types';
+import type { SignUpBody } from './types';
 import { checkEmail, EMAIL_INVALID, type FieldCheck } from '../validation';
 import { EmailField } from '../EmailField';
 import { FieldCard, MessageLine } from '../../ui/FieldCard';

@@ -2,7 +2,7 @@ import { isResult, type HttpOutcome } from '../../backend/http';
 import { serverMessage } from '../../backend/serverMessage';
 import { CITIZEN_TYPE_ID } from '../pickers/choices';
 import { SOMETHING_WENT_WRONG } from '../session';
-import type { SignUpBody, UserTypeChoice } from '../types';
+import type { SignUpBody, UserTypeChoice } from './types';
 import { PASSWORD_MISMATCH, type FieldCheck } from '../validation';
 
 export const SEND_CODE_PATH = '/api/v1/sendVerificationEmail';

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../app/lazyScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 import type { ScreenList, ScreenProps } from '../../app/routes';
 import type { PortalRoute } from './portals';
 

@@ -1,5 +1,5 @@
 import { fixedZone, formatDay } from '../../backend/dates';
-import { filterByDay, recordsOf, searchByTitle, searchTitles, type TitleSearch } from './listRules';
+import { filterByDay, searchByTitle, searchTitles, type TitleSearch } from './listRules';
 
 const ids = (items: readonly { id?: unknown }[]) => items.map((item) => item.id);
 
@@ -91,17 +91,5 @@ describe('day filter in the phone time zone', () => {
     ['UTC', 0, {}, ''],
   ])('in %s, %j is shown as %j', (_zone, offset, value, shown) => {
     expect(formatDay(value, fixedZone(offset))).toBe(shown);
-  });
-});
-
-describe('outside records', () => {
-  it.each<[string, unknown, number]>([
-    ['an array of records', [{ id: 1 }, { id: 2 }], 2],
-    ['an object', { data: [] }, 0],
-    ['null', null, 0],
-    ['a text', '[{"id":1}]', 0],
-    ['an array with holes and primitives', [null, 3, 'x', [], { id: 1 }], 1],
-  ])('%s gives %i records', (_case, value, count) => {
-    expect(recordsOf(value)).toHaveLength(count);
   });
 });

@@ -1,13 +1,7 @@
 import { deviceZone, isSameLocalDay, type ZoneOffset } from '../../backend/dates';
 import { rowKeyOf } from '../../backend/records';
 
-/* The rules every list of records shares: reading a list answer, the title search, the day filter, row keys. */
-
-/** A list answer that is not an array is the empty list; elements that are not records are dropped. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item: unknown): item is T => item !== null && typeof item === 'object' && !Array.isArray(item));
-}
+/* The rules every list of records shares: the title search, the day filter, row keys. */
 
 /**
  * The list search: the items whose title, in lower case, holds the search text, in lower case.

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { namedRoutes, renderNamedNavigators } from '../test/namedNavigators';
-import { navigationRef } from '../app/navigationRef';
-import { routeForHistoryTitle } from './history';
+import { navigationRef } from './navigationRef';
+import { routeForHistoryTitle } from '../notifications/history';
 import { handleLaunchNotification, resetLaunchNotificationForTests } from './launchNotification';
-import { addressForNotification, openNotification } from './notificationRouting';
-import { navigateTo, resetLoginStack } from '../app/routes';
+import { addressForNotification, openNotification } from './notificationAddresses';
+import { navigateTo, resetLoginStack } from './routes';
 
 const NEAR_MISSES = ['norbu sarvel', 'Norbu Sarvel ', ' Annoro', 'ANNORO', 'festra', 'Plainto', 'BIDVO/Sebut harga', 'Something else', '', undefined, 42];
 

@@ -1,6 +1,6 @@
-import { isResult, type HttpFailure, type HttpOutcome, type HttpResult } from '../backend/http';
-import { logDebug } from '../backend/log';
-import type { Action, EffectHandler } from './types';
+import { isResult, type HttpFailure, type HttpOutcome, type HttpResult } from './http';
+import { logDebug } from './log';
+import type { Action, EffectHandler } from '../store/types';
 
 /** What a failure action carries: a shallow copy of the helper's record, result or failure. */
 export type FailurePayload = Partial<HttpResult> & Partial<HttpFailure>;

@@ -1,6 +1,6 @@
-import type { HttpOutcome, HttpResult } from '../backend/http';
+import type { HttpOutcome, HttpResult } from './http';
 import { requestEffect } from './requestEffect';
-import type { Action } from './types';
+import type { Action } from '../store/types';
 
 const ok = (result: HttpResult): Action & { data: unknown } => ({ type: 'OK', data: result.data });
 const failed = (payload: object): Action & { payload: object } => ({ type: 'FAILED', payload });

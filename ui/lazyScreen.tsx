@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { logDebug } from '../backend/log';
-import { Button } from '../ui/Button';
-import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { Button } from './Button';
+import { spacing, surfaces, textColours, textStyles } from './theme';
 
 /** What a screen that is not loaded yet shows to assistive technology. */
 export const LOADING_LABEL = 'Loading';

@@ -1,21 +1,27 @@
+/**
+ * Where a screen's records come from: a list or a record the screen fetches itself, or a list the
+ * store holds. Each request carries the session token the screen passes in.
+ */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { tokenOf } from '../account/session';
-import { useAppSelector } from '../app/hooks';
-import { isResult, withId } from '../backend/http';
-import { idText } from '../backend/records';
-import { useScreenRequest } from '../backend/useScreenRequest';
-import { asRecord } from '../store/slice';
+import { asList, asRecord } from '../store/slice';
 import { useDispatch } from '../store/react';
 import { useStoreRequest } from '../store/useStoreRequest';
 import type { Action } from '../store/types';
-import { recordsOf } from '../ui/list/listRules';
-import type { ListSource } from './PublicationList';
+import { isResult, withId } from './http';
+import { idText } from './records';
+import { useScreenRequest } from './useScreenRequest';
 
 const NO_RECORDS: readonly never[] = [];
 
-/** The signed-in user's session token. */
-export function useToken(): string {
-  return useAppSelector((state) => tokenOf(state.userInformation.signInResponse));
+/**
+ * Where a list's records come from: `records` in display order, `loading` until they are there,
+ * `failed` when the latest request for them failed (`retry` sends it again).
+ */
+export interface ListSource<T> {
+  readonly records: readonly T[];
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly retry: () => void;
 }
 
 /**
@@ -23,15 +29,14 @@ export function useToken(): string {
  * answer; a 2xx answer's records in the given order (a body that is not an array is the empty
  * list), a failed request no records and `failed`.
  */
-export function useOwnList<T extends object>(path: string, order: (records: readonly T[]) => readonly T[]): ListSource<T> {
-  const token = useToken();
+export function useOwnList<T extends object>(path: string, order: (records: readonly T[]) => readonly T[], token: string): ListSource<T> {
   const { send } = useScreenRequest();
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<{ records: readonly T[]; failed: boolean } | undefined>(undefined);
   useEffect(() => {
     void send(path, { token }).then((outcome) => {
       if (!outcome) return;
-      setAnswer(isResult(outcome) ? { records: order(recordsOf<T>(outcome.data)), failed: false } : { records: NO_RECORDS, failed: true });
+      setAnswer(isResult(outcome) ? { records: order(asList<T>(outcome.data)), failed: false } : { records: NO_RECORDS, failed: true });
     });
     // Once per opening of the screen and per retry: a new token or order does not fetch again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -46,7 +51,7 @@ export function useOwnList<T extends object>(path: string, order: (records: read
   );
 }
 
-/** A slice that holds one publication list and says whether the latest request for it failed. */
+/** A slice that holds one list and says whether the latest request for it failed. */
 export interface HeldList<T> {
   readonly records: readonly T[];
   readonly slice: { readonly loadFailed?: boolean };
@@ -57,8 +62,7 @@ export interface HeldList<T> {
  * meanwhile shows what the store already has, so there is never a loader. `failed` only for an
  * answer to this screen's own latest request, not for a failure an earlier visit left.
  */
-export function useStoreList<T>({ records, slice }: HeldList<T>, request: (token: string) => Action): ListSource<T> {
-  const token = useToken();
+export function useStoreList<T>({ records, slice }: HeldList<T>, request: (token: string) => Action, token: string): ListSource<T> {
   const dispatch = useDispatch();
   const send = useCallback(() => dispatch(request(token)), [dispatch, request, token]);
   const { answer, retry } = useStoreRequest(slice, send);
@@ -75,8 +79,7 @@ export interface OwnRecord<T> {
 }
 
 /** A record the screen fetches itself by the route's `itemId`, anew whenever the id changes and on `retry`. */
-export function useOwnRecord<T extends object>(path: string, itemId: unknown): OwnRecord<T> {
-  const token = useToken();
+export function useOwnRecord<T extends object>(path: string, itemId: unknown, token: string): OwnRecord<T> {
   const { send } = useScreenRequest();
   const wanted = idText(itemId);
   const [attempt, setAttempt] = useState(0);

@@ -1,5 +1,5 @@
-import { navigationRef } from '../app/navigationRef';
-import { loadAddressing } from '../app/addressingLoader';
+import { navigationRef } from './navigationRef';
+import { loadAddressing } from './addressingLoader';
 import type { PushMessage } from '../platform/contracts';
 import { push } from '../platform/push';
 
