@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loginRequest, loginSuccess, logoutRequest } from '../account/actions';
+import { dashboardStartListeners } from '../app/listeners';
 import { navigateTo } from '../app/routes';
 import { makeStore, type AppStore } from '../app/store';
 import { StoreProvider } from '../store/react';
@@ -236,7 +237,7 @@ describe('a dashboard opened by sign-in', () => {
 
   async function signInAs(token: string) {
     const net = installFakeFetch();
-    const store = makeStore(undefined, { onSessionOpened: dashboardStart.begin });
+    const store = makeStore(undefined, { listeners: dashboardStartListeners(dashboardStart) });
     store.dispatch(loginRequest({ email: 'siti@contoh.my', password: 'rahsia1' }));
     await answer(net.request('/api/v1/login'), 200, { status: 'success', message: '', token, data: { id: 'u1', fullName: 'Siti' } });
     return { net, store };
@@ -298,7 +299,7 @@ describe('a dashboard opened by sign-in', () => {
 
   it('is not started by an answer the profile screen sends after an update', async () => {
     const net = installFakeFetch();
-    const store = makeStore(official, { onSessionOpened: dashboardStart.begin });
+    const store = makeStore(official, { listeners: dashboardStartListeners(dashboardStart) });
     store.dispatch(loginSuccess({ status: 200, data: { status: 'success', token: 'tok-1', data: { id: 'u1' } } }));
     await act(settle);
     expect(net.all).toHaveLength(0);

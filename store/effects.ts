@@ -1,4 +1,4 @@
-import type { Action, Dispatch, EffectHandler, EffectModule } from './types';
+import type { Action, EffectHandler, EffectModule } from './types';
 import { logDebug } from '../backend/log';
 
 interface Task {
@@ -14,12 +14,15 @@ export interface EffectRunner {
   idle(): Promise<void>;
 }
 
+/** Hands an action a handler sent to the store, with the request that handler serves. */
+export type AnswerDispatch = (action: Action, answering: Action) => void;
+
 /**
  * Keeps at most one live task per request type: the latest request wins. A cancelled task
  * may still be waiting on its request (which is not aborted); whatever it sends afterwards
  * is dropped.
  */
-export function createEffectRunner(modules: readonly EffectModule[], dispatch: Dispatch): EffectRunner {
+export function createEffectRunner(modules: readonly EffectModule[], dispatch: AnswerDispatch): EffectRunner {
   const handlers = new Map<string, EffectHandler<Action>>();
   for (const module of modules) {
     for (const [type, handler] of Object.entries(module)) {
@@ -40,7 +43,7 @@ export function createEffectRunner(modules: readonly EffectModule[], dispatch: D
       live.set(action.type, task);
       const context = {
         dispatch: (next: Action) => {
-          if (!task.cancelled) dispatch(next);
+          if (!task.cancelled) dispatch(next, action);
         },
         isCancelled: () => task.cancelled,
       };

@@ -1,5 +1,6 @@
+import { logDebug } from '../backend/log';
 import { createEffectRunner, type EffectRunner } from './effects';
-import type { Action, EffectModule, SliceDefinitions, StateOf } from './types';
+import type { Action, EffectModule, SliceDefinitions, StateOf, StoreListener } from './types';
 
 export interface Store<D extends SliceDefinitions> {
   getState(): StateOf<D>;
@@ -15,6 +16,8 @@ export interface StoreOptions<D extends SliceDefinitions> {
   readonly resetOn?: readonly string[];
   /** Slice values to start from instead of the initial ones (tests). */
   readonly preloaded?: Partial<StateOf<D>>;
+  /** Told of every action after the slices, in this order (see `StoreListener`). */
+  readonly listeners?: readonly StoreListener<StateOf<D>>[];
 }
 
 function initialState<D extends SliceDefinitions>(slices: D): StateOf<D> {
@@ -25,16 +28,18 @@ function initialState<D extends SliceDefinitions>(slices: D): StateOf<D> {
 
 /**
  * The one store of the app. Sending an action runs every slice's update function in the
- * order the slices were given, notifies subscribers when a slice changed, then hands the
- * action to the effect runner.
+ * order the slices were given, notifies subscribers when a slice changed, tells the listeners,
+ * then hands the action to the effect runner. Actions that effect handlers and listeners send
+ * take the same way as a screen's.
  */
 export function createStore<D extends SliceDefinitions>(options: StoreOptions<D>): Store<D> {
   const keys = Object.keys(options.slices);
   const resetOn = new Set(options.resetOn ?? []);
   let state: StateOf<D> = { ...initialState(options.slices), ...options.preloaded };
-  const listeners = new Set<() => void>();
+  const subscribers = new Set<() => void>();
+  const listeners = options.listeners ?? [];
 
-  const dispatch = (action: Action): void => {
+  const deliver = (action: Action, answering: Action | undefined): void => {
     let changed = false;
     const next: Record<string, unknown> = { ...state };
     for (const key of keys) {
@@ -57,19 +62,27 @@ export function createStore<D extends SliceDefinitions>(options: StoreOptions<D>
     }
     if (changed) {
       state = next as StateOf<D>;
-      for (const listener of [...listeners]) listener();
+      for (const subscriber of [...subscribers]) subscriber();
+    }
+    for (const listener of listeners) {
+      try {
+        listener(action, state, dispatch, answering);
+      } catch (error) {
+        logDebug(`listener for ${action.type} failed`, { error: String(error) });
+      }
     }
     runner.run(action);
   };
+  const dispatch = (action: Action): void => deliver(action, undefined);
 
-  const runner = createEffectRunner(options.effects, dispatch);
+  const runner = createEffectRunner(options.effects, deliver);
 
   return {
     getState: () => state,
     dispatch,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    subscribe(subscriber) {
+      subscribers.add(subscriber);
+      return () => subscribers.delete(subscriber);
     },
     effects: runner,
   };
