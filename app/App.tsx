@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -49,7 +50,22 @@ appLinks.onFirstUse(() => {
 // measuring pass (on the web, a frame of its own before anything shows).
 const initialMetrics = safeArea.initialMetrics();
 
+/**
+ * Development builds run under StrictMode, which mounts every screen's effects twice so that an
+ * effect that is not safe to repeat shows itself; release builds and the tests render the root
+ * as it is.
+ */
 export default function App() {
+  return __DEV__ ? (
+    <StrictMode>
+      <Root />
+    </StrictMode>
+  ) : (
+    <Root />
+  );
+}
+
+function Root() {
   // Native: the fonts first (a yellow screen meanwhile). Web: at once, in the fallback face.
   if (!useFontsReady()) return <View style={styles.splash} />;
   return (
