@@ -52,8 +52,7 @@ const initialMetrics = safeArea.initialMetrics();
 
 /**
  * Development builds run under StrictMode, which mounts every screen's effects twice so that an
- * effect that is not safe to repeat shows itself; release builds and the tests render the root
- * as it is.
+ * effect that is not safe to repeat shows itself; release builds render the root as it is.
  */
 export default function App() {
   return __DEV__ ? (
