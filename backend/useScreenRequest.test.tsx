@@ -1,7 +1,8 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
 import type { HttpOutcome } from './http';
+import { useOnOpen } from '../store/useOnOpen';
 import { createLatestGuard } from './latest';
 import { useScreenRequest } from './useScreenRequest';
 
@@ -120,12 +121,7 @@ describe('latest-only guard', () => {
     const { result } = renderHook(
       () => {
         const request = useScreenRequest();
-        const [sent] = useState(() => ({ once: false }));
-        useEffect(() => {
-          if (sent.once) return;
-          sent.once = true;
-          void request.send('/api/v1/getAnnoro/7', { token: 'tok' }).then((value) => (outcome = value));
-        }, [request, sent]);
+        useOnOpen(() => void request.send('/api/v1/getAnnoro/7', { token: 'tok' }).then((value) => (outcome = value)));
         return request;
       },
       { wrapper: StrictMode },

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { rowKeyOf, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
+import { useOnOpen } from '../store/useOnOpen';
 import { images } from '../ui/images';
 import { TextField } from '../ui/TextField';
 import { spacing, surfaces } from '../ui/theme';
@@ -38,12 +39,10 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
   const title = givenTitle !== '' ? givenTitle : categoryTitle(categories, categoryId);
 
   const ask = useCallback(() => dispatch(getCategoriesDepartment({ token, categoryId })), [dispatch, token, categoryId]);
-  useEffect(() => {
+  useOnOpen(() => {
     ask();
     if (givenTitle === '' && categories.length === 0) dispatch(getCategories(token));
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The answer that arrived since the screen opened, kept: the categories' answer replaces the
   // slice (the list beneath asks for them too when the screen is opened from its address).

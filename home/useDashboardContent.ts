@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppSelector } from '../app/hooks';
 import { apiRequest, isResult, type HttpOutcome } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
 import { getAnnoroRequest, getVakanSarvelRequest } from '../publications/actions';
 import type { GazetteItem } from '../publications/types';
 import { useDispatch } from '../store/react';
+import { useOnOpen } from '../store/useOnOpen';
 import type { Action } from '../store/types';
 import { GAZETTE_PATH, gazetteCarouselItems } from './dashboard';
 import { dashboardStart, sendDashboardRequests } from './dashboardStart';
@@ -44,12 +45,7 @@ export function useGazetteStrip(token: string): GazetteStrip {
     },
     [guard],
   );
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    take(dashboardStart.take(token) ?? sendDashboardRequests(dispatch, token));
-  }, [dispatch, take, token]);
+  useOnOpen(() => take(dashboardStart.take(token) ?? sendDashboardRequests(dispatch, token)));
   const retry = useCallback(() => {
     setHeld((current) => (current.failed ? { ...current, failed: false } : current));
     take(apiRequest(GAZETTE_PATH, { token }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { tokenOf } from '../account/session';
 import { useAppSelector } from '../app/hooks';
 import { isResult, withId } from '../backend/http';
@@ -6,6 +6,7 @@ import { idText } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';
 import { asRecord } from '../store/slice';
 import { useDispatch } from '../store/react';
+import { useOnOpen } from '../store/useOnOpen';
 import { useStoreRequest } from '../store/useStoreRequest';
 import type { Action } from '../store/types';
 import { recordsOf } from './listRules';
@@ -28,13 +29,12 @@ export function useOwnList<T extends object>(path: string, order: (records: read
   const { send } = useScreenRequest();
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<{ records: readonly T[]; failed: boolean } | undefined>(undefined);
-  useEffect(() => {
+  // Once per opening of the screen and per retry: a new token or order does not fetch again.
+  useOnOpen(() => {
     void send(path, { token }).then((outcome) => {
       if (!outcome) return;
       setAnswer(isResult(outcome) ? { records: order(recordsOf<T>(outcome.data)), failed: false } : { records: NO_RECORDS, failed: true });
     });
-    // Once per opening of the screen and per retry: a new token or order does not fetch again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
   const retry = useCallback(() => {
     setAnswer(undefined);
@@ -81,13 +81,12 @@ export function useOwnRecord<T extends object>(path: string, itemId: unknown): O
   const wanted = idText(itemId);
   const [attempt, setAttempt] = useState(0);
   const [held, setHeld] = useState<{ id: string; record: Partial<T>; failed: boolean }>({ id: '', record: {}, failed: false });
-  useEffect(() => {
+  // A new token alone does not fetch again.
+  useOnOpen(() => {
     void send(withId(path, wanted), { token }).then((outcome) => {
       if (!outcome) return;
       setHeld(isResult(outcome) ? { id: wanted, record: asRecord<T>(outcome.data), failed: false } : { id: wanted, record: {}, failed: true });
     });
-    // A new token alone does not fetch again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path, wanted, attempt]);
   const retry = useCallback(() => {
     setHeld({ id: '', record: {}, failed: false });

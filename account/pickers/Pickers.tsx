@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { isResult } from '../../backend/http';
 import { settings } from '../../backend/settings';
 import { useScreenRequest } from '../../backend/useScreenRequest';
+import { useOnOpen } from '../../store/useOnOpen';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { PickerHeader } from '../../ui/PickerHeader';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
@@ -97,7 +98,7 @@ export function DepartmentPicker({ route, navigation }: ScreenProps<'DepartmentP
       else setFailed(true);
     });
   }, [send]);
-  useEffect(load, [load]);
+  useOnOpen(load);
   const retry = () => {
     setFailed(false);
     load();
