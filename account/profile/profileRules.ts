@@ -6,8 +6,6 @@ import { serverMessage } from '../../backend/serverMessage';
 
 export const PROFILE_UPDATED = 'Profile Updated Successfully';
 export const PICTURE_UPDATED = 'Profile Picture updated';
-/** How long after a stored picture its message shows. */
-export const PICTURE_MESSAGE_DELAY_MS = 100;
 export const PROFILE_LOADER = 'Setting up your account';
 export const DELETE_LOADER = 'Memadam akaun';
 export const TENDER_QUESTION = 'Ingin Menerima Notifikasi Bidvo/SebutHarga?';
@@ -103,11 +101,6 @@ export function userAnswer(outcome: HttpOutcome, currentToken: string): HttpResu
   if (body.status !== 'success' || !isRecord(body.data)) return undefined;
   const token = typeof body.token === 'string' && body.token !== '' ? body.token : currentToken;
   return { status: outcome.status, data: { ...body, token } };
-}
-
-/** The upload stored the picture only when the body says "success". */
-export function uploadStored(outcome: HttpOutcome): boolean {
-  return isResult(outcome) && isRecord(outcome.data) && outcome.data.status === 'success';
 }
 
 export type DeletionResult =
