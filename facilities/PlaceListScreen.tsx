@@ -8,7 +8,7 @@ import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { mapsUrlAt, placePosition } from './placesAddresses';
+import { mapsUrlAt, placePosition } from './api';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { listPhoto, ratingText } from './placeRules';
 import { PoweredByGoogle } from './PoweredByGoogle';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useOnOpen } from '../store/useOnOpen';
 import { isResult } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
-import { placeDetailsAddress } from './placesAddresses';
+import { placeDetailsAddress } from './api';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { detailsOf, type PlaceDetails } from './placeRules';
 import { usePlacesGet } from './placesRequest';

@@ -6,9 +6,6 @@ import type { GazetteItem } from '../publications/types';
 /** The width each gazette card takes in the carousel, and so the distance between two cards. */
 export const GAZETTE_ITEM_WIDTH = 200;
 
-/** The gazette's own request of the dashboard. */
-export const GAZETTE_PATH = '/api/v1/getNorbuSarvel';
-
 /** The section titles, top to bottom. */
 export const SECTION_TITLES = { gazette: 'Norbu Sarvel', announcements: 'Annoro', tourism: 'VakanSarvel' } as const;
 

@@ -1,7 +1,7 @@
 import { apiRequest, type HttpOutcome } from '../backend/http';
 import { getAnnoroRequest, getVakanSarvelRequest } from '../publications/actions';
 import type { Dispatch } from '../store/types';
-import { GAZETTE_PATH } from './dashboard';
+import { GAZETTE_PATH } from './api';
 
 /**
  * The dashboard's start-up requests: the gazette request of its own, then the announcement and

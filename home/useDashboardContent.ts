@@ -7,8 +7,9 @@ import type { GazetteItem } from '../publications/types';
 import { useDispatch } from '../store/react';
 import { useOnOpen } from '../store/useOnOpen';
 import type { Action } from '../store/types';
-import { GAZETTE_PATH, gazetteCarouselItems } from './dashboard';
+import { gazetteCarouselItems } from './dashboard';
 import { dashboardStart, sendDashboardRequests } from './dashboardStart';
+import { GAZETTE_PATH } from './api';
 
 /** Whether a strip's latest request failed, and how to send it again. */
 export interface StripLoad {

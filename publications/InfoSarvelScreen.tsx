@@ -3,6 +3,7 @@ import { PublicationCard } from './PublicationCard';
 import { PublicationList, type PublicationListService } from './PublicationList';
 import { useOwnList } from './sources';
 import type { StateInfoArticle } from './types';
+import { STATE_INFO_PATH } from './api';
 
 const openArticle = (item: StateInfoArticle) => {
   if (item.id !== undefined) navigateTo('infoSarvelNewDetailScreen', { itemId: item.id });
@@ -18,6 +19,6 @@ const backendOrder = (records: readonly StateInfoArticle[]) => records;
 
 /** The state information articles, fetched by the screen each time it opens. */
 export function InfoSarvelScreen({ navigation }: ScreenProps<'infoSarvelScreen'>) {
-  const source = useOwnList<StateInfoArticle>('/api/v1/getInfoSarvel', backendOrder);
+  const source = useOwnList<StateInfoArticle>(STATE_INFO_PATH, backendOrder);
   return <PublicationList service={articleList} source={source} onBack={() => navigation.goBack()} />;
 }

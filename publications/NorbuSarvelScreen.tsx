@@ -5,6 +5,7 @@ import { PublicationCard } from './PublicationCard';
 import { PublicationList, type PublicationListService } from './PublicationList';
 import { useOwnList } from './sources';
 import type { GazetteItem } from './types';
+import { GAZETTE_PATH } from './api';
 
 const openItem = (item: GazetteItem) => {
   if (item.id !== undefined) navigateTo('NorbuSarvelDetail', { itemId: item.id });
@@ -19,6 +20,6 @@ const gazetteList: PublicationListService<GazetteItem> = {
 
 /** The gazette: pinned items first, newest first, fetched by the screen each time it opens. */
 export function NorbuSarvelScreen({ navigation }: ScreenProps<'NorbuSarvelScreen'>) {
-  const source = useOwnList<GazetteItem>('/api/v1/getNorbuSarvel', gazetteOrder);
+  const source = useOwnList<GazetteItem>(GAZETTE_PATH, gazetteOrder);
   return <PublicationList service={gazetteList} source={source} onBack={() => navigation.goBack()} />;
 }

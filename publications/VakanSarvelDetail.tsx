@@ -5,6 +5,7 @@ import { spacing, textColours, textStyles } from '../ui/theme';
 import { PublicationDetail, type PublicationDetailLook } from './detail/PublicationDetail';
 import { useOwnRecord } from './sources';
 import type { TourismListing } from './types';
+import { tourismPath } from './api';
 
 /** A listing's detail differs in its tall logo, black title, location line, no date and a bare document card. */
 const tourismDetail: PublicationDetailLook = {
@@ -16,7 +17,7 @@ const tourismDetail: PublicationDetailLook = {
 
 /** One tourism listing, fetched by the screen itself. */
 export function VakanSarvelDetail({ route, navigation }: ScreenProps<'VakanSarvelDetail'>) {
-  const { record, failed, retry } = useOwnRecord<TourismListing>('/api/v1/getvakansarvel/', route.params?.itemId);
+  const { record, failed, retry } = useOwnRecord<TourismListing>(tourismPath, route.params?.itemId);
   return (
     <PublicationDetail
       look={tourismDetail}

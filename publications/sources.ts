@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { tokenOf } from '../account/session';
 import { useAppSelector } from '../app/hooks';
-import { isResult, withId } from '../backend/http';
+import { isResult } from '../backend/http';
 import { idText } from '../backend/records';
 import { useScreenRequest } from '../backend/useScreenRequest';
 import { asRecord } from '../store/slice';
@@ -74,8 +74,11 @@ export interface OwnRecord<T> {
   readonly retry: () => void;
 }
 
-/** A record the screen fetches itself by the route's `itemId`, anew whenever the id changes and on `retry`. */
-export function useOwnRecord<T extends object>(path: string, itemId: unknown): OwnRecord<T> {
+/**
+ * A record the screen fetches itself by the route's `itemId` (at `pathOf` the id), anew whenever
+ * the id changes and on `retry`.
+ */
+export function useOwnRecord<T extends object>(pathOf: (id: string) => string, itemId: unknown): OwnRecord<T> {
   const token = useToken();
   const { send } = useScreenRequest();
   const wanted = idText(itemId);
@@ -83,11 +86,11 @@ export function useOwnRecord<T extends object>(path: string, itemId: unknown): O
   const [held, setHeld] = useState<{ id: string; record: Partial<T>; failed: boolean }>({ id: '', record: {}, failed: false });
   // A new token alone does not fetch again.
   useOnOpen(() => {
-    void send(withId(path, wanted), { token }).then((outcome) => {
+    void send(pathOf(wanted), { token }).then((outcome) => {
       if (!outcome) return;
       setHeld(isResult(outcome) ? { id: wanted, record: asRecord<T>(outcome.data), failed: false } : { id: wanted, record: {}, failed: true });
     });
-  }, [path, wanted, attempt]);
+  }, [pathOf, wanted, attempt]);
   const retry = useCallback(() => {
     setHeld({ id: '', record: {}, failed: false });
     setAttempt((count) => count + 1);

@@ -14,7 +14,6 @@ import { FieldCard } from '../FieldCard';
 import { passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
 import {
   CHANGE_LOADER,
-  CHANGE_PATH,
   checkChangedPassword,
   checkCurrentPassword,
   checkRepeatedPassword,
@@ -24,6 +23,7 @@ import {
   UNCHECKED,
   type PasswordResult,
 } from './passwordRules';
+import { CHANGE_PATH } from '../api';
 
 /**
  * Password change of the signed-in user (home stack, opened from the profile), with the current

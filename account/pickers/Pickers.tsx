@@ -6,6 +6,7 @@ import { isResult } from '../../backend/http';
 import { settings } from '../../backend/settings';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { useOnOpen } from '../../store/useOnOpen';
+import { DEPARTMENTS_PATH } from '../api';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { PickerHeader } from '../../ui/PickerHeader';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
@@ -78,8 +79,6 @@ export function UserTypeModel({ route, navigation }: ScreenProps<'UserTypeModel'
     />
   );
 }
-
-export const DEPARTMENTS_PATH = '/api/v1/departments';
 
 /**
  * The department picker: the backend's departments in the order received, empty until they come

@@ -39,11 +39,10 @@ import {
   PROFILE_LOADER,
   PROFILE_UPDATED,
   TENDER_QUESTION,
-  USER_DETAILS_PATH,
   userAnswer,
-  userPath,
   wantsTenderNotifications,
 } from './profileRules';
+import { USER_DETAILS_PATH, userPath } from '../api';
 
 /** The longest "about" text the server takes. */
 const ABOUT_MAX_LENGTH = 1000;

@@ -6,10 +6,10 @@ import {
   profilePicture,
   profileUpdateBody,
   userAnswer,
-  userPath,
   wantsTenderNotifications,
   type ProfileEdits,
 } from './profileRules';
+import { userPath } from '../api';
 
 const record: UserRecord = {
   id: 'u-1',

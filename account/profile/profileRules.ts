@@ -1,6 +1,6 @@
 import { CITIZEN, SOMETHING_WENT_WRONG } from '../session';
 import type { UserRecord } from '../types';
-import { isResult, withId, type HttpOutcome, type HttpResult } from '../../backend/http';
+import { isResult, type HttpOutcome, type HttpResult } from '../../backend/http';
 import { firstPicture, textOf } from '../../backend/records';
 import { serverMessage } from '../../backend/serverMessage';
 
@@ -27,13 +27,6 @@ export const DELETE_PASSWORD_LABEL = 'Kata Laluan';
 export const DELETE_STAYS = 'Kandungan rasmi yang telah diterbitkan oleh pegawai tidak dipadam.';
 /** Who the profile update names as its author; the server sets the real one itself. */
 export const UPDATED_BY = 'System';
-export const USER_DETAILS_PATH = '/api/v1/getUserDetailsFromToken';
-
-/** The address of the signed-in user's record, for the update and the deletion. */
-export function userPath(user: UserRecord | undefined): string {
-  return withId('/api/v1/users/', user?.id);
-}
-
 /** What the user changed on the screen; empty texts mean "unchanged". */
 export interface ProfileEdits {
   /** The name as typed, trimmed. */
