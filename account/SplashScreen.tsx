@@ -4,6 +4,7 @@ import { resetLoginStack } from '../app/routes';
 import { useLatestGuard } from '../backend/useScreenRequest';
 import { useAppSelector } from '../app/hooks';
 import { useDispatch } from '../store/react';
+import { useOnOpen } from '../store/useOnOpen';
 import { images } from '../ui/images';
 import { useScaledStyles, type Scaler } from '../ui/scale';
 import { primaryTheme } from '../ui/theme';
@@ -19,14 +20,14 @@ export function SplashScreen() {
 
   // The stored token is read once; when the screen has left before it arrives, nothing follows.
   const latest = useLatestGuard();
-  useEffect(() => {
+  useOnOpen(() => {
     void latest.run(readStoredToken()).then((read) => {
       if (!read.kept) return;
       const token = tokenToRestore(read.value);
       if (token === undefined) resetLoginStack('SignIn');
       else dispatch(getUserDataWithTokenRequest({ token }));
     });
-  }, [dispatch, latest]);
+  });
 
   useEffect(() => {
     if (splashNavigate) resetLoginStack(decideRestore(signInResponse));

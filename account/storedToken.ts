@@ -3,9 +3,8 @@ import { push } from '../platform/push';
 import { secureStorage } from '../platform/storage';
 import type { Dispatch } from '../store/types';
 import { logoutRequest } from './actions';
+import { LOGOUT_PATH } from './api';
 import { SIGNED_OUT_TOKEN, USER_TOKEN_KEY } from './types';
-
-export const LOGOUT_PATH = '/api/v1/logout';
 
 /**
  * Ends the session. With the session's `token`, the server is asked to end it too, without

@@ -1,8 +1,8 @@
+import { StrictMode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GET_USER_DATA_WITH_TOKEN_REQUEST, LOGIN_REQUEST, LOGOUT_REQUEST } from '../account/actions';
 import { settings } from '../backend/settings';
 import { dashboardStart } from '../home/dashboardStart';
 import { DashboardScreen } from '../home/screens';
@@ -16,17 +16,18 @@ import { ToastHost } from '../ui/toast';
 import { useFontsReady } from './fonts';
 import { RootErrorBoundary } from './ErrorBoundary';
 import { addressingFailed, loadAddressing } from './addressingLoader';
+import { dashboardStartListeners, preloadingSignedInScreens } from './listeners';
 import { DrawerScreen, Navigator } from './navigation';
-import { makeStore, type AppStore } from './store';
+import { makeStore } from './store';
 
 // Created once, when the root module is loaded: the store with its effect runner, the push
 // service, the handler for notifications that bring the app back from the background and the
 // handler for the app's links.
 // A session opened by sign-in or restore sends the dashboard's start-up requests at once, while
 // the drawer and the dashboard are being built; the dashboard takes their answers.
-export const store = forgettingDashboardStartOnSignOut(
-  fetchingSignedInScreensOn(makeStore(undefined, { onSessionOpened: dashboardStart.begin }), [LOGIN_REQUEST, GET_USER_DATA_WITH_TOKEN_REQUEST]),
-);
+export const store = makeStore(undefined, {
+  listeners: [preloadingSignedInScreens(fetchSignedInScreens), ...dashboardStartListeners(dashboardStart)],
+});
 push.initialize(settings.push);
 push.onNotificationOpened((message) => {
   loadAddressing().then((addressing) => addressing.openNotification(message), addressingFailed);
@@ -49,7 +50,21 @@ appLinks.onFirstUse(() => {
 // measuring pass (on the web, a frame of its own before anything shows).
 const initialMetrics = safeArea.initialMetrics();
 
+/**
+ * Development builds run under StrictMode, which mounts every screen's effects twice so that an
+ * effect that is not safe to repeat shows itself; release builds render the root as it is.
+ */
 export default function App() {
+  return __DEV__ ? (
+    <StrictMode>
+      <Root />
+    </StrictMode>
+  ) : (
+    <Root />
+  );
+}
+
+function Root() {
   // Native: the fonts first (a yellow screen meanwhile). Web: at once, in the fallback face.
   if (!useFontsReady()) return <View style={styles.splash} />;
   return (
@@ -73,29 +88,9 @@ export default function App() {
  * answer instead of after it, and with them the address module, which the signed-in screens'
  * addresses need. A failed fetch is tried again when the screen is shown.
  */
-function fetchingSignedInScreensOn(base: AppStore, types: readonly string[]): AppStore {
-  const triggers = new Set(types);
-  return {
-    ...base,
-    dispatch(action) {
-      if (triggers.has(action.type)) {
-        for (const screen of [DrawerScreen, DashboardScreen]) screen.preload().catch(() => undefined);
-        loadAddressing().catch(addressingFailed);
-      }
-      base.dispatch(action);
-    },
-  };
-}
-
-/** Sign-out drops dashboard requests that no dashboard took (see home/dashboardStart). */
-function forgettingDashboardStartOnSignOut(base: AppStore): AppStore {
-  return {
-    ...base,
-    dispatch(action) {
-      if (action.type === LOGOUT_REQUEST) dashboardStart.forget();
-      base.dispatch(action);
-    },
-  };
+function fetchSignedInScreens(): void {
+  for (const screen of [DrawerScreen, DashboardScreen]) screen.preload().catch(() => undefined);
+  loadAddressing().catch(addressingFailed);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-import { installFakeFetch } from '../test/fakeFetch';
-import { getUserDataWithTokenRequest, loginRequest, logoutRequest } from '../account/actions';
+import { installFakeFetch, settle } from '../test/fakeFetch';
+import { getUserDataWithTokenRequest, loginRequest, loginSuccess, logoutRequest } from '../account/actions';
 import { getPlaintoRequest } from '../complaints/actions';
 import { getCategories, getCategoriesDepartment, getStaff } from '../directory/actions';
 import { getEnvitoRequest, getEnvitoUserRequest, markEnvitoAttendanceRequest } from '../events/actions';
@@ -7,6 +7,8 @@ import { getSMarketDetailRequest, getSMarketRequest } from '../marketplace/actio
 import { getAnnoroRequest, getTenderRequest, getVakanSarvelRequest, norbuSarvelDetailRequest } from '../publications/actions';
 import { createStore } from '../store/store';
 import type { Action, SliceDefinition } from '../store/types';
+import { createDashboardStart } from '../home/dashboardStart';
+import { dashboardStartListeners, preloadingSignedInScreens } from './listeners';
 import { effectModules, makeStore, slices } from './store';
 
 /** A slice that records the type of every action offered to it. */
@@ -105,20 +107,58 @@ describe("the app's store", () => {
   });
 });
 
-describe('sessions opened by the account handlers', () => {
+describe("the app's listeners", () => {
   const user = { id: 'u1', fullName: 'Aminah' };
+  const paths = (net: ReturnType<typeof installFakeFetch>) => net.all.map((request) => new URL(request.url).pathname);
+
   it.each<[string, Action, unknown, string | undefined]>([
     ['a sign-in let in', loginRequest({ email: 'a@b.my', password: 'secret1' }), { status: 'success', token: 'tok-1', data: user }, 'tok-1'],
     ['a sign-in refused', loginRequest({ email: 'a@b.my', password: 'secret1' }), { status: 'error', message: 'Salah' }, undefined],
     ['a restore confirmed', getUserDataWithTokenRequest({ token: 'tok-2' }), { status: 'success', token: 'tok-2', data: user }, 'tok-2'],
     ['a restore turned away', getUserDataWithTokenRequest({ token: 'tok-2' }), { status: 'error', data: user }, undefined],
-  ])('%s', async (_case, request, body, opened) => {
+  ])('%s: the dashboard start begins only when a session opens', async (_case, request, body, opened) => {
     const net = installFakeFetch();
-    const onSessionOpened = jest.fn();
-    const store = makeStore(undefined, { onSessionOpened });
+    const start = { begin: jest.fn(), take: jest.fn(), forget: jest.fn() };
+    const store = makeStore(undefined, { listeners: dashboardStartListeners(start) });
     store.dispatch(request);
     net.pending[0]!.answer(200, body);
     await store.effects.idle();
-    expect(onSessionOpened.mock.calls.map(([, token]) => token)).toEqual(opened === undefined ? [] : [opened]);
+    expect(start.begin.mock.calls.map(([, token]) => token)).toEqual(opened === undefined ? [] : [opened]);
+  });
+
+  it("sends the dashboard's three requests with the sign-in answer, and not for the same answer a screen sends", async () => {
+    const net = installFakeFetch();
+    const start = createDashboardStart();
+    const store = makeStore(undefined, { listeners: dashboardStartListeners(start) });
+    store.dispatch(loginRequest({ email: 'a@b.my', password: 'secret1' }));
+    net.request('/api/v1/login').answer(200, { status: 'success', token: 'tok-1', data: user });
+    await settle();
+    expect(paths(net)).toEqual(['/api/v1/login', '/api/v1/getNorbuSarvel', '/api/v1/getAnnoro', '/api/v1/getvakansarvel']);
+
+    // The profile screen's update answer: the user record again, no new session.
+    store.dispatch(loginSuccess({ status: 200, data: { status: 'success', token: 'tok-1', data: user } }));
+    expect(net.all).toHaveLength(4);
+  });
+
+  it('drops the dashboard requests no dashboard took at sign-out', async () => {
+    const net = installFakeFetch();
+    const start = createDashboardStart();
+    const store = makeStore(undefined, { listeners: dashboardStartListeners(start) });
+    store.dispatch(getUserDataWithTokenRequest({ token: 'tok-2' }));
+    net.request('/api/v1/getUserDetailsFromToken').answer(200, { status: 'success', token: 'tok-2', data: user });
+    await settle();
+    store.dispatch(logoutRequest(false));
+    expect(start.take('tok-2')).toBeUndefined();
+  });
+
+  it('preloads the signed-in screens as sign-in or restore sends its request, before it goes out', () => {
+    const net = installFakeFetch();
+    const sentBefore: number[] = [];
+    const store = makeStore(undefined, { listeners: [preloadingSignedInScreens(() => sentBefore.push(net.all.length))] });
+    store.dispatch(getAnnoroRequest('tok'));
+    store.dispatch(loginRequest({ email: 'a@b.my', password: 'secret1' }));
+    store.dispatch(getUserDataWithTokenRequest({ token: 'tok-2' }));
+    // One preload for each of the two requests, each before its own request was sent.
+    expect(sentBefore).toEqual([1, 2]);
   });
 });

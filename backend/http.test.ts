@@ -1,5 +1,5 @@
 import { installFakeFetch, settle } from '../test/fakeFetch';
-import { apiRequest, doGetToken, doGetWithTokenBody, doPost, isResult, sendRequest, uploadFile, withQuery, type ApiRequest } from './http';
+import { apiRequest, doGetToken, doPost, isResult, sendRequest, uploadFile, withId, withQuery, type ApiRequest } from './http';
 import { originOf } from './settings';
 import { redact } from './log';
 
@@ -49,8 +49,8 @@ describe('request helpers', () => {
 
   it('forms addresses from the origin, encodes ids and sends the bearer token', async () => {
     const net = installFakeFetch();
-    void doGetWithTokenBody({ token: 'tok', norbuSarvelId: '42' });
-    void doGetWithTokenBody({ token: 'tok', norbuSarvelId: '../users/7?x=1' });
+    void doGetToken('tok', withId('/api/v1/getNorbuSarvel/', '42'));
+    void doGetToken('tok', withId('/api/v1/getNorbuSarvel/', '../users/7?x=1'));
     expect(net.all.map((request) => request.url)).toEqual([
       `${ORIGIN}/api/v1/getNorbuSarvel/42`,
       `${ORIGIN}/api/v1/getNorbuSarvel/..%2Fusers%2F7%3Fx%3D1`,

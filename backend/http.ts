@@ -132,10 +132,6 @@ export function doGetToken<T = unknown>(token: string, path: string): Promise<Ht
   return sendRequest<T>(backendUrl(path), { method: 'GET', headers: bearer(token) });
 }
 
-export function doGetWithTokenBody<T = unknown>(action: { readonly token: string; readonly norbuSarvelId: unknown }): Promise<HttpOutcome<T>> {
-  return doGetToken<T>(action.token, withId('/api/v1/getNorbuSarvel/', action.norbuSarvelId));
-}
-
 export function doPost<T = unknown>(body: unknown, path: string): Promise<HttpOutcome<T>> {
   return sendRequest<T>(backendUrl(path), { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body), timeoutMs: 30_000 });
 }

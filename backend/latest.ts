@@ -8,9 +8,13 @@ export type Guarded<T> = { readonly kept: true; readonly value: T } | { readonly
  */
 export interface LatestGuard {
   run<T>(work: Promise<T>): Promise<Guarded<T>>;
-  /** Drops everything started so far and everything settling while closed. */
+  /** Drops everything that settles while closed. */
   close(): void;
-  /** Accepts new runs again; runs started before the close stay dropped. */
+  /**
+   * Keeps answers again, the latest run's included when it settles from now on: under React's
+   * StrictMode a screen's effects are undone and run again as it mounts, and the request its
+   * first run sent is still the screen's own.
+   */
   open(): void;
 }
 
@@ -26,7 +30,6 @@ export function createLatestGuard(): LatestGuard {
     },
     close() {
       closed = true;
-      generation += 1;
     },
     open() {
       closed = false;

@@ -2,12 +2,13 @@
  * Where a screen's records come from: a list or a record the screen fetches itself, or a list the
  * store holds. Each request carries the session token the screen passes in.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { asList, asRecord } from '../store/slice';
 import { useDispatch } from '../store/react';
+import { useOnOpen } from '../store/useOnOpen';
 import { useStoreRequest } from '../store/useStoreRequest';
 import type { Action } from '../store/types';
-import { isResult, withId } from './http';
+import { isResult } from './http';
 import { idText } from './records';
 import { useScreenRequest } from './useScreenRequest';
 
@@ -33,13 +34,12 @@ export function useOwnList<T extends object>(path: string, order: (records: read
   const { send } = useScreenRequest();
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<{ records: readonly T[]; failed: boolean } | undefined>(undefined);
-  useEffect(() => {
+  // Once per opening of the screen and per retry: a new token or order does not fetch again.
+  useOnOpen(() => {
     void send(path, { token }).then((outcome) => {
       if (!outcome) return;
       setAnswer(isResult(outcome) ? { records: order(asList<T>(outcome.data)), failed: false } : { records: NO_RECORDS, failed: true });
     });
-    // Once per opening of the screen and per retry: a new token or order does not fetch again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
   const retry = useCallback(() => {
     setAnswer(undefined);
@@ -78,20 +78,22 @@ export interface OwnRecord<T> {
   readonly retry: () => void;
 }
 
-/** A record the screen fetches itself by the route's `itemId`, anew whenever the id changes and on `retry`. */
-export function useOwnRecord<T extends object>(path: string, itemId: unknown, token: string): OwnRecord<T> {
+/**
+ * A record the screen fetches itself by the route's `itemId` (at `pathOf` the id), anew whenever
+ * the id changes and on `retry`.
+ */
+export function useOwnRecord<T extends object>(pathOf: (id: string) => string, itemId: unknown, token: string): OwnRecord<T> {
   const { send } = useScreenRequest();
   const wanted = idText(itemId);
   const [attempt, setAttempt] = useState(0);
   const [held, setHeld] = useState<{ id: string; record: Partial<T>; failed: boolean }>({ id: '', record: {}, failed: false });
-  useEffect(() => {
-    void send(withId(path, wanted), { token }).then((outcome) => {
+  // A new token alone does not fetch again.
+  useOnOpen(() => {
+    void send(pathOf(wanted), { token }).then((outcome) => {
       if (!outcome) return;
       setHeld(isResult(outcome) ? { id: wanted, record: asRecord<T>(outcome.data), failed: false } : { id: wanted, record: {}, failed: true });
     });
-    // A new token alone does not fetch again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path, wanted, attempt]);
+  }, [pathOf, wanted, attempt]);
   const retry = useCallback(() => {
     setHeld({ id: '', record: {}, failed: false });
     setAttempt((count) => count + 1);

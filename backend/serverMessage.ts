@@ -1,6 +1,9 @@
 import { isResult, type HttpOutcome, type HttpResult } from './http';
 import { statusMessage } from './records';
 
+/** What a screen says when the server gave no words of its own that may be shown. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
 /** An answer's status and body, as a result, a failure's `response` or a failure action's payload carry them. */
 export interface AnswerLike {
   readonly status?: number;

@@ -1,6 +1,8 @@
+import { StrictMode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
 import type { HttpOutcome } from './http';
+import { useOnOpen } from '../store/useOnOpen';
 import { createLatestGuard } from './latest';
 import { useScreenRequest } from './useScreenRequest';
 
@@ -86,7 +88,7 @@ describe('screen requests', () => {
 });
 
 describe('latest-only guard', () => {
-  it('drops what was started before a close, also after it opens again', async () => {
+  it('drops what was started before a close once a newer run starts after it opens again', async () => {
     const guard = createLatestGuard();
     let finish: (value: string) => void = () => undefined;
     const before = guard.run(new Promise<string>((resolve) => (finish = resolve)));
@@ -96,5 +98,40 @@ describe('latest-only guard', () => {
     finish('before');
     await expect(before).resolves.toEqual({ kept: false });
     await expect(after).resolves.toEqual({ kept: true, value: 'after' });
+  });
+
+  it('keeps the latest run across a close and an opening at once, and drops what settles while closed', async () => {
+    const guard = createLatestGuard();
+    let finish: (value: string) => void = () => undefined;
+    const remounted = guard.run(new Promise<string>((resolve) => (finish = resolve)));
+    // StrictMode's second mounting: the screen's effects are undone and run again straight away.
+    guard.close();
+    guard.open();
+    finish('answer');
+    await expect(remounted).resolves.toEqual({ kept: true, value: 'answer' });
+
+    const left = guard.run(Promise.resolve('late'));
+    guard.close();
+    await expect(left).resolves.toEqual({ kept: false });
+  });
+
+  it('keeps the answer of a request sent as a screen opens under StrictMode', async () => {
+    const net = installFakeFetch();
+    let outcome: HttpOutcome | undefined | 'waiting' = 'waiting';
+    const { result } = renderHook(
+      () => {
+        const request = useScreenRequest();
+        useOnOpen(() => void request.send('/api/v1/getAnnoro/7', { token: 'tok' }).then((value) => (outcome = value)));
+        return request;
+      },
+      { wrapper: StrictMode },
+    );
+    await act(async () => {
+      net.request('/api/v1/getAnnoro/7').answer(200, { id: 7 });
+      await settle();
+    });
+    expect(outcome).toEqual({ status: 200, data: { id: 7 } });
+    expect(result.current.pending).toBe(false);
+    expect(net.all).toHaveLength(1);
   });
 });

@@ -1,10 +1,10 @@
 import { useCredentials } from '../account';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { uploadFile } from '../backend/http';
-import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
+import { startRecordFlow } from '../backend/recordFlow';
+import { useRecordFlow } from '../backend/useRecordFlow';
 import { pickImage } from '../platform/pickImage';
 import { sayNotAPicture } from '../ui/notPicture';
 import { random } from '../platform/random';
@@ -17,26 +17,22 @@ import { LengthCounter } from '../ui/LengthCounter';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { TextField } from '../ui/TextField';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { showToastAfterNavigating } from '../ui/lateToast';
 import { showToast } from '../ui/toast';
 import { getPlaintoRequest } from './actions';
+import { addComplaintRequest } from './api';
 import {
   checkComplaint,
   COMPLAINT_REGISTERED,
-  complaintBody,
-  complaintRefusal,
   EMPTY_TEXTS,
   NO_ERRORS,
   SEND_PICTURE_AGAIN,
   STORED_WITHOUT_PICTURE,
   TEXT_LIMITS,
   UPLOAD_FAILED,
-  uploadStored,
   type ComplaintTexts,
   type ErrorLines,
 } from './complaintForm';
-
-/** The success message waits this long, so that it shows over the list the form returns to. */
-const SUCCESS_TOAST_DELAY_MS = 100;
 
 interface TextPart {
   readonly part: keyof ComplaintTexts;
@@ -65,18 +61,18 @@ const TEXT_PARTS: readonly TextPart[] = [
 export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
   const credentials = useCredentials();
   const dispatch = useDispatch();
-  const { send } = useScreenRequest();
-  const uploadGuard = useLatestGuard();
+  // A complaint not stored is sent again under a new id; once stored, only its picture is.
+  const form = useRecordFlow(() => startRecordFlow({ sameIdForSameContent: false, resendPicture: true }), {
+    token: credentials?.token ?? '',
+    newId: random.randomUUID,
+  });
   const [texts, setTexts] = useState<ComplaintTexts>(EMPTY_TEXTS);
   /** The length of each text as typed, blanks included, which is what the field's limit counts. */
   const [typedLengths, setTypedLengths] = useState<Readonly<Record<keyof ComplaintTexts, number>>>(NO_LENGTHS);
   const [picture, setPicture] = useState('');
   const [errors, setErrors] = useState<ErrorLines>(NO_ERRORS);
-  const [sending, setSending] = useState(false);
-  /** The id of the complaint the backend stored, whose picture is still to be sent. */
-  const filedId = useRef<string | undefined>(undefined);
   /** Whether the backend holds the complaint: its texts can no longer change, only the picture is sent again. */
-  const [stored, setStored] = useState(false);
+  const { stored } = form;
 
   const onText = useCallback((part: keyof ComplaintTexts, text: string) => {
     setTexts((current) => ({ ...current, [part]: text.trim() }));
@@ -94,38 +90,18 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
     const check = checkComplaint(texts, picture, errors);
     setErrors(check.lines);
     if (!check.complete || !credentials) return;
-    setSending(true);
     setErrors((current) => ({ ...current, picture: '' }));
-    const { token, userId } = credentials;
-
-    let parentId = filedId.current;
-    if (parentId === undefined) {
-      const id = random.randomUUID();
-      const added = await send('/api/v1/addPlainto', { method: 'POST', token, body: complaintBody(id, texts, userId) });
-      if (added === undefined) return;
-      const refusal = complaintRefusal(added);
-      if (refusal !== undefined) {
-        setSending(false);
-        showToast(refusal, { look: 'yellow', duration: 'long' });
-        return;
-      }
-      filedId.current = id;
-      parentId = id;
-      setStored(true);
-    }
-
-    const uploaded = await uploadGuard.run(uploadFile({ token, fileUri: picture, parentId }));
-    if (!uploaded.kept) return;
-    setSending(false);
-    if (!uploadStored(uploaded.value)) {
+    const result = await form.submit({ content: JSON.stringify(texts), picture, record: (id) => addComplaintRequest(id, texts, credentials.userId) });
+    if (result.kind === 'refused') showToast(result.message, { look: 'yellow', duration: 'long' });
+    if (result.kind !== 'stored') return;
+    if (result.picture !== 'stored') {
       showToast(UPLOAD_FAILED, { look: 'yellow', duration: 'long' });
       return;
     }
-    filedId.current = undefined;
-    setTimeout(() => showToast(COMPLAINT_REGISTERED, { look: 'green', duration: 'long' }), SUCCESS_TOAST_DELAY_MS);
-    dispatch(getPlaintoRequest({ token, userId }));
+    showToastAfterNavigating(COMPLAINT_REGISTERED, { look: 'green', duration: 'long' });
+    dispatch(getPlaintoRequest({ token: credentials.token, userId: credentials.userId }));
     navigateTo('PlaintoListScreen');
-  }, [texts, picture, errors, credentials, send, uploadGuard, dispatch]);
+  }, [texts, picture, errors, credentials, form, dispatch]);
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
@@ -174,7 +150,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
         <MessageLine look="compact" text={errors.picture} />
         <Button title={stored ? SEND_PICTURE_AGAIN : 'Hantar Aduan'} onPress={() => void submit()} style={styles.button} />
       </ScrollView>
-      <LoaderOverlay showLoader={sending} spinnerText="Registering Complaint" />
+      <LoaderOverlay showLoader={form.busy} spinnerText="Registering Complaint" />
     </SafeAreaView>
   );
 }

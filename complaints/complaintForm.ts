@@ -1,6 +1,3 @@
-import { isResult, type HttpOutcome } from '../backend/http';
-import { serverMessage } from '../backend/serverMessage';
-
 /** The four texts of the form, each trimmed as it is typed, under the names they are sent as. */
 export interface ComplaintTexts {
   /** "Tajuk Aduan". */
@@ -35,7 +32,6 @@ export const NO_ERRORS: ErrorLines = { category: '', title: '', location: '', de
 
 export const EMPTY_TEXTS: ComplaintTexts = { category: '', title: '', location: '', description: '' };
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const UPLOAD_FAILED = 'Some error occourred while registring your complaint';
 
 /** What the form says once the complaint is stored and only its picture is still to be sent. */
@@ -77,22 +73,4 @@ export function complaintBody(id: string, texts: ComplaintTexts, userId: string)
     category: texts.category,
     userId,
   };
-}
-
-const bodyStatus = (data: unknown): unknown =>
-  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as { status?: unknown }).status : undefined;
-
-/**
- * Why the complaint was not stored, or `undefined` when it was (a 2xx whose body says "success").
- * A refusal (a 2xx saying otherwise, or a 4xx such as too many complaints): the server's message,
- * else "Something went wrong"; no answer or a server fault: "Something went wrong".
- */
-export function complaintRefusal(outcome: HttpOutcome): string | undefined {
-  if (isResult(outcome) && bodyStatus(outcome.data) === 'success') return undefined;
-  return serverMessage(outcome) || SOMETHING_WENT_WRONG;
-}
-
-/** Whether the picture was stored: a 2xx whose body says "success". */
-export function uploadStored(outcome: HttpOutcome): boolean {
-  return isResult(outcome) && bodyStatus(outcome.data) === 'success';
 }

@@ -10,11 +10,9 @@ import { GET_PLAINTO_REQUEST, getPlaintoSuccess } from './actions';
 import {
   checkComplaint,
   complaintBody,
-  complaintRefusal,
   EMPTY_MESSAGES,
   NO_ERRORS,
   STORED_WITHOUT_PICTURE,
-  uploadStored,
   type ComplaintTexts,
   type ErrorLines,
 } from './complaintForm';
@@ -62,19 +60,6 @@ describe('complaint checks', () => {
     expect(Object.entries(body)).toEqual([
       ['id', 'id-1'], ['title', 'JKR-1'], ['description', 'Berlubang'], ['location', 'Belmora'], ['category', 'Jalan rosak'], ['userId', 'u-1'],
     ]);
-  });
-
-  it.each<[string, Parameters<typeof complaintRefusal>[0], string | undefined, boolean]>([
-    ['no answer', { kind: 'cannotConnect', message: 'x' }, 'Something went wrong', false],
-    ['a server fault with its own text', { kind: 'status', message: 'x', response: { status: 500, data: { status: 'error', message: 'Ralat' } } }, 'Something went wrong', false],
-    ['a 429 with its message', { kind: 'status', message: 'x', response: { status: 429, data: { status: 'error', message: 'Terlalu banyak aduan' } } }, 'Terlalu banyak aduan', false],
-    ['"error" with a message', { status: 200, data: { status: 'error', message: ' Aduan ini telah pun didaftarkan ' } }, 'Aduan ini telah pun didaftarkan', false],
-    ['"error" without a message', { status: 200, data: { status: 'error' } }, 'Something went wrong', false],
-    ['a body that is not a record', { status: 200, data: ['success'] }, 'Something went wrong', false],
-    ['"success" with 201', { status: 201, data: { status: 'success' } }, undefined, true],
-  ])('reads %s', (_case, outcome, refusal, stored) => {
-    expect(complaintRefusal(outcome)).toBe(refusal);
-    expect(uploadStored(outcome)).toBe(stored);
   });
 });
 

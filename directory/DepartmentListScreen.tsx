@@ -1,5 +1,5 @@
 import { useToken } from '../account';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
@@ -7,6 +7,7 @@ import { useAppSelector } from '../app/hooks';
 import { rowKeyOf, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { SearchRow } from '../ui/SearchRow';
+import { useOnOpen } from '../store/useOnOpen';
 import { spacing, surfaces } from '../ui/theme';
 import { getCategories, getCategoriesDepartment } from './actions';
 import { DirectoryCard } from './DirectoryCard';
@@ -36,12 +37,10 @@ export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOf
   const title = givenTitle !== '' ? givenTitle : categoryTitle(categories, categoryId);
 
   const ask = useCallback(() => dispatch(getCategoriesDepartment({ token, categoryId })), [dispatch, token, categoryId]);
-  useEffect(() => {
+  useOnOpen(() => {
     ask();
     if (givenTitle === '' && categories.length === 0) dispatch(getCategories(token));
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The answer that arrived since the screen opened, kept: the categories' answer replaces the
   // slice (the list beneath asks for them too when the screen is opened from its address).

@@ -1,5 +1,5 @@
 import { useToken } from '../account';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
@@ -7,6 +7,7 @@ import { useAppSelector } from '../app/hooks';
 import { firstPicture, idText, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { useLaterValue } from '../store/useLaterValue';
+import { useOnOpen } from '../store/useOnOpen';
 import { images } from '../ui/images';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getStaff } from './actions';
@@ -30,11 +31,7 @@ export function DepartmentStaffScreen({ route, navigation }: ScreenProps<'staffD
   const failed = useLaterValue(slice) !== undefined && slice.staffFailed === true;
   const ask = () => dispatch(getStaff({ token, categoryId: department?.id }));
 
-  useEffect(() => {
-    ask();
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(ask);
 
   const employees = useMemo(() => employeesOf(answer), [answer]);
 

@@ -21,6 +21,7 @@ import {
   type SearchMode,
   type SearchResult,
 } from './directoryRules';
+import { SEARCH_PATH } from './api';
 
 /** The search modes as the radio group shows them: the short label, read out by its full name. */
 const MODE_OPTIONS: readonly RadioOption<SearchMode>[] = SEARCH_MODES.map(({ mode, label, name }) => ({ value: mode, label, accessibilityLabel: name }));
@@ -44,7 +45,7 @@ export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchMo
     const mode = state.mode;
     const sequence = state.sequence + 1;
     update({ type: 'sent' });
-    void send('/api/v1/searchDeptaro', { token, body: { type: mode, keywords: state.text } }).then((outcome) => {
+    void send(SEARCH_PATH, { token, body: { type: mode, keywords: state.text } }).then((outcome) => {
       if (outcome === undefined) return;
       const data = isResult(outcome) ? (outcome.data as { data?: unknown } | null)?.data : undefined;
       update({ type: 'answered', mode, sequence, data, failed: !isResult(outcome) });

@@ -1,11 +1,12 @@
 import { useToken } from '../account';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { rowKeyOf, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
+import { useOnOpen } from '../store/useOnOpen';
 import { images } from '../ui/images';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getCategories } from './actions';
@@ -39,11 +40,7 @@ export function StaffDirectoryScreen() {
     setCopy((current) => ({ ...current, failed: false }));
     ask();
   }, [ask]);
-  useEffect(() => {
-    ask();
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(ask);
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title="Deptaro" onBack={() => navigateTo('Home')} />

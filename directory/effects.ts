@@ -1,4 +1,4 @@
-import { doGetToken, withId } from '../backend/http';
+import { doGetToken } from '../backend/http';
 import { requestEffect } from '../backend/requestEffect';
 import {
   getCategoriesDepartmentFaliure,
@@ -11,15 +11,16 @@ import {
   type getCategoriesDepartment,
   type getStaff,
 } from './actions';
+import { categoryDepartmentsPath, CATEGORIES_PATH, departmentStaffPath } from './api';
 
 export const departmentCategoryEffects = {
   GET_CATEGORIES: requestEffect<ReturnType<typeof getCategories>>(
-    (action) => doGetToken(action.token, '/api/v1/Categorydepartments'),
+    (action) => doGetToken(action.token, CATEGORIES_PATH),
     (result) => getCategoriesSuccess(result.data),
     getCategoriesFaliure,
   ),
   GET_CATEGORIES_DEPARTMENT: requestEffect<ReturnType<typeof getCategoriesDepartment>>(
-    (action) => doGetToken(action.token.token, withId('/api/v1/Categorydepartments/', action.token.categoryId)),
+    (action) => doGetToken(action.token.token, categoryDepartmentsPath(action.token.categoryId)),
     (result) => getCategoriesDepartmentSuccess(result.data),
     getCategoriesDepartmentFaliure,
   ),
@@ -27,7 +28,7 @@ export const departmentCategoryEffects = {
 
 export const staffEffects = {
   GET_STAFF: requestEffect<ReturnType<typeof getStaff>>(
-    (action) => doGetToken(action.token.token, withId('/api/v1/departments/', action.token.categoryId)),
+    (action) => doGetToken(action.token.token, departmentStaffPath(action.token.categoryId)),
     (result) => getStaffSuccess(result.data),
     getStaffFaliure,
   ),

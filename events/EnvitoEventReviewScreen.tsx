@@ -1,9 +1,9 @@
 import { useSession } from '../account';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
-import { uploadFile } from '../backend/http';
-import { useLatestGuard, useScreenRequest } from '../backend/useScreenRequest';
+import { startRecordFlow } from '../backend/recordFlow';
+import { useRecordFlow } from '../backend/useRecordFlow';
 import { pickImage } from '../platform/pickImage';
 import { sayNotAPicture } from '../ui/notPicture';
 import { random } from '../platform/random';
@@ -18,7 +18,8 @@ import { images } from '../ui/images';
 import { useScaledStyles } from '../ui/scale';
 import { radii, scaledTextStyles, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { EventCard } from './EventCard';
-import { DEFAULT_RATING, reviewBody, reviewErrors, reviewOutcome, type ReviewBody } from './rules';
+import { DEFAULT_RATING, reviewBody, reviewErrors, type ReviewBody } from './rules';
+import { addReviewRequest } from './api';
 import type { EventRecord } from './types';
 
 export const REVIEW_LOADER = 'Updating Event Review';
@@ -30,6 +31,8 @@ function contentOf(body: ReviewBody): string {
   const { id: _id, ...content } = body;
   return JSON.stringify(content);
 }
+
+const newReviewId = () => random.randomUUID().toLowerCase();
 
 /**
  * The review of an event: stars, a title, the feedback and an optional picture. The review is
@@ -43,17 +46,14 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
   const event = asRecord<EventRecord>(route.params?.item);
   const scaledText = useScaledStyles(scaledTextStyles);
   const { user, token } = useSession();
-  const review = useScreenRequest();
-  const uploadGuard = useLatestGuard();
+  // A review sent again unchanged after it was not stored keeps its id; once stored it is never sent again.
+  const form = useRecordFlow(() => startRecordFlow({ sameIdForSameContent: true, resendPicture: false }), { token, newId: newReviewId });
   const [rating, setRating] = useState(DEFAULT_RATING);
   const [title, setTitle] = useState('');
   const [feedback, setFeedback] = useState('');
   const [picture, setPicture] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState({ title: '', feedback: '' });
   const [message, setMessage] = useState('');
-  const [uploading, setUploading] = useState(false);
-  const lastSent = useRef<{ id: string; content: string } | undefined>(undefined);
-  const stored = useRef(false);
 
   // A line's error goes once its field is typed in again; the checks run on sending.
   const changeTitle = (text: string) => {
@@ -72,35 +72,21 @@ export function EnvitoEventReviewScreen({ route, navigation }: ScreenProps<'envi
   };
 
   const submit = async () => {
-    if (stored.current || review.pending || uploading) return;
+    if (!form.accepting) return;
     const found = reviewErrors({ title, feedback });
     setErrors(found);
     if (found.title !== '' || found.feedback !== '') return;
     setMessage('');
     const draft = reviewBody('', { title, feedback, rating }, event, user);
-    const content = contentOf(draft);
-    const id = lastSent.current?.content === content ? lastSent.current.id : random.randomUUID().toLowerCase();
-    lastSent.current = { id, content };
-    const outcome = await review.send('/api/v1/addReviewEnvito', { token, body: { ...draft, id } });
-    if (outcome === undefined) return;
-    const result = reviewOutcome(outcome);
-    if (!result.stored) {
-      setMessage(result.message);
-      return;
-    }
-    stored.current = true;
-    if (picture !== undefined) {
-      setUploading(true);
-      const upload = await uploadGuard.run(uploadFile({ token, fileUri: picture, parentId: id }));
-      if (!upload.kept) return;
-      setUploading(false);
-    }
-    navigateTo('Envito');
+    const result = await form.submit({ content: contentOf(draft), picture, record: (id) => addReviewRequest({ ...draft, id }) });
+    if (result.kind === 'refused') setMessage(result.message);
+    // The event lists open whatever the upload answered: the review is stored either way.
+    if (result.kind === 'stored') navigateTo('Envito');
   };
 
   return (
     <KeyboardAvoidingView role="main" style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <LoaderOverlay showLoader={review.pending || uploading} spinnerText={REVIEW_LOADER} />
+      <LoaderOverlay showLoader={form.busy} spinnerText={REVIEW_LOADER} />
       <ScreenHeader title="Festra" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <EventCard event={event} look="list" fallback="envito" />

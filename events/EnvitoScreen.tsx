@@ -1,11 +1,12 @@
 import { useSession } from '../account';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { useAppSelector } from '../app/hooks';
 import { LoadFailure } from '../ui/LoadFailure';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useDispatch } from '../store/react';
+import { useOnOpen } from '../store/useOnOpen';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getEnvitoRequest, getEnvitoUserRequest } from './actions';
 import { EventCard } from './EventCard';
@@ -50,11 +51,7 @@ export function EnvitoScreen({ navigation }: ScreenProps<'Envito'>) {
     setSentWith(slice);
     ask();
   }, [slice, ask]);
-  useEffect(() => {
-    ask();
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(ask);
 
   const header = useCallback(
     () => (

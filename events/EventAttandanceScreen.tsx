@@ -9,6 +9,7 @@ import { useColumnSize } from '../ui/column';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { asRecord } from '../store/slice';
 import { primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
+import { MARK_ATTENDANCE_PATH } from './api';
 import { OPEN_GATE, markingBody, markingOutcome, pauseAfterRefusal, takeReport, type ScanGate } from './rules';
 import type { EventRecord } from './types';
 
@@ -64,7 +65,7 @@ export function EventAttandanceScreen({ route, navigation }: ScreenProps<'eventA
       }
       setNotValid(false);
       setRefusal('');
-      void send('/api/v1/markAttendance', { token, body: markingBody(user, decision.eventId) }).then((outcome) => {
+      void send(MARK_ATTENDANCE_PATH, { token, body: markingBody(user, decision.eventId) }).then((outcome) => {
         if (outcome === undefined) return;
         const result = markingOutcome(outcome);
         if (result.kind === 'marked') {

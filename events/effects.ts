@@ -1,4 +1,4 @@
-import { doGetToken, doPostWithToken, withId } from '../backend/http';
+import { doGetToken, doPostWithToken } from '../backend/http';
 import { requestEffect } from '../backend/requestEffect';
 import {
   getEnvitoFalure,
@@ -11,20 +11,21 @@ import {
   type getEnvitoUserRequest,
   type markEnvitoAttendanceRequest,
 } from './actions';
+import { goingEventsPath, invitedEventsPath, TENTATIVE_ATTENDANCE_PATH } from './api';
 
 export const eventEffects = {
   GET_ENVITO_REQUEST: requestEffect<ReturnType<typeof getEnvitoRequest>>(
-    (action) => doGetToken(action.token.token, withId('/api/v1/getEnvitoByUserId/', action.token.userId)),
+    (action) => doGetToken(action.token.token, invitedEventsPath(action.token.userId)),
     (result) => getEnvitoSuccess(result.data),
     getEnvitoFalure,
   ),
   GET_ENVITO_USER_REQUEST: requestEffect<ReturnType<typeof getEnvitoUserRequest>>(
-    (action) => doGetToken(action.token.token, withId('/api/v1/getUsersTentativeAttendances/', action.token.userId)),
+    (action) => doGetToken(action.token.token, goingEventsPath(action.token.userId)),
     (result) => getEnvitoUserSuccess(result.data),
     getEnvitoUserFaliure,
   ),
   MARK_ENVITO_ATTENDANCE_REQUEST: requestEffect<ReturnType<typeof markEnvitoAttendanceRequest>>(
-    (action) => doPostWithToken(action.token, action.data, '/api/v1/addTentativeAttendance'),
+    (action) => doPostWithToken(action.token, action.data, TENTATIVE_ATTENDANCE_PATH),
     markEnvitoAttendanceSuccess,
     markEnvitoAttendanceFaliure,
   ),

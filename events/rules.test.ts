@@ -15,7 +15,6 @@ import {
   recordedAnswer,
   reviewBody,
   reviewErrors,
-  reviewOutcome,
   sortGoing,
   sortInvited,
   takeReport,
@@ -129,16 +128,6 @@ describe('answers', () => {
     ['no answer', { kind: 'cannotConnect', message: '' }, { kind: 'failed' }],
   ])('the marking: %s', (_name, outcome, expected) => {
     expect(markingOutcome(outcome)).toEqual(expected);
-  });
-
-  it.each<[string, Parameters<typeof reviewOutcome>[0], ReturnType<typeof reviewOutcome>]>([
-    ['success', { status: 200, data: { status: 'success' } }, { stored: true }],
-    ['error with a message', { status: 200, data: { status: 'error', message: 'Belum hadir' } }, { stored: false, message: 'Belum hadir' }],
-    ['a 2xx without status', { status: 201, data: {} }, { stored: false, message: SOMETHING_WENT_WRONG }],
-    ['403 with a message', { kind: 'status', response: { status: 403, data: { message: 'Bukan anda' } }, message: '' }, { stored: false, message: 'Bukan anda' }],
-    ['no answer', { kind: 'timeout', message: '' }, { stored: false, message: SOMETHING_WENT_WRONG }],
-  ])('the review: %s', (_name, outcome, expected) => {
-    expect(reviewOutcome(outcome)).toEqual(expected);
   });
 });
 

@@ -2,12 +2,12 @@ import type { Session, UserRecord } from '../account';
 import { isResult, type HttpOutcome } from '../backend/http';
 import { newestFirst } from '../backend/dates';
 import { rowKeyOf, textOf } from '../backend/records';
-import { answerMessage, serverMessage } from '../backend/serverMessage';
+import { answerMessage, SOMETHING_WENT_WRONG } from '../backend/serverMessage';
 import type { EventRecord, TentativeAttendance, TentativeAttendanceBody, UserReference } from './types';
 
 /** What the backend answers to a second answer for one event, when it gives no message of its own. */
 export const ALREADY_ANSWERED = 'User have already Tentative Attendance for this event';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export { SOMETHING_WENT_WRONG };
 export const CITIZEN = 'Citizen';
 
 /** The session as the event list requests send it: the token and the user's id (empty when it is not a text). */
@@ -232,13 +232,6 @@ export function reviewBody(
     event: textOf(event.title),
     userId: textOf(user?.id),
   };
-}
-
-/** A review is stored on a 2xx whose body says "success"; anything else leaves the form open with a message. */
-export function reviewOutcome(outcome: HttpOutcome): { readonly stored: true } | { readonly stored: false; readonly message: string } {
-  const body = isResult(outcome) ? outcome.data : undefined;
-  if (isRecord(body) && body.status === 'success') return { stored: true };
-  return { stored: false, message: serverMessage(outcome) || SOMETHING_WENT_WRONG };
 }
 
 /** The list key of an event, distinct for events that share an id. */

@@ -14,7 +14,7 @@ import { ServiceCard } from '../ui/ServiceCard';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { FACILITY_CATEGORIES, type FacilityCategory } from './categories';
 import { DEFAULT_POSITION, PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
-import { nearbySearchAddress } from './placesAddresses';
+import { nearbySearchAddress } from './api';
 import { PoweredByGoogle } from './PoweredByGoogle';
 import { resultsOf } from './placeRules';
 import { usePlacesGet } from './placesRequest';

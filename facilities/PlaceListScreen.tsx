@@ -9,7 +9,8 @@ import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../u
 import { distanceText } from './distance';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { RatingDisplay } from '../ui/RatingDisplay';
-import { mapsUrlAt, placePosition } from './placesAddresses';
+
+import { mapsUrlAt, placePosition } from './api';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { listPhoto, ratingText } from './placeRules';
 import { PoweredByGoogle } from './PoweredByGoogle';

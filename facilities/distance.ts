@@ -1,4 +1,4 @@
-import { placePosition } from './placesAddresses';
+import { placePosition } from './api';
 import type { PlaceRecord, SearchPosition } from './types';
 
 /** Mean radius of the Earth, metres: the sphere the great-circle distance is taken on. */

@@ -1,5 +1,5 @@
 import { textOf } from '../backend/records';
-import { placePhotoAddress } from './placesAddresses';
+import { placePhotoAddress } from './api';
 import type { PlacePhoto, PlaceRecord } from './types';
 
 /** What the details screen reads of a details answer. */

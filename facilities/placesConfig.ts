@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { backendOrigin, settings } from '../backend/settings';
-import { placesOnBackend, placesOrigin } from './placesAddresses';
+import { placesOnBackend, placesOrigin } from './api';
 import type { SearchPosition } from './types';
 
 /** The origin of this build's places addresses. */

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useOnOpen } from '../store/useOnOpen';
 import { isResult } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
-import { placeDetailsAddress } from './placesAddresses';
+import { placeDetailsAddress } from './api';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
 import { detailsOf, type PlaceDetails } from './placeRules';
 import { usePlacesGet } from './placesRequest';
@@ -24,15 +25,14 @@ export function usePlaceDetails(placeId: string): LoadedDetails {
   const placesGet = usePlacesGet();
   const [attempt, setAttempt] = useState(0);
   const [held, setHeld] = useState<{ readonly details?: PlaceDetails; readonly failed: boolean }>({ failed: false });
-  useEffect(() => {
+  // Once per opening of the screen and per retry.
+  useOnOpen(() => {
     if (placeId === '') return;
     void guard.run(placesGet(placeDetailsAddress(PLACES_ORIGIN, placeId, PLACES_KEY))).then((answer) => {
       if (!answer.kept) return;
       const found = isResult(answer.value) ? detailsOf(answer.value.data) : undefined;
       setHeld(found ? { details: found, failed: false } : { failed: true });
     });
-    // Once per opening of the screen and per retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
   const retry = useCallback(() => {
     setHeld({ failed: false });

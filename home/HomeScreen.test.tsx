@@ -1,7 +1,9 @@
+import { StrictMode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loginRequest, loginSuccess, logoutRequest } from '../account/actions';
+import { dashboardStartListeners } from '../app/listeners';
 import { navigateTo } from '../app/routes';
 import { makeStore, type AppStore } from '../app/store';
 import { StoreProvider } from '../store/react';
@@ -224,21 +226,23 @@ describe('a dashboard opened by sign-in', () => {
   const Stack = createNativeStackNavigator();
   const paths = (requests: readonly PendingRequest[]) => requests.map((request) => new URL(request.url).pathname);
 
-  function renderDashboard(store: AppStore) {
-    return render(
+  function renderDashboard(store: AppStore, { strict = false } = {}) {
+    const tree = (
       <StoreProvider store={store}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-      </StoreProvider>,
+      </StoreProvider>
     );
+    // Development builds run under StrictMode, which runs every effect twice on mounting.
+    return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   }
 
   async function signInAs(token: string) {
     const net = installFakeFetch();
-    const store = makeStore(undefined, { onSessionOpened: dashboardStart.begin });
+    const store = makeStore(undefined, { listeners: dashboardStartListeners(dashboardStart) });
     store.dispatch(loginRequest({ email: 'siti@contoh.my', password: 'rahsia1' }));
     await answer(net.request('/api/v1/login'), 200, { status: 'success', message: '', token, data: { id: 'u1', fullName: 'Siti' } });
     return { net, store };
@@ -259,6 +263,24 @@ describe('a dashboard opened by sign-in', () => {
     expect(labelsIn('announcement-strip')).toEqual(['Makluman']);
     expect(labelsIn('tourism-strip')).toEqual(['Pantai']);
     expect(net.all).toHaveLength(4);
+  });
+
+  it.each([
+    ['after sign-in, taking the requests sent with its answer', true],
+    ['on its own, sending them itself', false],
+  ])('under StrictMode, %s: each request once, and every answer shown', async (_case, signedInFirst) => {
+    const { net, store } = signedInFirst ? await signInAs('tok-9') : { net: installFakeFetch(), store: makeStore(signedIn({ id: 'u1' }, 'tok-9')) };
+    const before = net.all.length;
+    renderDashboard(store, { strict: true });
+    await act(settle);
+    expect(paths(net.all.slice(before))).toEqual(signedInFirst ? [] : [GAZETTE, ANNORO, VAKAN]);
+    await answer(net.request(GAZETTE), 200, [{ id: 1, title: 'Warta' }]);
+    await answer(net.request(ANNORO), 200, [{ id: 2, title: 'Makluman' }]);
+    await answer(net.request(VAKAN), 200, [{ id: 3, title: 'Pantai' }]);
+    expect(labelsIn('gazette-carousel')).toEqual(['Warta']);
+    expect(labelsIn('announcement-strip')).toEqual(['Makluman']);
+    expect(labelsIn('tourism-strip')).toEqual(['Pantai']);
+    expect(paths(net.all.filter((request) => !request.url.endsWith('/login')))).toEqual([GAZETTE, ANNORO, VAKAN]);
   });
 
   it('takes an answer that came before it was created', async () => {
@@ -300,7 +322,7 @@ describe('a dashboard opened by sign-in', () => {
 
   it('is not started by an answer the profile screen sends after an update', async () => {
     const net = installFakeFetch();
-    const store = makeStore(official, { onSessionOpened: dashboardStart.begin });
+    const store = makeStore(official, { listeners: dashboardStartListeners(dashboardStart) });
     store.dispatch(loginSuccess({ status: 200, data: { status: 'success', token: 'tok-1', data: { id: 'u1' } } }));
     await act(settle);
     expect(net.all).toHaveLength(0);

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAppSelector } from '../app/hooks';
 import { apiRequest, isResult, type HttpOutcome } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
 import { useDispatch } from '../store/react';
+import { useOnOpen } from '../store/useOnOpen';
 import type { Action } from '../store/types';
 import { stripItems } from './dashboard';
 import { dashboardStart, sendDashboardRequests } from './dashboardStart';
@@ -43,12 +44,7 @@ export function useGazetteStrip(token: string): GazetteStrip {
     },
     [guard],
   );
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    take(dashboardStart.take(token) ?? sendDashboardRequests(dispatch, token));
-  }, [dispatch, take, token]);
+  useOnOpen(() => take(dashboardStart.take(token) ?? sendDashboardRequests(dispatch, token)));
   const retry = useCallback(() => {
     setHeld((current) => (current.failed ? { ...current, failed: false } : current));
     take(apiRequest(dashboardParts().gazette.path, { token }));

@@ -1,4 +1,4 @@
-import { doGetToken, withId } from '../backend/http';
+import { doGetToken } from '../backend/http';
 import { requestEffect } from '../backend/requestEffect';
 import {
   getSMarketDetailFaliure,
@@ -8,10 +8,11 @@ import {
   type getSMarketDetailRequest,
   type getSMarketRequest,
 } from './actions';
+import { categoryProductsPath, PRODUCT_CATEGORIES_PATH } from './api';
 
 export const productCategoryEffects = {
   GET_SMARKET_REQUEST: requestEffect<ReturnType<typeof getSMarketRequest>>(
-    (action) => doGetToken(action.token, '/api/v1/getProductCategories'),
+    (action) => doGetToken(action.token, PRODUCT_CATEGORIES_PATH),
     (result) => getSMarketSuccess(result.data),
     getSMarketFaliure,
   ),
@@ -19,7 +20,7 @@ export const productCategoryEffects = {
 
 export const productEffects = {
   GET_SMARKET_DETAIL_REQUEST: requestEffect<ReturnType<typeof getSMarketDetailRequest>>(
-    (action) => doGetToken(action.token.token, withId('/api/v1/getAllProductByCategoryId/', action.token.id)),
+    (action) => doGetToken(action.token.token, categoryProductsPath(action.token.id)),
     (result) => getSMarketDetailSuccess(result.data),
     getSMarketDetailFaliure,
   ),

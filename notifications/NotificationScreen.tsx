@@ -11,7 +11,8 @@ import { images } from '../ui/images';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { LoadFailure } from '../ui/LoadFailure';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
-import { EMPTY_TEXT, SCREEN_TITLE, formatDateTime, historyItems, historyPath, routeForHistoryTitle, type NotificationHistoryItem } from './history';
+import { EMPTY_TEXT, SCREEN_TITLE, formatDateTime, historyItems, routeForHistoryTitle, type NotificationHistoryItem } from './history';
+import { historyPath } from './api';
 
 /**
  * The signed-in user's notification history, loaded once per opening (and on the failure line's

@@ -1,5 +1,6 @@
 import { fixedZone } from '../backend/dates';
-import { formatDateTime, historyItems, historyPath } from './history';
+import { formatDateTime, historyItems } from './history';
+import { historyPath } from './api';
 
 describe('notification history', () => {
   it('lists newest first, undated items last in the order received, and drops what is not a record', () => {

@@ -1,9 +1,7 @@
 import { newestFirst, timeOf, deviceZone, type ZoneOffset } from '../backend/dates';
 import { titleOf, type NotificationTitle } from './notificationTitles';
 import type { ParamlessRoute } from '../app/routes';
-import { withId } from '../backend/http';
 
-export const HISTORY_PATH = '/api/v1/getUserNotificationHistory/';
 export const SCREEN_TITLE = '\u2018Notifikasi';
 export const EMPTY_TEXT = 'No Notifications Found';
 
@@ -12,11 +10,6 @@ export interface NotificationHistoryItem {
   readonly title?: unknown;
   readonly body?: unknown;
   readonly createdAt?: unknown;
-}
-
-/** The request path of a user's history; the id is one encoded segment. */
-export function historyPath(userId: unknown): string {
-  return withId(HISTORY_PATH, userId);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { apiRequest } from '../backend/http';
 import { settings } from '../backend/settings';
 import type { PushApi, PushPermissionOptions } from '../platform/contracts';
+import { USER_DEVICE_PATH } from './api';
 
 /** What the app asks to be allowed: alerts, badges, sounds and car displays; no announcements, no provisional grant. */
 export const PERMISSION_OPTIONS: PushPermissionOptions = {
@@ -11,8 +12,6 @@ export const PERMISSION_OPTIONS: PushPermissionOptions = {
   announcement: false,
   provisional: false,
 };
-
-export const USER_DEVICE_PATH = '/api/v1/userDevice';
 
 /** The device registration record: the signed-in user and the device's messaging token. */
 export interface DeviceRegistration {

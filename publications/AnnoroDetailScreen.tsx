@@ -6,6 +6,7 @@ import { spacing, textColours, textStyles } from '../ui/theme';
 import { PublicationDetail, publishedDay, type PublicationDetailLook } from './detail/PublicationDetail';
 import { useOwnRecord } from '../backend/recordSources';
 import type { Announcement } from './types';
+import { announcementPath } from './api';
 
 /** An announcement's detail differs from the gazette's in its fitted pictures, three title lines and the location line. */
 const announcementDetail: PublicationDetailLook = {
@@ -20,7 +21,7 @@ const announcementDetail: PublicationDetailLook = {
 
 /** One announcement, fetched by the screen itself; nothing of another announcement is ever shown. */
 export function AnnoroDetailScreen({ route, navigation }: ScreenProps<'AnnoroDetailScreen'>) {
-  const { record, failed, retry } = useOwnRecord<Announcement>('/api/v1/getAnnoro/', route.params?.itemId, useToken());
+  const { record, failed, retry } = useOwnRecord<Announcement>(announcementPath, route.params?.itemId, useToken());
   return (
     <PublicationDetail
       look={announcementDetail}

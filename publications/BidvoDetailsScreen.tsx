@@ -10,10 +10,11 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { useOwnRecord } from '../backend/recordSources';
 import { PAYMENT_METHODS, TENDER_TABLES, tenderValue } from './tenderTables';
 import type { TenderRecord } from './types';
+import { tenderPath } from './api';
 
 /** One tender or quotation as three labelled tables, its documents and the payment methods. */
 export function BidvoDetailsScreen({ route }: ScreenProps<'BidvoDetailsScreen'>) {
-  const { record, failed, retry } = useOwnRecord<TenderRecord>('/api/v1/getTenderEnglish/', route.params?.itemId, useToken());
+  const { record, failed, retry } = useOwnRecord<TenderRecord>(tenderPath, route.params?.itemId, useToken());
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title="" onBack={() => navigateTo('BidvoScreen')} />

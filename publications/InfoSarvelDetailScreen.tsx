@@ -4,6 +4,7 @@ import { formatDay } from '../backend/dates';
 import { PublicationDetail, type PublicationDetailLook } from './detail/PublicationDetail';
 import { useOwnRecord } from '../backend/recordSources';
 import type { StateInfoArticle } from './types';
+import { stateInfoPath } from './api';
 
 /** An article's detail differs in its lower stretched pictures, black title, update line, "URL's" heading and bare document card. */
 const articleDetail: PublicationDetailLook = {
@@ -21,6 +22,6 @@ const articleDetail: PublicationDetailLook = {
 
 /** One state information article, fetched by the screen itself. */
 export function InfoSarvelDetailScreen({ route, navigation }: ScreenProps<'infoSarvelNewDetailScreen'>) {
-  const { record, failed, retry } = useOwnRecord<StateInfoArticle>('/api/v1/getInfoSarvel/', route.params?.itemId, useToken());
+  const { record, failed, retry } = useOwnRecord<StateInfoArticle>(stateInfoPath, route.params?.itemId, useToken());
   return <PublicationDetail look={articleDetail} record={record} failed={failed} onRetry={retry} onBack={() => navigation.goBack()} />;
 }

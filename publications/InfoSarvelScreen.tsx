@@ -4,6 +4,7 @@ import { PublicationCard } from './PublicationCard';
 import { PublicationList, type PublicationListService } from './PublicationList';
 import { useOwnList } from '../backend/recordSources';
 import type { StateInfoArticle } from './types';
+import { STATE_INFO_PATH } from './api';
 
 const openArticle = (item: StateInfoArticle) => {
   if (item.id !== undefined) navigateTo('infoSarvelNewDetailScreen', { itemId: item.id });
@@ -19,6 +20,6 @@ const backendOrder = (records: readonly StateInfoArticle[]) => records;
 
 /** The state information articles, fetched by the screen each time it opens. */
 export function InfoSarvelScreen({ navigation }: ScreenProps<'infoSarvelScreen'>) {
-  const source = useOwnList<StateInfoArticle>('/api/v1/getInfoSarvel', backendOrder, useToken());
+  const source = useOwnList<StateInfoArticle>(STATE_INFO_PATH, backendOrder, useToken());
   return <PublicationList service={articleList} source={source} onBack={() => navigation.goBack()} />;
 }

@@ -6,6 +6,7 @@ import { PublicationCard } from './PublicationCard';
 import { PublicationList, type PublicationListService } from './PublicationList';
 import { useOwnList } from '../backend/recordSources';
 import type { GazetteItem } from './types';
+import { GAZETTE_PATH } from './api';
 
 const openItem = (item: GazetteItem) => {
   if (item.id !== undefined) navigateTo('NorbuSarvelDetail', { itemId: item.id });
@@ -20,6 +21,6 @@ const gazetteList: PublicationListService<GazetteItem> = {
 
 /** The gazette: pinned items first, newest first, fetched by the screen each time it opens. */
 export function NorbuSarvelScreen({ navigation }: ScreenProps<'NorbuSarvelScreen'>) {
-  const source = useOwnList<GazetteItem>('/api/v1/getNorbuSarvel', gazetteOrder, useToken());
+  const source = useOwnList<GazetteItem>(GAZETTE_PATH, gazetteOrder, useToken());
   return <PublicationList service={gazetteList} source={source} onBack={() => navigation.goBack()} />;
 }

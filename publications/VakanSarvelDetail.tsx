@@ -6,6 +6,7 @@ import { spacing, textColours, textStyles } from '../ui/theme';
 import { PublicationDetail, type PublicationDetailLook } from './detail/PublicationDetail';
 import { useOwnRecord } from '../backend/recordSources';
 import type { TourismListing } from './types';
+import { tourismPath } from './api';
 
 /** A listing's detail differs in its tall logo, black title, location line, no date and a bare document card. */
 const tourismDetail: PublicationDetailLook = {
@@ -17,7 +18,7 @@ const tourismDetail: PublicationDetailLook = {
 
 /** One tourism listing, fetched by the screen itself. */
 export function VakanSarvelDetail({ route, navigation }: ScreenProps<'VakanSarvelDetail'>) {
-  const { record, failed, retry } = useOwnRecord<TourismListing>('/api/v1/getvakansarvel/', route.params?.itemId, useToken());
+  const { record, failed, retry } = useOwnRecord<TourismListing>(tourismPath, route.params?.itemId, useToken());
   return (
     <PublicationDetail
       look={tourismDetail}

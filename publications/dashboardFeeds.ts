@@ -4,8 +4,8 @@ import { asList } from '../store/slice';
 import { getAnnoroRequest, getVakanSarvelRequest } from './actions';
 import type { GazetteItem } from './types';
 
-/** The gazette's request of the dashboard's carousel. */
-export const GAZETTE_PATH = '/api/v1/getNorbuSarvel';
+/** The gazette's request of the dashboard's carousel: the gazette list's own. */
+export { GAZETTE_PATH } from './api';
 
 /**
  * The gazette carousel's items from the answer: newest `datePublished` first (equal and unreadable

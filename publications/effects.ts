@@ -1,4 +1,4 @@
-import { doGetToken, doGetWithTokenBody } from '../backend/http';
+import { doGetToken } from '../backend/http';
 import { idText } from '../backend/records';
 import { requestEffect } from '../backend/requestEffect';
 import type { EffectContext } from '../store/types';
@@ -16,6 +16,7 @@ import {
   type getVakanSarvelRequest,
   type norbuSarvelDetailRequest,
 } from './actions';
+import { ANNOUNCEMENTS_PATH, gazettePath, TENDERS_PATH, TOURISM_PATH } from './api';
 
 type GazetteDetailRequest = ReturnType<typeof norbuSarvelDetailRequest>;
 
@@ -23,7 +24,7 @@ export const gazetteDetailEffects = {
   // The answer goes with the id it was asked for, so that a record without an id can be shown for it.
   NORBU_SARVEL_DETAIL_REQUEST: (action: GazetteDetailRequest, context: EffectContext) =>
     requestEffect<GazetteDetailRequest>(
-      (request) => doGetWithTokenBody(request),
+      (request) => doGetToken(request.token, gazettePath(request.norbuSarvelId)),
       (result) => norbuSarvelDetailSuccess(result.data, idText(action.norbuSarvelId)),
       norbuSarvelDetailFaliure,
     )(action, context),
@@ -31,7 +32,7 @@ export const gazetteDetailEffects = {
 
 export const annoroEffects = {
   GET_ANNORO_REQUEST: requestEffect<ReturnType<typeof getAnnoroRequest>>(
-    (action) => doGetToken(action.token, '/api/v1/getAnnoro'),
+    (action) => doGetToken(action.token, ANNOUNCEMENTS_PATH),
     (result) => getAnnoroSuccess(result.data),
     getAnnoroFaliure,
   ),
@@ -39,7 +40,7 @@ export const annoroEffects = {
 
 export const tenderEffects = {
   GET_TENDER_REQUEST: requestEffect<ReturnType<typeof getTenderRequest>>(
-    (action) => doGetToken(action.token, '/api/v1/getTenderEnglish'),
+    (action) => doGetToken(action.token, TENDERS_PATH),
     (result) => getTenderSuccess(result.data),
     getTenderFaliure,
   ),
@@ -47,7 +48,7 @@ export const tenderEffects = {
 
 export const vakanSarvelEffects = {
   GET_VAKANSARVEL_REQUEST: requestEffect<ReturnType<typeof getVakanSarvelRequest>>(
-    (action) => doGetToken(action.token, '/api/v1/getvakansarvel'),
+    (action) => doGetToken(action.token, TOURISM_PATH),
     (result) => getVakanSarvelSuccess(result.data),
     getVakanSarvelFaliure,
   ),

@@ -1,4 +1,4 @@
-import type { Action, Dispatch, EffectHandler, EffectModule, FailureLog } from './types';
+import type { Action, EffectHandler, EffectModule, FailureLog } from './types';
 
 interface Task {
   cancelled: boolean;
@@ -13,12 +13,15 @@ export interface EffectRunner {
   idle(): Promise<void>;
 }
 
+/** Hands an action a handler sent to the store, with the request that handler serves. */
+export type AnswerDispatch = (action: Action, answering: Action) => void;
+
 /**
  * Keeps at most one live task per request type: the latest request wins. A cancelled task
  * may still be waiting on its request (which is not aborted); whatever it sends afterwards
  * is dropped. A task that fails is reported to `logFailure`.
  */
-export function createEffectRunner(modules: readonly EffectModule[], dispatch: Dispatch, logFailure: FailureLog = () => undefined): EffectRunner {
+export function createEffectRunner(modules: readonly EffectModule[], dispatch: AnswerDispatch, logFailure: FailureLog = () => undefined): EffectRunner {
   const handlers = new Map<string, EffectHandler<Action>>();
   for (const module of modules) {
     for (const [type, handler] of Object.entries(module)) {
@@ -39,7 +42,7 @@ export function createEffectRunner(modules: readonly EffectModule[], dispatch: D
       live.set(action.type, task);
       const context = {
         dispatch: (next: Action) => {
-          if (!task.cancelled) dispatch(next);
+          if (!task.cancelled) dispatch(next, action);
         },
         isCancelled: () => task.cancelled,
       };

@@ -2,7 +2,7 @@ import type { HttpOutcome } from '../backend/http';
 import { requestEffect } from '../backend/requestEffect';
 import { defineSlice } from './slice';
 import { createStore } from './store';
-import type { Action, SliceDefinition } from './types';
+import type { Action, SliceDefinition, StoreListener } from './types';
 
 /** A slice that records the type of every action offered to it. */
 const recorder: SliceDefinition<readonly string[]> = { initial: [], reduce: (seen, action) => [...seen, action.type] };
@@ -30,7 +30,9 @@ function openCalls() {
   };
 }
 
-function testStore(preloaded?: { readonly other: { readonly value: string } }) {
+type TestState = { readonly fetched: { readonly value?: unknown }; readonly other: { readonly value?: unknown }; readonly log: readonly string[] };
+
+function testStore(preloaded?: { readonly other: { readonly value: string } }, listeners: readonly StoreListener<TestState>[] = []) {
   const calls = openCalls();
   const effects = {
     FETCH: requestEffect<Extract<Fetch, { type: 'FETCH' }>>(
@@ -44,7 +46,7 @@ function testStore(preloaded?: { readonly other: { readonly value: string } }) {
       () => ({ type: 'OTHER_FAIL' }),
     ),
   };
-  const store = createStore({ slices: { fetched, other, log: recorder }, effects: [effects], resetOn: ['SIGN_OUT'], preloaded });
+  const store = createStore({ slices: { fetched, other, log: recorder }, effects: [effects], resetOn: ['SIGN_OUT'], preloaded, listeners });
   return { store, calls };
 }
 
@@ -112,5 +114,63 @@ describe('store', () => {
   it('refuses two handlers for one request type', () => {
     const handler = async () => undefined;
     expect(() => createStore({ slices: {}, effects: [{ FETCH: handler }, { FETCH: handler }] })).toThrow('Two effect handlers for FETCH');
+  });
+
+  describe('listeners', () => {
+    it('are told of every action after the slices, whoever sent it, with the state, the answered request and dispatch', async () => {
+      const seen: string[] = [];
+      const { store, calls } = testStore(undefined, [
+        (action, state, _dispatch, answering) =>
+          seen.push(`${action.type} after ${state.log.length} actions, answering ${answering?.type ?? 'nothing'}`),
+        // A listener's own action goes the same way, before the next listener and the effects.
+        (action, _state, dispatch) => {
+          if (action.type === 'FETCH_OK') dispatch({ type: 'OTHER', key: 'from a listener' } as Action);
+        },
+      ]);
+      store.dispatch({ type: 'FETCH', key: 'f' } as Action);
+      calls.answer('f', { status: 200, data: 'fetched' });
+      await flush();
+      calls.answer('from a listener', { status: 200, data: 'other' });
+      await store.effects.idle();
+      expect(seen).toEqual([
+        'FETCH after 1 actions, answering nothing',
+        'FETCH_OK after 2 actions, answering FETCH',
+        'OTHER after 3 actions, answering nothing',
+        'OTHER_OK after 4 actions, answering OTHER',
+      ]);
+      expect(store.getState().other).toEqual({ value: 'other' });
+    });
+
+    it('run before the action starts its effect, and at sign-out see the slices already reset', () => {
+      const order: string[] = [];
+      const plain = createStore({
+        slices: { fetched },
+        effects: [{ FETCH: async () => void order.push('effect') }],
+        resetOn: ['SIGN_OUT'],
+        preloaded: { fetched: { value: 'kept' } },
+        listeners: [(action, state) => order.push(`${action.type}: ${String(state.fetched.value)}`)],
+      });
+      plain.dispatch({ type: 'FETCH', key: 'x' } as Action);
+      plain.dispatch({ type: 'SIGN_OUT' });
+      expect(order).toEqual(['FETCH: kept', 'effect', 'SIGN_OUT: undefined']);
+    });
+
+    it('go on past one that throws, and the effect still starts', () => {
+      const handler = jest.fn(async () => undefined);
+      const after = jest.fn();
+      const plain = createStore({
+        slices: { fetched },
+        effects: [{ FETCH: handler }],
+        listeners: [
+          () => {
+            throw new Error('broken listener');
+          },
+          after,
+        ],
+      });
+      plain.dispatch({ type: 'FETCH', key: 'x' } as Action);
+      expect(after).toHaveBeenCalledTimes(1);
+      expect(handler).toHaveBeenCalledTimes(1);
+    });
   });
 });

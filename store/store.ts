@@ -1,5 +1,5 @@
 import { createEffectRunner, type EffectRunner } from './effects';
-import type { Action, EffectModule, FailureLog, SliceDefinitions, StateOf } from './types';
+import type { Action, EffectModule, FailureLog, SliceDefinitions, StateOf, StoreListener } from './types';
 
 export interface Store<D extends SliceDefinitions> {
   getState(): StateOf<D>;
@@ -17,6 +17,8 @@ export interface StoreOptions<D extends SliceDefinitions> {
   readonly preloaded?: Partial<StateOf<D>>;
   /** Where an effect that failed is reported; the store itself logs nothing. */
   readonly logFailure?: FailureLog;
+  /** Told of every action after the slices, in this order (see `StoreListener`). */
+  readonly listeners?: readonly StoreListener<StateOf<D>>[];
 }
 
 function initialState<D extends SliceDefinitions>(slices: D): StateOf<D> {
@@ -27,16 +29,19 @@ function initialState<D extends SliceDefinitions>(slices: D): StateOf<D> {
 
 /**
  * The one store of the app. Sending an action runs every slice's update function in the
- * order the slices were given, notifies subscribers when a slice changed, then hands the
- * action to the effect runner.
+ * order the slices were given, notifies subscribers when a slice changed, tells the listeners,
+ * then hands the action to the effect runner. Actions that effect handlers and listeners send
+ * take the same way as a screen's.
  */
 export function createStore<D extends SliceDefinitions>(options: StoreOptions<D>): Store<D> {
   const keys = Object.keys(options.slices);
   const resetOn = new Set(options.resetOn ?? []);
   let state: StateOf<D> = { ...initialState(options.slices), ...options.preloaded };
-  const listeners = new Set<() => void>();
+  const subscribers = new Set<() => void>();
+  const listeners = options.listeners ?? [];
+  const logFailure: FailureLog = options.logFailure ?? (() => undefined);
 
-  const dispatch = (action: Action): void => {
+  const deliver = (action: Action, answering: Action | undefined): void => {
     let changed = false;
     const next: Record<string, unknown> = { ...state };
     for (const key of keys) {
@@ -59,19 +64,27 @@ export function createStore<D extends SliceDefinitions>(options: StoreOptions<D>
     }
     if (changed) {
       state = next as StateOf<D>;
-      for (const listener of [...listeners]) listener();
+      for (const subscriber of [...subscribers]) subscriber();
+    }
+    for (const listener of listeners) {
+      try {
+        listener(action, state, dispatch, answering);
+      } catch (error) {
+        logFailure(`listener for ${action.type} failed`, { error: String(error) });
+      }
     }
     runner.run(action);
   };
+  const dispatch = (action: Action): void => deliver(action, undefined);
 
-  const runner = createEffectRunner(options.effects, dispatch, options.logFailure);
+  const runner = createEffectRunner(options.effects, deliver, logFailure);
 
   return {
     getState: () => state,
     dispatch,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    subscribe(subscriber) {
+      subscribers.add(subscriber);
+      return () => subscribers.delete(subscriber);
     },
     effects: runner,
   };

@@ -23,6 +23,14 @@ export type Dispatch = (action: Action) => void;
 /** Development diagnostics of the store (the app passes its own logger): a message and its details. */
 export type FailureLog = (message: string, details?: Record<string, unknown>) => void;
 
+/**
+ * Told of every action once the slices have taken it, whatever sent it: a screen, an effect
+ * handler, another listener. `state` is the state after the action; `answering` is the request
+ * whose effect handler sent the action, undefined for every other sender. What a listener sends
+ * through `dispatch` is handled in full (slices, listeners, effects) before the next listener runs.
+ */
+export type StoreListener<S> = (action: Action, state: S, dispatch: Dispatch, answering: Action | undefined) => void;
+
 export interface EffectContext {
   /** Sends an action to the store, unless this task has been cancelled meanwhile. */
   readonly dispatch: Dispatch;

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useOnOpen } from './useOnOpen';
 
 export interface StoreRequest<S> {
   /** The slice once it has taken an answer to the latest request sent here; undefined until then. */
@@ -15,11 +16,8 @@ export interface StoreRequest<S> {
  */
 export function useStoreRequest<S>(slice: S, send: () => void): StoreRequest<S> {
   const [sentWith, setSentWith] = useState(() => ({ slice }));
-  useEffect(() => {
-    send();
-    // Once per opening of the screen; a retry sends the next.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening of the screen; a retry sends the next.
+  useOnOpen(send);
   const retry = useCallback(() => {
     setSentWith({ slice });
     send();

@@ -9,7 +9,8 @@ import { checkEmail } from '../validation';
 import { EmailField } from '../EmailField';
 import { FieldCard } from '../../ui/FieldCard';
 import { passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
-import { RECOVERY_LOADER, RECOVERY_PATH, recoveryResult, UNCHECKED, type PasswordResult } from './passwordRules';
+import { RECOVERY_LOADER, recoveryResult, UNCHECKED, type PasswordResult } from './passwordRules';
+import { RECOVERY_PATH } from '../api';
 
 /** Forgotten password (login stack): asks the server to mail a reset link to the address typed. */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {

@@ -13,7 +13,6 @@ import { FieldCard } from '../../ui/FieldCard';
 import { passwordStyles, PasswordScreenFrame, ResultLine } from './PasswordLayout';
 import {
   CHANGE_LOADER,
-  CHANGE_PATH,
   checkChangedPassword,
   checkCurrentPassword,
   checkRepeatedPassword,
@@ -23,6 +22,7 @@ import {
   UNCHECKED,
   type PasswordResult,
 } from './passwordRules';
+import { CHANGE_PATH } from '../api';
 
 /**
  * Password change of the signed-in user (home stack, opened from the profile), with the current

@@ -16,9 +16,6 @@ export const PASSWORD_CHANGED = 'Password changed successfully';
 export const RECOVERY_LOADER = 'Pengesahan Emel';
 export const CHANGE_LOADER = 'Changing your password';
 
-export const RECOVERY_PATH = '/api/v1/forgetPassword';
-export const CHANGE_PATH = '/api/v1/changePassword';
-
 /** A field not typed in yet: not valid, and nothing to say about it. */
 export const UNCHECKED: FieldCheck = { value: '', valid: false, message: '' };
 

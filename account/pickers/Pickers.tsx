@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { isResult } from '../../backend/http';
 import { settings } from '../../backend/settings';
 import { useScreenRequest } from '../../backend/useScreenRequest';
+import { useOnOpen } from '../../store/useOnOpen';
+import { DEPARTMENTS_PATH } from '../api';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { PickerHeader } from '../../ui/PickerHeader';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
@@ -78,8 +80,6 @@ export function UserTypeModel({ route, navigation }: ScreenProps<'UserTypeModel'
   );
 }
 
-export const DEPARTMENTS_PATH = '/api/v1/departments';
-
 /**
  * The department picker: the backend's departments in the order received, empty until they come
  * (and for an answer that is not a list); a request that fails shows the failure line and its retry.
@@ -97,7 +97,7 @@ export function DepartmentPicker({ route, navigation }: ScreenProps<'DepartmentP
       else setFailed(true);
     });
   }, [send]);
-  useEffect(load, [load]);
+  useOnOpen(load);
   const retry = () => {
     setFailed(false);
     load();

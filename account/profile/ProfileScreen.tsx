@@ -7,11 +7,13 @@ import { CITIZEN, SOMETHING_WENT_WRONG } from '../session';
 import { rememberToken, signOut } from '../storedToken';
 import { checkFullName } from '../validation';
 import { navigateTo, resetLoginStack, type ScreenProps } from '../../app/routes';
-import { apiRequest, uploadFile } from '../../backend/http';
+import { apiRequest } from '../../backend/http';
+import { startWithStoredRecord } from '../../backend/recordFlow';
+import { useRecordFlow } from '../../backend/useRecordFlow';
 import { idText, textOf } from '../../backend/records';
 import { pickImage } from '../../platform/pickImage';
 import { sayNotAPicture } from '../../ui/notPicture';
-import { useLatestGuard, useScreenRequest } from '../../backend/useScreenRequest';
+import { useScreenRequest } from '../../backend/useScreenRequest';
 import { useDispatch } from '../../store/react';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
@@ -23,6 +25,7 @@ import { RadioGroup, type RadioOption } from '../../ui/RadioGroup';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextField } from '../../ui/TextField';
 import { spacing, surfaces, textColours, textStyles } from '../../ui/theme';
+import { showToastAfterNavigating } from '../../ui/lateToast';
 import { showToast } from '../../ui/toast';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import {
@@ -31,19 +34,16 @@ import {
   canChooseDepartment,
   DELETE_LOADER,
   deletionResult,
-  PICTURE_MESSAGE_DELAY_MS,
   PICTURE_UPDATED,
   profilePicture,
   profileUpdateBody,
   PROFILE_LOADER,
   PROFILE_UPDATED,
   TENDER_QUESTION,
-  uploadStored,
-  USER_DETAILS_PATH,
   userAnswer,
-  userPath,
   wantsTenderNotifications,
 } from './profileRules';
+import { USER_DETAILS_PATH, userPath } from '../api';
 
 /** The longest "about" text the server takes. */
 const ABOUT_MAX_LENGTH = 1000;
@@ -75,7 +75,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const { user, token } = useSession();
   const update = useScreenRequest();
   const deletion = useScreenRequest();
-  const pictureGuard = useLatestGuard();
+  // The user's record is stored: each picture picked is sent for it, a newer one replacing one on its way.
+  const pictureFlow = useRecordFlow(() => startWithStoredRecord(idText(user?.id)), { token });
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState('');
   const [district, setDistrict] = useState('');
@@ -85,8 +86,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const [picked, setPicked] = useState('');
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
   const [deletionRefusal, setDeletionRefusal] = useState('');
-  const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(messageTimer.current), []);
+  const cancelMessage = useRef<() => void>(() => undefined);
+  useEffect(() => () => cancelMessage.current(), []);
 
   const picture = profilePicture(user, picked);
   const recordedAbout = textOf(user?.about);
@@ -129,12 +130,12 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     if (chosen.status === 'notPicture') sayNotAPicture();
     if (chosen.status !== 'picked' || parentId === '') return;
     setPicked(chosen.image.uri);
-    const upload = await pictureGuard.run(uploadFile({ token, fileUri: chosen.image.uri, parentId }));
-    if (!upload.kept || !uploadStored(upload.value)) return;
-    clearTimeout(messageTimer.current);
-    messageTimer.current = setTimeout(() => showToast(PICTURE_UPDATED, { duration: 'long' }), PICTURE_MESSAGE_DELAY_MS);
+    const sent = await pictureFlow.submit({ content: '', picture: chosen.image.uri });
+    if (sent.kind !== 'stored' || sent.picture !== 'stored') return;
+    cancelMessage.current();
+    cancelMessage.current = showToastAfterNavigating(PICTURE_UPDATED, { duration: 'long' });
     // The record is read again so that the new picture shows here and in the side menu at once.
-    const reload = await pictureGuard.run(apiRequest(USER_DETAILS_PATH, { token }));
+    const reload = await pictureFlow.guard.run(apiRequest(USER_DETAILS_PATH, { token }));
     if (!reload.kept) return;
     const answer = userAnswer(reload.value, token);
     if (answer !== undefined) takeRecord(answer);

@@ -5,12 +5,11 @@ import {
   deletionResult,
   profilePicture,
   profileUpdateBody,
-  uploadStored,
   userAnswer,
-  userPath,
   wantsTenderNotifications,
   type ProfileEdits,
 } from './profileRules';
+import { userPath } from '../api';
 
 const record: UserRecord = {
   id: 'u-1',
@@ -121,15 +120,6 @@ describe('the answers the profile acts on', () => {
     } else {
       expect(answer).toEqual({ status: 200, data: expect.objectContaining({ status: 'success', data: updated, token }) });
     }
-  });
-
-  it.each<[string, HttpOutcome, boolean]>([
-    ['a success body', ok({ status: 'success', message: 'ok' }), true],
-    ['an error body', ok({ status: 'error', message: 'too large' }), false],
-    ['no body', ok(null), false],
-    ['a failure', { kind: 'cannotConnect', message: 'down' }, false],
-  ])('an upload with %s', (_name, outcome, stored) => {
-    expect(uploadStored(outcome)).toBe(stored);
   });
 
   it.each<[string, HttpOutcome, ReturnType<typeof deletionResult>]>([

@@ -1,13 +1,11 @@
 import { CITIZEN, SOMETHING_WENT_WRONG } from '../session';
 import type { UserRecord } from '../types';
-import { isResult, withId, type HttpOutcome, type HttpResult } from '../../backend/http';
+import { isResult, type HttpOutcome, type HttpResult } from '../../backend/http';
 import { firstPicture, textOf } from '../../backend/records';
 import { serverMessage } from '../../backend/serverMessage';
 
 export const PROFILE_UPDATED = 'Profile Updated Successfully';
 export const PICTURE_UPDATED = 'Profile Picture updated';
-/** How long after a stored picture its message shows. */
-export const PICTURE_MESSAGE_DELAY_MS = 100;
 export const PROFILE_LOADER = 'Setting up your account';
 export const DELETE_LOADER = 'Memadam akaun';
 export const TENDER_QUESTION = 'Ingin Menerima Notifikasi Bidvo/SebutHarga?';
@@ -29,13 +27,6 @@ export const DELETE_PASSWORD_LABEL = 'Kata Laluan';
 export const DELETE_STAYS = 'Kandungan rasmi yang telah diterbitkan oleh pegawai tidak dipadam.';
 /** Who the profile update names as its author; the server sets the real one itself. */
 export const UPDATED_BY = 'System';
-export const USER_DETAILS_PATH = '/api/v1/getUserDetailsFromToken';
-
-/** The address of the signed-in user's record, for the update and the deletion. */
-export function userPath(user: UserRecord | undefined): string {
-  return withId('/api/v1/users/', user?.id);
-}
-
 /** What the user changed on the screen; empty texts mean "unchanged". */
 export interface ProfileEdits {
   /** The name as typed, trimmed. */
@@ -103,11 +94,6 @@ export function userAnswer(outcome: HttpOutcome, currentToken: string): HttpResu
   if (body.status !== 'success' || !isRecord(body.data)) return undefined;
   const token = typeof body.token === 'string' && body.token !== '' ? body.token : currentToken;
   return { status: outcome.status, data: { ...body, token } };
-}
-
-/** The upload stored the picture only when the body says "success". */
-export function uploadStored(outcome: HttpOutcome): boolean {
-  return isResult(outcome) && isRecord(outcome.data) && outcome.data.status === 'success';
 }
 
 export type DeletionResult =

@@ -7,14 +7,8 @@ import { CodeField } from '../../ui/CodeField';
 import { spacing, textColours, textStyles } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { RegistrationFrame, registrationStyles } from './RegistrationParts';
-import {
-  CODE_LENGTH,
-  decideResend,
-  decideVerify,
-  REGISTRATION_TIMEOUT_MS,
-  SEND_CODE_PATH,
-  VERIFY_CODE_PATH,
-} from './registrationRules';
+import { CODE_LENGTH, decideResend, decideVerify, REGISTRATION_TIMEOUT_MS } from './registrationRules';
+import { SEND_CODE_PATH, VERIFY_CODE_PATH } from '../api';
 
 export const CODE_LABEL = 'Kod 6 digit';
 export const RESEND_LABEL = 'Hantar Semula Kod';

@@ -12,7 +12,8 @@ import type { UserTypeChoice } from './types';
 import { checkName, checkNewPassword, checkPhone, checkRepeatedPassword, type FieldCheck } from '../validation';
 import { FieldCard, MessageLine } from '../../ui/FieldCard';
 import { ChoiceCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
-import { decideSignUp, decideSubmit, REGISTRATION_TIMEOUT_MS, SIGN_UP_PATH, UNCHECKED } from './registrationRules';
+import { decideSignUp, decideSubmit, REGISTRATION_TIMEOUT_MS, UNCHECKED } from './registrationRules';
+import { SIGN_UP_PATH } from '../api';
 
 export const TERMS_LABEL = 'Saya sudah baca dan setuju dengan terma dan syarat';
 

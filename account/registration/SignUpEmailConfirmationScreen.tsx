@@ -11,7 +11,8 @@ import { checkEmail, EMAIL_INVALID, type FieldCheck } from '../validation';
 import { EmailField } from '../EmailField';
 import { FieldCard, MessageLine } from '../../ui/FieldCard';
 import { RegistrationFrame, registrationStyles } from './RegistrationParts';
-import { COMPLETION_TEXT, decideOfficialSignUp, officialBody, REGISTRATION_TIMEOUT_MS, SIGN_UP_PATH, UNCHECKED } from './registrationRules';
+import { COMPLETION_TEXT, decideOfficialSignUp, officialBody, REGISTRATION_TIMEOUT_MS, UNCHECKED } from './registrationRules';
+import { SIGN_UP_PATH } from '../api';
 
 export const OFFICIAL_EMAIL_LABEL = 'Emel';
 

@@ -7,7 +7,8 @@ import { checkEmail, type FieldCheck } from '../validation';
 import { EmailField } from '../EmailField';
 import { FieldCard, MessageLine } from '../../ui/FieldCard';
 import { NoteCard, RegistrationFrame, registrationStyles } from './RegistrationParts';
-import { decideSendCode, REGISTRATION_TIMEOUT_MS, SEND_CODE_PATH, UNCHECKED } from './registrationRules';
+import { decideSendCode, REGISTRATION_TIMEOUT_MS, UNCHECKED } from './registrationRules';
+import { SEND_CODE_PATH } from '../api';
 
 /** The first registration step: the address a code is mailed to. */
 export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {

@@ -5,9 +5,6 @@ import { SOMETHING_WENT_WRONG } from '../session';
 import type { SignUpBody, UserTypeChoice } from './types';
 import { PASSWORD_MISMATCH, type FieldCheck } from '../validation';
 
-export const SEND_CODE_PATH = '/api/v1/sendVerificationEmail';
-export const VERIFY_CODE_PATH = '/api/v1/VerifyEmail';
-export const SIGN_UP_PATH = '/api/v1/signup';
 export const REGISTRATION_TIMEOUT_MS = 30_000;
 
 export const INCORRECT_PIN = 'Incorrect Pin Code';

@@ -1,5 +1,7 @@
 import type { PlaceRecord, SearchPosition } from './types';
 
+/** The requests of the facility finder: the places service's addresses, whichever origin serves them. */
+
 /** The places web service's own origin. */
 export const GOOGLE_PLACES_ORIGIN = 'https://maps.googleapis.com';
 

@@ -6,7 +6,7 @@ import {
   placePhotoAddress,
   placesOnBackend,
   placesOrigin,
-} from './placesAddresses';
+} from './api';
 
 describe('places addresses', () => {
   it.each<[number, string]>([
