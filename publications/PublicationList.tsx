@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useReducer, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ListSource } from '../backend/recordSources';
@@ -7,6 +7,7 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import type { ListFilter } from '../ui/list/FilterDialogFrame';
 import { initialListState, listReducer, type Titled } from '../ui/list/listState';
+import { useOnOpen } from '../store/useOnOpen';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchRow } from '../ui/SearchRow';
 
@@ -39,10 +40,9 @@ export function PublicationList<T extends Titled>({ service, source, onBack }: P
   const [dialogOpen, setDialogOpen] = useState(false);
   const { filter, renderCard, emptyText } = service;
 
-  useEffect(() => {
+  // Only a new set of records replaces the full list.
+  useOnOpen(() => {
     if (records !== view.full) send({ kind: 'loaded', full: records });
-    // Only a new set of records replaces the full list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [records]);
 
   const onSearch = useCallback((text: string) => send({ kind: 'searched', text }), []);
