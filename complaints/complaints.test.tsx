@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigateTo } from '../app/routes';
+import { formatDay } from '../backend/dates';
 import { imagePicker } from '../platform/imagePicker';
 import { random } from '../platform/random';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
@@ -256,5 +257,27 @@ describe('complaint form', () => {
     });
     expect(screen.getByLabelText('Gambar aduan').props.source).toEqual({ uri: 'file:///cache/a.jpg' });
     expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(said);
+  });
+});
+
+describe('complaint list day filter', () => {
+  const at = (day: number, hour: number) => new Date(2026, 2, day, hour).toISOString();
+  const titles = () => screen.queryAllByText(/^(Lampu|Longkang|Lama)/).map((text) => text.props.children as string);
+
+  it('keeps the complaints filed on the chosen day, read from their createdAt in the phone\'s zone', async () => {
+    const net = installFakeFetch();
+    renderScreen(PlaintoListScreen, 'PlaintoListScreen', undefined, signedIn({ id: 'u1' }));
+    await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 200, [
+      // Another date field holding the chosen day must not decide.
+      { id: 'a', title: 'Lampu jalan', createdAt: at(10, 8), updatedAt: at(12, 9) },
+      { id: 'b', title: 'Longkang', createdAt: at(12, 23) },
+      { id: 'c', title: 'Lama', createdAt: 'bad', datePublished: at(12, 10) },
+    ]);
+    expect(titles()).toEqual(['Lampu jalan', 'Longkang', 'Lama']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'carian tarikh' }));
+    fireEvent.press(screen.getByRole('button', { name: formatDay(at(12, 12)) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(titles()).toEqual(['Longkang']);
   });
 });
