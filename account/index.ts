@@ -11,7 +11,7 @@ import type { UserInformationState } from './slice';
 import type { UserRecord } from './types';
 
 export type { UserRecord } from './types';
-export { CITIZEN, complaintsRouteFor } from './session';
+export { CITIZEN, complaintsRouteFor, isCitizen } from './session';
 
 /** The part of the store that holds the session. */
 export interface SessionState {

@@ -1,4 +1,4 @@
-import { answerMessage } from '../backend/serverMessage';
+import { answerMessage, SOMETHING_WENT_WRONG } from '../backend/serverMessage';
 import type { FailurePayload } from '../backend/requestEffect';
 import type { SignInResponse, UserRecord } from './types';
 import { SIGNED_OUT_TOKEN } from './types';
@@ -21,7 +21,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export { SOMETHING_WENT_WRONG };
 
 /**
  * What the sign-in screen shows for a request that got no usable answer: the server's own message
@@ -71,6 +71,11 @@ export function decideRestore(response: SignInResponse): 'Home' | 'SignIn' {
 }
 
 export const CITIZEN = 'Citizen';
+
+/** Whether the signed-in user is a citizen (not an official): citizens see fewer of the staff's controls. */
+export function isCitizen(user: UserRecord | undefined): boolean {
+  return user?.userType === CITIZEN;
+}
 
 /** Citizens file complaints on the state's web portal; every other user type gets the complaint list. */
 export function complaintsRouteFor(user: UserRecord | undefined): 'plaintoWebScreen' | 'PlaintoListScreen' {

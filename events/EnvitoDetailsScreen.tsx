@@ -1,4 +1,4 @@
-import { useSession } from '../account';
+import { useSession, isCitizen } from '../account';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../app/routes';
@@ -11,7 +11,7 @@ import { showToast } from '../ui/toast';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getEnvitoRequest, getEnvitoUserRequest, markEnvitoAttendanceRequest } from './actions';
 import { EventCard } from './EventCard';
-import { answerFeedback, CITIZEN_NO_ANSWER, isCitizen, recordedAnswer, RECORDED_ANSWER_TEXTS, tentativeBody, userReference } from './rules';
+import { answerFeedback, CITIZEN_NO_ANSWER, recordedAnswer, RECORDED_ANSWER_TEXTS, tentativeBody, userReference } from './rules';
 import type { EventRecord } from './types';
 
 /**

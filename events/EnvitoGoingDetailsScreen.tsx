@@ -1,4 +1,4 @@
-import { useSession } from '../account';
+import { useSession, isCitizen } from '../account';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
@@ -10,7 +10,6 @@ import { Button } from '../ui/Button';
 import { showToast } from '../ui/toast';
 import { spacing, surfaces } from '../ui/theme';
 import { EventCard } from './EventCard';
-import { isCitizen } from './rules';
 import type { EventRecord } from './types';
 
 export const CAMERA_DENIED = 'Camera Permissions Denied';

@@ -1,4 +1,4 @@
-import { useSession } from '../account';
+import { useSession, isCitizen } from '../account';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { navigateTo, type ScreenProps } from '../app/routes';
@@ -10,7 +10,7 @@ import { useOnOpen } from '../store/useOnOpen';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getEnvitoRequest, getEnvitoUserRequest } from './actions';
 import { EventCard } from './EventCard';
-import { eventKey, isCitizen, sortGoing, sortInvited, userReference } from './rules';
+import { eventKey, sortGoing, sortInvited, userReference } from './rules';
 import type { EventRecord, TentativeAttendance } from './types';
 
 export const NO_GOING_EVENTS = 'Tiada Jemputan Majlis';

@@ -8,16 +8,10 @@ import type { EventRecord, TentativeAttendance, TentativeAttendanceBody, UserRef
 /** What the backend answers to a second answer for one event, when it gives no message of its own. */
 export const ALREADY_ANSWERED = 'User have already Tentative Attendance for this event';
 export { SOMETHING_WENT_WRONG };
-export const CITIZEN = 'Citizen';
 
 /** The session as the event list requests send it: the token and the user's id (empty when it is not a text). */
 export function userReference({ user, token }: Session): UserReference {
   return { token, userId: textOf(user?.id) };
-}
-
-/** Whether the user sees only the invited list and no answer, marking or review controls. */
-export function isCitizen(user: UserRecord | undefined): boolean {
-  return user?.userType === CITIZEN;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
