@@ -120,7 +120,12 @@ async function startProcess(command, args, options) {
     })();
     return finishing;
   };
-  const within = (ms) => Promise.race([closed.then(() => true), sleep(ms).then(() => false)]);
+  /** Whether the process ends within `ms`. */
+  const within = (ms) => {
+    let timer;
+    const late = new Promise((resolve) => (timer = setTimeout(resolve, ms, false)));
+    return Promise.race([closed.then(() => true), late]).finally(() => clearTimeout(timer));
+  };
 
   /** @type {import('./launch-server.cjs').RunningProcess} */
   const running = {
