@@ -69,7 +69,9 @@ test('a process outlives neither a stop nor the process that started it, even on
   // A parent that starts one, prints its pid, and is then killed with SIGKILL.
   const parent = spawn(process.execPath, [
     '-e',
-    `require(${JSON.stringify(LAUNCHER)}).startProcess(process.execPath, ['-e', 'setInterval(() => undefined, 1000)'], { label: 'the stand-in', ready: async () => true })` +
+    `require(${JSON.stringify(LAUNCHER)}).startProcess(process.execPath, ['-e', 'setInterval(() => undefined, 1000)'], ` +
+      // Its log in the test's folder: a parent killed outright removes no temp file of its own.
+      `{ label: 'the stand-in', ready: async () => true, logFile: ${JSON.stringify(path.join(folder, 'child.log'))} })` +
       '.then((running) => console.log(running.pid))',
   ]);
   const pid = await new Promise<number>((resolve, reject) => {
