@@ -3,10 +3,10 @@
  * (node environment, configured in server/jest.config.js).
  */
 
-const fs = require('node:fs');
-const path = require('node:path');
-
-/** Folders that hold app code; tests are looked for only below them. */
+/**
+ * Folders that hold app code; tests are looked for only below them. Jest refuses to start when one
+ * of them is missing, so a folder that moves or goes cannot take its tests out of the run unseen.
+ */
 const APP_FOLDERS = [
   'app',
   'ui',
@@ -51,8 +51,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       rootDir: __dirname,
-      // Feature folders appear as features land; only those that exist are searched.
-      roots: APP_FOLDERS.filter((folder) => fs.existsSync(path.join(__dirname, folder))).map((folder) => `<rootDir>/${folder}`),
+      roots: APP_FOLDERS.map((folder) => `<rootDir>/${folder}`),
       testMatch: ['**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '<rootDir>/server/',

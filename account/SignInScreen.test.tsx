@@ -27,9 +27,9 @@ describe('sign-in screen', () => {
     fireEvent.press(screen.getByText('Log Masuk'));
     expect(net.fetchMock).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
-    expect(screen.getByText('Alamat Emel Tidak Sah')).toBeTruthy();
+    expect(screen.getByText('Alamat Emel Tidak Sah')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Kata Laluan'), 'abc');
-    expect(screen.getByText('Kata Laluan Tidak Sah (Mesti mempunyai minimum 8 huruf/nombor)')).toBeTruthy();
+    expect(screen.getByText('Kata Laluan Tidak Sah (Mesti mempunyai minimum 8 huruf/nombor)')).toBeOnTheScreen();
   });
 
   it('signs in with the trimmed lower-case address, stores the token and opens Home', async () => {
@@ -70,7 +70,7 @@ describe('sign-in screen', () => {
       await settle();
     });
     expect(overlayShown()).toBe(false);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(resetLoginStack).not.toHaveBeenCalled();
   });
 

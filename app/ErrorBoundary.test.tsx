@@ -64,14 +64,14 @@ describe('root error boundary', () => {
     const store = renderBoundary(preloaded, (start) => <Root start={start} />);
 
     // Never a blank page: a page with a title, what happened and the way back.
-    expect(screen.getByRole('header', { name: CRASH_TITLE })).toBeTruthy();
-    expect(screen.getByText(CRASH_TEXT)).toBeTruthy();
-    expect(screen.queryByText(/boom/)).toBeNull();
+    expect(screen.getByRole('header', { name: CRASH_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText(CRASH_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(/boom/)).not.toBeOnTheScreen();
 
     const before = store.getState().userInformation;
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(screen.getByText(`started at ${target}`)).toBeTruthy();
+    expect(screen.getByText(`started at ${target}`)).toBeOnTheScreen();
     expect(starts[0]).toBe('SplashScreen');
     expect(store.getState().userInformation).toBe(before);
   });
@@ -84,7 +84,7 @@ describe('root error boundary', () => {
         <RootErrorBoundary>{(start) => <Navigator start={start === 'SplashScreen' ? 'SignIn' : start} />}</RootErrorBoundary>
       </StoreProvider>,
     );
-    expect(screen.getByText('the sign-in screen')).toBeTruthy();
+    expect(screen.getByText('the sign-in screen')).toBeOnTheScreen();
 
     // The sign-in screen fails on its next render: the page comes, then sign-in once more.
     mockSignInFails = true;
@@ -92,13 +92,13 @@ describe('root error boundary', () => {
     await act(async () => {
       navigationRef.setParams({ again: 1 } as never);
     });
-    expect(screen.getByRole('header', { name: CRASH_TITLE })).toBeTruthy();
+    expect(screen.getByRole('header', { name: CRASH_TITLE })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: BACK_TO_SIGN_IN_LABEL }));
-    expect(screen.getByRole('header', { name: CRASH_TITLE })).toBeTruthy();
+    expect(screen.getByRole('header', { name: CRASH_TITLE })).toBeOnTheScreen();
 
     mockSignInFails = false;
     fireEvent.press(screen.getByRole('button', { name: BACK_TO_SIGN_IN_LABEL }));
-    expect(screen.getByText('the sign-in screen')).toBeTruthy();
+    expect(screen.getByText('the sign-in screen')).toBeOnTheScreen();
     expect(loginRoutes()).toEqual(['SignIn']);
   });
 
@@ -109,7 +109,7 @@ describe('root error boundary', () => {
         <Navigator start="Home" />
       </StoreProvider>,
     );
-    expect(await screen.findByText('Hello Aminah', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(await screen.findByText('Hello Aminah', {}, { timeout: 20_000 })).toBeOnTheScreen();
     expect(loginRoutes()).toEqual(['Home']);
   }, 30_000);
 });

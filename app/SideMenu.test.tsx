@@ -40,7 +40,7 @@ describe('side menu', () => {
     [[{ uploadDir: '' }], images.logo],
   ])('shows the user name and picture %j, or the app logo', (documnentStorageProperties, source) => {
     renderWithStore(<SideMenu navigation={drawer} />, signedIn({ fullName: 'Mohd Faizal bin Hassan', documnentStorageProperties }));
-    expect(screen.getByText('Mohd Faizal bin Hassan')).toBeTruthy();
+    expect(screen.getByText('Mohd Faizal bin Hassan')).toBeOnTheScreen();
     expect(screen.getByLabelText('Gambar profil').props.source).toEqual(source);
   });
 

@@ -50,21 +50,21 @@ function launchAt(address: string) {
 describe('a launch without a session', () => {
   it('at the start page draws sign-in without asking for the address module', async () => {
     const { addressing } = launchAt('/?dari=emel');
-    expect(screen.getByText('the sign-in screen')).toBeTruthy();
+    expect(screen.getByText('the sign-in screen')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(addressing.addressingNow()).toBeUndefined();
   });
 
   it("at a signed-out page's address waits for the address module, then opens the page above sign-in", async () => {
     const { loginRoutes, addressing } = launchAt('/daftar');
-    expect(screen.queryByText('the sign-in screen')).toBeNull();
+    expect(screen.queryByText('the sign-in screen')).not.toBeOnTheScreen();
     await waitFor(() => expect(loginRoutes()).toEqual(['SignIn', 'SignUp']));
     expect(addressing.addressingNow()).toBeDefined();
   });
 
   it("at a signed-in screen's address shows sign-in, the screen waiting for the session", async () => {
     const { loginRoutes } = launchAt('/warta/42');
-    await waitFor(() => expect(screen.getByText('the sign-in screen')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('the sign-in screen')).toBeOnTheScreen());
     expect(loginRoutes()).toEqual(['SignIn']);
     const { waitingTarget } = jest.requireActual<typeof WaitingAddress>('./waitingAddress');
     expect(waitingTarget()).toEqual({ name: 'NorbuSarvelDetail', params: { itemId: '42' } });

@@ -78,10 +78,10 @@ describe('addresses opened before and after sign-in', () => {
   it('takes a signed-out visitor through sign-in to the address, with its list beneath, and only once', () => {
     renderTree();
     expect(openAddress('orvana://warta/5', { signedOut: 'wait' })).toBe(true);
-    expect(screen.getByText('SignIn:')).toBeTruthy();
+    expect(screen.getByText('SignIn:')).toBeOnTheScreen();
     act(() => void resetLoginStack('Home'));
     expect(routesOf('home')).toEqual(['Home:', 'NorbuSarvelScreen:', 'NorbuSarvelDetail:5']);
-    expect(screen.getByText('NorbuSarvelDetail:5')).toBeTruthy();
+    expect(screen.getByText('NorbuSarvelDetail:5')).toBeOnTheScreen();
     expect(waitingTarget()).toBeUndefined();
     act(() => void resetLoginStack('SignIn'));
     act(() => void resetLoginStack('Home'));
@@ -140,13 +140,13 @@ describe('the signed-in part without a session', () => {
         <Navigator start="SignIn" />
       </StoreProvider>,
     );
-    expect(screen.getByText('the sign-in screen')).toBeTruthy();
+    expect(screen.getByText('the sign-in screen')).toBeOnTheScreen();
     // What the browser's back does after a sign-out: it moves to an entry of the session, whose
     // screens React Navigation then restores as they were.
     mockAddressNow = '/pengumuman/8';
     await act(async () => navigationRef.resetRoot(signedInWith([{ name: 'Home' }, { name: 'Annoro' }, { name: 'AnnoroDetailScreen', params: { itemId: '8' } }])));
     expect(navigatorState(navigationRef.getRootState(), 'login')?.routes.map((route) => route.name)).toEqual(['SignIn']);
-    expect(screen.getByText('the sign-in screen')).toBeTruthy();
+    expect(screen.getByText('the sign-in screen')).toBeOnTheScreen();
     expect(waitingTarget()).toEqual({ name: 'AnnoroDetailScreen', params: { itemId: '8' } });
   });
 });

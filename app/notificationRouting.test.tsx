@@ -75,7 +75,7 @@ describe('navigation by route name', () => {
   it('does nothing for a home route while the sign-in screen shows', () => {
     renderTree();
     act(() => openNotification({ notification: { title: 'Norbu Sarvel' }, data: { id: '42' } }));
-    expect(screen.getByText('SignIn:')).toBeTruthy();
+    expect(screen.getByText('SignIn:')).toBeOnTheScreen();
     expect(navigateTo('Annoro')).toBe(false);
   });
 
@@ -86,7 +86,7 @@ describe('navigation by route name', () => {
     act(() => openNotification({ notification: { title: 'Norbu Sarvel' }, data: { id: '42' } }));
     act(() => openNotification({ notification: { title: 'Norbu Sarvel' }, data: { id: '43' } }));
     expect(homeStackRoutes()).toEqual(['Home:', 'Annoro:', 'NorbuSarvelDetail:42', 'NorbuSarvelDetail:43']);
-    expect(screen.getByText('NorbuSarvelDetail:43')).toBeTruthy();
+    expect(screen.getByText('NorbuSarvelDetail:43')).toBeOnTheScreen();
     act(() => navigationRef.goBack());
     expect(homeStackRoutes()).toEqual(['Home:', 'Annoro:', 'NorbuSarvelDetail:42']);
   });
@@ -96,9 +96,9 @@ describe('navigation by route name', () => {
     act(() => void resetLoginStack('Home'));
     expect(navigateTo('Notification')).toBe(false);
     act(() => void navigateTo('Agreement'));
-    expect(screen.getByText('Agreement:')).toBeTruthy();
+    expect(screen.getByText('Agreement:')).toBeOnTheScreen();
     act(() => navigationRef.goBack());
-    expect(screen.getByText('Home:')).toBeTruthy();
+    expect(screen.getByText('Home:')).toBeOnTheScreen();
   });
 
   it('returns to the dashboard by the name Home from inside the home stack', () => {
@@ -127,12 +127,12 @@ describe('the launching notification', () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(homeStackRoutes()).toEqual(['Home:']);
     act(() => void resetLoginStack('Home'));
-    expect(screen.getByText('Home:')).toBeTruthy();
+    expect(screen.getByText('Home:')).toBeOnTheScreen();
   });
 
   it('opens the item when the dashboard first shows, also when the message came before sign-in', async () => {
     renderTree();
-    expect(screen.getByText('SignIn:')).toBeTruthy();
+    expect(screen.getByText('SignIn:')).toBeOnTheScreen();
     const read = jest.fn(async () => annoro);
     act(() => void resetLoginStack('Home'));
     await act(() => handleLaunchNotification(read));
@@ -142,7 +142,7 @@ describe('the launching notification', () => {
   it('waits for the home stack when it is not reachable yet, then opens once', async () => {
     renderTree();
     await act(() => handleLaunchNotification(async () => annoro));
-    expect(screen.getByText('SignIn:')).toBeTruthy();
+    expect(screen.getByText('SignIn:')).toBeOnTheScreen();
     act(() => void resetLoginStack('Home'));
     expect(homeStackRoutes()).toEqual(['Home:', 'AnnoroDetailScreen:9']);
     act(() => void resetLoginStack('SignIn'));

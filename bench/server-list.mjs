@@ -27,12 +27,12 @@ async function startBare(work, body, type) {
   writeFileSync(file, body);
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  return startProcess(process.execPath, ['bench/lib/bare-server.mjs'], {
+  const bare = await startProcess(process.execPath, ['bench/lib/bare-server.mjs'], {
     label: 'the bare Fastify route',
-    url,
     env: { PORT: String(port), BODY_FILE: file, CONTENT_TYPE: type, ROUTE },
-    ready: async (base) => (await fetch(`${base}${ROUTE}`)).ok,
+    ready: async () => (await fetch(`${url}${ROUTE}`)).ok,
   });
+  return { ...bare, url };
 }
 
 async function measureDatabase(work, label, databaseUrl, options) {

@@ -71,12 +71,12 @@ describe('complaint list screen', () => {
     const net = installFakeFetch();
     const held = Plainto.reduce(Plainto.initial, getPlaintoSuccess([{ id: 'old', title: 'Lama' }]));
     renderScreen(PlaintoListScreen as never, { ...signedIn({ id: 'u/1' }, 'tok-p'), Plainto: held });
-    expect(screen.getByRole('progressbar', { name: 'Loading Complaints...' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading Complaints...' })).toBeOnTheScreen();
     expect(cards()).toEqual([]);
     const request = net.request('/api/v1/getPlaintoByUserId/u%2F1');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-p' });
     await reply(request, 200, [{ id: 'x', title: 'Lampu jalan' }, null, { id: 'y', title: 'Longkang', documnentStorageProperties: [{ uploadDir: 'https://f.test/1.png' }] }]);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(cards()).toEqual(['Lampu jalan', 'Longkang']);
   });
 
@@ -93,14 +93,14 @@ describe('complaint list screen', () => {
     const net = installFakeFetch();
     renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
     await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 500, {});
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(cards()).toEqual([]);
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
-    expect(screen.getByRole('progressbar', { name: 'Loading Complaints...' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading Complaints...' })).toBeOnTheScreen();
     await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 200, [{ id: 'x', title: 'Lampu jalan' }]);
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     expect(cards()).toEqual(['Lampu jalan']);
   });
 
@@ -169,7 +169,7 @@ describe('complaint form', () => {
       const { net, dispatched } = start();
       await fill();
       await press();
-      expect(screen.getByRole('progressbar', { name: 'Registering Complaint' })).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: 'Registering Complaint' })).toBeOnTheScreen();
       const add = net.request('/api/v1/addPlainto');
       expect(add.init.method).toBe('POST');
       expect(add.init.headers).toEqual({ Authorization: 'Bearer tok-9', 'Content-Type': 'application/json' });
@@ -178,7 +178,7 @@ describe('complaint form', () => {
       const upload = net.request('/api/v1/uploadFile');
       expect(parentIdOf(upload)).toBe('id-first');
       await reply(upload, 200, { status: 'success', message: '' });
-      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
       expect(dispatched).toHaveBeenCalledWith({ type: GET_PLAINTO_REQUEST, credentials: { token: 'tok-9', userId: 'u-9' } });
       expect(navigateTo).toHaveBeenCalledWith('PlaintoListScreen');
       expect(showToast).not.toHaveBeenCalled();
@@ -199,7 +199,7 @@ describe('complaint form', () => {
     await press();
     await reply(net.request('/api/v1/addPlainto'), status, body);
     expect(showToast).toHaveBeenCalledWith(toast, { look: 'yellow', duration: 'long' });
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Gambar aduan').props.source).toEqual({ uri: 'file:///cache/a.jpg' });
     await press();
     expect(JSON.parse(String(net.request('/api/v1/addPlainto').init.body))).toMatchObject({ id: 'id-second', category: 'Jalan rosak' });
@@ -215,9 +215,9 @@ describe('complaint form', () => {
     expect(showToast).toHaveBeenCalledWith('Some error occourred while registring your complaint', { look: 'yellow', duration: 'long' });
     expect(navigateTo).not.toHaveBeenCalled();
     // The form says the complaint is stored; its texts can no longer change and the button sends the picture alone.
-    expect(screen.getByText(STORED_WITHOUT_PICTURE)).toBeTruthy();
+    expect(screen.getByText(STORED_WITHOUT_PICTURE)).toBeOnTheScreen();
     for (const label of ['Tajuk Aduan', 'Nombor Staff', 'Lokasi', 'Aduan Anda']) expect(screen.getByLabelText(label).props.editable).toBe(false);
-    expect(screen.queryByRole('button', { name: 'Hantar Aduan' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hantar Aduan' })).not.toBeOnTheScreen();
 
     await press('Hantar Gambar Semula');
     expect(net.pending.map((request) => request.url.replace(/^.*\/api\/v1\//, ''))).toEqual(['uploadFile']);
@@ -233,14 +233,14 @@ describe('complaint form', () => {
   it('counts the characters of a text near its limit, blanks included, and not before', () => {
     start();
     type('Aduan Anda', 'a'.repeat(3199));
-    expect(screen.queryByText(/\/4000$/)).toBeNull();
+    expect(screen.queryByText(/\/4000$/)).not.toBeOnTheScreen();
     type('Aduan Anda', `${'a'.repeat(3299)} `);
-    expect(screen.getByText('3300/4000')).toBeTruthy();
-    expect(screen.getByLabelText('3300 daripada 4000 aksara')).toBeTruthy();
+    expect(screen.getByText('3300/4000')).toBeOnTheScreen();
+    expect(screen.getByLabelText('3300 daripada 4000 aksara')).toBeOnTheScreen();
     type('Nombor Staff', 'J'.repeat(100));
-    expect(screen.getByText('100/100')).toBeTruthy();
+    expect(screen.getByText('100/100')).toBeOnTheScreen();
     type('Nombor Staff', 'JKR-1');
-    expect(screen.queryByText(/\/100$/)).toBeNull();
+    expect(screen.queryByText(/\/100$/)).not.toBeOnTheScreen();
   });
 
   it.each([

@@ -80,7 +80,7 @@ describe('staff directory screens', () => {
     const net = installFakeFetch();
     open(DepartmentListScreen as never, { itemId: '8' });
     await reply(net.request('/api/v1/Categorydepartments/8'), 200, { departments: [{ id: 1, department: 'Jabatan Kebajikan' }] });
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
     await reply(net.request('/api/v1/Categorydepartments'), 200, [{ id: 7, title: 'Infrastruktur' }, { id: 8, title: 'Sosial' }]);
     expect(screen.getByRole('header').props.children).toBe('Sosial');
     // The categories' answer replaced the slice; the departments that came before it stay.
@@ -99,39 +99,39 @@ describe('staff directory screens', () => {
     store.dispatch(getCategoriesDepartmentFaliure({}));
     store.dispatch(getStaffFaliure({}));
     open(Screen, params, store);
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await act(async () => {
       net.request(path).refuse();
       await settle();
     });
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await reply(net.request(path), 200, body);
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('shows the staff of a department, or "No item found" for an unpublished list', async () => {
     const net = installFakeFetch();
     open(DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } });
     await reply(net.request('/api/v1/departments/d1'), 200, { employees: [{ id: 'e1', name: 'Siti', position: 'Pengarah' }, { id: 'e2', position: 7 }] });
-    expect(screen.getByText('Siti')).toBeTruthy();
-    expect(screen.getByText('Pengarah')).toBeTruthy();
+    expect(screen.getByText('Siti')).toBeOnTheScreen();
+    expect(screen.getByText('Pengarah')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Siti' }));
     expect(navigateTo).toHaveBeenCalledWith('employeeProfileScreen', { item: { id: 'e1', name: 'Siti', position: 'Pengarah' } });
 
     const other = installFakeFetch();
     jest.mocked(navigateTo).mockClear();
     open(DepartmentStaffScreen as never, { item: { id: 'd2', department: 'Unit Baharu', title: '' } });
-    expect(screen.getByText('No item found')).toBeTruthy();
+    expect(screen.getByText('No item found')).toBeOnTheScreen();
     await reply(other.request('/api/v1/departments/d2'), 200, { employees: [{ id: 'e3', name: 'Tidak Ditunjuk' }] });
-    expect(screen.queryByText('Tidak Ditunjuk')).toBeNull();
+    expect(screen.queryByText('Tidak Ditunjuk')).not.toBeOnTheScreen();
   });
 
   it('opens mail and telephone only for an employee who has an address and a number', () => {
     open(EmployeeProfileScreen as never, { item: { name: 'Siti', bintang: 'A.M.N.', position: 'Pengarah', email: 'siti@air.example', telephone: '', address: 'Jalan Tasik' } });
-    expect(screen.getByText('Alamat')).toBeTruthy();
-    expect(screen.getByText('Jalan Tasik')).toBeTruthy();
+    expect(screen.getByText('Alamat')).toBeOnTheScreen();
+    expect(screen.getByText('Jalan Tasik')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: 'E-mel: siti@air.example' }));
     fireEvent.press(screen.getByRole('link', { name: 'Telefon: Tiada' }));
     expect(jest.mocked(urlOpener.openExternal).mock.calls).toEqual([['mailto:siti@air.example']]);
@@ -142,7 +142,7 @@ describe('staff directory screens', () => {
       const net = installFakeFetch();
       open(JabatanSearchScreen as never);
       expect(screen.getByRole('radio', { name: 'Staf' }).props.accessibilityState).toEqual({ checked: true });
-      expect(screen.getByText('    Staf    ')).toBeTruthy();
+      expect(screen.getByText('    Staf    ')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
       fireEvent(screen.getByLabelText('Carian'), 'submitEditing');
       expect(net.all).toHaveLength(0);
@@ -164,23 +164,23 @@ describe('staff directory screens', () => {
       fireEvent.changeText(screen.getByLabelText('Carian'), 'zzz');
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
       await reply(net.request('/api/v1/searchDeptaro'), 200, { status: 'success', data: [] });
-      expect(screen.getByText('Tiada keputusan')).toBeTruthy();
+      expect(screen.getByText('Tiada keputusan')).toBeOnTheScreen();
 
       fireEvent.changeText(screen.getByLabelText('Carian'), 'ahmad');
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
-      expect(screen.queryByText('Tiada keputusan')).toBeNull();
+      expect(screen.queryByText('Tiada keputusan')).not.toBeOnTheScreen();
       await act(async () => {
         net.request('/api/v1/searchDeptaro').refuse();
         await settle();
       });
-      expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
-      expect(screen.queryByText('Tiada keputusan')).toBeNull();
+      expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByText('Tiada keputusan')).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
       const again = net.request('/api/v1/searchDeptaro');
       expect(JSON.parse(String(again.init.body))).toEqual({ type: 'pekerja', keywords: 'ahmad' });
       await reply(again, 200, { status: 'success', data: [{ id: 'e1', name: 'Ahmad Razak' }] });
-      expect(screen.getByText(' Ahmad Razak ')).toBeTruthy();
-      expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+      expect(screen.getByText(' Ahmad Razak ')).toBeOnTheScreen();
+      expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     });
 
     it('drops a staff answer that arrives after the mode changed, and empties the text and results on a mode tap', async () => {
@@ -192,14 +192,14 @@ describe('staff directory screens', () => {
       fireEvent.press(screen.getByRole('radio', { name: 'Jabatan' }));
       expect(screen.getByLabelText('Carian').props.value).toBe('');
       await reply(staff, 200, { status: 'success', data: [{ id: 'e1', name: 'Ahmad Razak', department: 'x' }] });
-      expect(screen.queryByRole('button', { name: 'x' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'x' })).not.toBeOnTheScreen();
 
       fireEvent.changeText(screen.getByLabelText('Carian'), 'kerja');
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
       await reply(net.request('/api/v1/searchDeptaro'), 200, { status: 'success', data: [{ id: 'd1', department: 'Jabatan Kerja Raya' }] });
-      expect(screen.getByText(' Jabatan Kerja Raya ')).toBeTruthy();
+      expect(screen.getByText(' Jabatan Kerja Raya ')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('radio', { name: 'Jabatan' }));
-      expect(screen.queryByText(' Jabatan Kerja Raya ')).toBeNull();
+      expect(screen.queryByText(' Jabatan Kerja Raya ')).not.toBeOnTheScreen();
     });
   });
 });

@@ -1,14 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { launchServer, START_LIMIT_MS, STOP_GRACE_MS } from '../scripts/launch-server.cjs';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { buildSetting } from './global-setup';
 import { SecretWatch, type ServerLog } from './secretWatch';
 import { describeHit, writeJourneyFigures } from './secrets';
-import { REPO_ROOT, RESULTS_DIR, SCREENSHOTS_DIR, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
+import { RESULTS_DIR, SCREENSHOTS_DIR, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
 
 /**
  * Sign-in limits of the journeys' servers: few failures before the lock, so a journey reaches it in a
@@ -44,74 +42,12 @@ export const demoAccounts: Readonly<Record<Role, DemoAccount>> = {
   official: demoAccount('official'),
 };
 
-const STARTUP_LIMIT_MS = 60_000;
-const POLL_INTERVAL_MS = 250;
-const STOP_LIMIT_MS = 15_000;
-const LOG_TAIL_CHARS = 4000;
-
 export interface RunningServer {
   /** Origin of the server, e.g. http://127.0.0.1:41234 */
   readonly baseURL: string;
   readonly dataDir: string;
   /** The server's output as its log file holds it. */
   readonly log: ServerLog;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => {
-        if (address !== null && typeof address === 'object') resolve(address.port);
-        else reject(new Error('Could not find a free port'));
-      });
-    });
-  });
-}
-
-function exited(child: ChildProcess): boolean {
-  return child.exitCode !== null || child.signalCode !== null;
-}
-
-function waitForExit(child: ChildProcess, limitMs: number): Promise<boolean> {
-  if (exited(child)) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), limitMs);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve(true);
-    });
-  });
-}
-
-async function healthAnswers(baseURL: string): Promise<boolean> {
-  try {
-    const response = await fetch(`${baseURL}/api/v1/health`, { signal: AbortSignal.timeout(2000) });
-    return response.status === 200;
-  } catch {
-    return false;
-  }
-}
-
-async function waitUntilHealthy(baseURL: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + STARTUP_LIMIT_MS;
-  while (Date.now() < deadline) {
-    if (exited(child)) {
-      throw new Error(
-        `The reference server exited (${child.exitCode ?? child.signalCode}) before answering ` +
-          `GET /api/v1/health.\n--- server output ---\n${log()}`,
-      );
-    }
-    if (await healthAnswers(baseURL)) return;
-    await new Promise((resolve) => setTimeout(resolve, POLL_INTERVAL_MS));
-  }
-  throw new Error(
-    `The reference server did not answer GET ${baseURL}/api/v1/health with 200 within ` +
-      `${STARTUP_LIMIT_MS / 1000} s.\n--- server output ---\n${log()}`,
-  );
 }
 
 function assertWebBuild(): void {
@@ -123,82 +59,21 @@ function assertWebBuild(): void {
 
 const portalNames = ['EXPO_PUBLIC_PORTAL_PAYMENT_URL', 'EXPO_PUBLIC_PORTAL_COMPLAINTS_URL', 'EXPO_PUBLIC_PORTAL_RATING_URL'] as const;
 
-/** Starts the reference server on a free loopback port with a fresh data folder and the demo seed. */
+/** Starts the reference server on a free loopback port with a fresh data folder and the demo seed, its log kept with the results. */
 async function startServer(workerIndex: number): Promise<{ server: RunningServer; stop: () => Promise<void> }> {
   assertWebBuild();
-  const port = await freePort();
-  const baseURL = `http://127.0.0.1:${port}`;
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-e2e-'));
-  fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  const logFile = path.join(RESULTS_DIR, `e2e-server-${workerIndex}.log`);
-  const logStream = fs.createWriteStream(logFile);
-  let tail = '';
-  let logSize = 0;
-  const keep = (chunk: Buffer): void => {
-    logStream.write(chunk);
-    logSize += chunk.length;
-    tail = (tail + chunk.toString('utf8')).slice(-LOG_TAIL_CHARS);
-  };
-
-  // The guard ends the server when this worker goes away, however it goes.
-  const child = spawn(
-    process.execPath,
-    [path.join(__dirname, 'server-guard.mjs'), 'npx', 'tsx', 'server/main.ts'],
-    {
-      cwd: REPO_ROOT,
-      stdio: ['pipe', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        WEB_DIST: WEB_BUILD_DIR,
-        SEED_DEMO: '1',
-        DEMO_PASSWORD,
-        PUBLIC_URL: baseURL,
-        // The build's portals are the only pages its frames may show: the stand-ins on this origin, as in make demo.
-        PORTAL_ORIGINS: portalNames.map((name) => new URL(buildSetting(name), baseURL).origin).join(','),
-        DATABASE_URL: '',
-        LOGIN_MAX_FAILURES: String(LOGIN_LIMITS.maxFailuresPerAccount),
-        LOGIN_FAILURE_WINDOW_MINUTES: String(LOGIN_LIMITS.failureWindowMinutes),
-      },
-    },
-  );
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-
-  const stop = async (): Promise<void> => {
-    if (!exited(child)) {
-      child.kill('SIGTERM');
-      if (!(await waitForExit(child, STOP_LIMIT_MS))) child.kill('SIGKILL');
-    }
-    child.stdin?.destroy();
-    logStream.end();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-
-  try {
-    await waitUntilHealthy(baseURL, child, () => tail);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  const log: ServerLog = {
-    size: () => logSize,
-    readFrom: async (from) => {
-      const end = logSize;
-      if (!logStream.writableEnded) await new Promise<void>((resolve) => logStream.write(Buffer.alloc(0), () => resolve()));
-      const handle = await fs.promises.open(logFile, 'r');
-      try {
-        const buffer = Buffer.alloc(Math.max(end - from, 0));
-        await handle.read(buffer, 0, buffer.length, from);
-        return buffer.toString('utf8');
-      } finally {
-        await handle.close();
-      }
-    },
-  };
-  return { server: { baseURL, dataDir, log }, stop };
+  const launched = await launchServer({
+    webDist: WEB_BUILD_DIR,
+    demoPassword: DEMO_PASSWORD,
+    logFile: path.join(RESULTS_DIR, `e2e-server-${workerIndex}.log`),
+    env: (origin) => ({
+      // The build's portals are the only pages its frames may show: the stand-ins on this origin, as in make demo.
+      PORTAL_ORIGINS: portalNames.map((name) => new URL(buildSetting(name), origin).origin).join(','),
+      LOGIN_MAX_FAILURES: String(LOGIN_LIMITS.maxFailuresPerAccount),
+      LOGIN_FAILURE_WINDOW_MINUTES: String(LOGIN_LIMITS.failureWindowMinutes),
+    }),
+  });
+  return { server: { baseURL: launched.url, dataDir: launched.dataDir, log: launched.log }, stop: launched.stop };
 }
 
 export interface RecordedRequest {
@@ -320,7 +195,7 @@ export const test = base.extend<{ secretWatch: SecretWatch }, { server: RunningS
         await stop();
       }
     },
-    { scope: 'worker', timeout: STARTUP_LIMIT_MS + STOP_LIMIT_MS + 10_000 },
+    { scope: 'worker', timeout: START_LIMIT_MS + STOP_GRACE_MS + 10_000 },
   ],
   baseURL: async ({ server }, use) => {
     await use(server.baseURL);

@@ -73,7 +73,7 @@ describe('Envito', () => {
       fake.request('/api/v1/getUsersTentativeAttendances/u1').answer(200, []);
       await settle();
     });
-    expect(screen.getByText(NO_GOING_EVENTS)).toBeTruthy();
+    expect(screen.getByText(NO_GOING_EVENTS)).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back', 'Baharu', 'Lama']);
     fireEvent.press(screen.getByRole('button', { name: 'Lama' }));
     expect(navigateTo).toHaveBeenCalledWith('EnvitoDetails', { item: expect.objectContaining({ id: 1 }) });
@@ -88,7 +88,7 @@ describe('Envito', () => {
       await settle();
     });
     expect(screen.getAllByRole('button')).toHaveLength(2);
-    expect(screen.getByText(NO_GOING_EVENTS)).toBeTruthy();
+    expect(screen.getByText(NO_GOING_EVENTS)).toBeOnTheScreen();
   });
 
   it.each<[string, typeof OFFICIAL | typeof CITIZEN, 'invited' | 'going' | 'both']>([
@@ -101,7 +101,7 @@ describe('Envito', () => {
     // An earlier visit's failures, still in the store, are not shown while the new requests run.
     const Envito = { ...EnvitoSlice.initial, envitoFailed: true, envitoUserFailed: true };
     renderScreen(withParams(EnvitoScreen as never, {}), { ...signedIn(user), Envito });
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     const id = user.id;
     await act(async () => {
       const invited = fake.request(`/api/v1/getEnvitoByUserId/${id}`);
@@ -114,14 +114,14 @@ describe('Envito', () => {
     });
     expect(screen.getAllByText(LOAD_FAILURE_TEXT)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await act(async () => {
       fake.request(`/api/v1/getEnvitoByUserId/${id}`).answer(200, [EVENT]);
       fake.request(`/api/v1/getUsersTentativeAttendances/${id}`).answer(200, []);
       await settle();
     });
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Majlis Perasmian' })).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Majlis Perasmian' })).toBeOnTheScreen();
   });
 
   it('shows a citizen no going list', async () => {
@@ -132,9 +132,9 @@ describe('Envito', () => {
       fake.request('/api/v1/getUsersTentativeAttendances/u2').answer(200, []);
       await settle();
     });
-    expect(screen.queryByText('Akan Hadir')).toBeNull();
-    expect(screen.queryByText(NO_GOING_EVENTS)).toBeNull();
-    expect(screen.getByText('Dijemput')).toBeTruthy();
+    expect(screen.queryByText('Akan Hadir')).not.toBeOnTheScreen();
+    expect(screen.queryByText(NO_GOING_EVENTS)).not.toBeOnTheScreen();
+    expect(screen.getByText('Dijemput')).toBeOnTheScreen();
   });
 });
 
@@ -152,8 +152,8 @@ describe('EnvitoDetails', () => {
       answers[0]!.answer(200, { status: 'success', message: 'Jawapan anda telah direkodkan' });
       await settle();
     });
-    expect(screen.getByText('Jawapan anda telah direkodkan')).toBeTruthy();
-    expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
+    expect(screen.getByText('Jawapan anda telah direkodkan')).toBeOnTheScreen();
+    expect(screen.getByText('Jawapan anda: Hadir')).toBeOnTheScreen();
     expect(fake.pending.map((request) => request.url.replace(/.*\/api\/v1/, ''))).toEqual([
       '/getEnvitoByUserId/u1',
       '/getUsersTentativeAttendances/u1',
@@ -164,25 +164,25 @@ describe('EnvitoDetails', () => {
       fake.request('/api/v1/addTentativeAttendance').answer(200, { status: 'error', message: '' });
       await settle();
     });
-    expect(screen.getByText(ALREADY_ANSWERED)).toBeTruthy();
+    expect(screen.getByText(ALREADY_ANSWERED)).toBeOnTheScreen();
     // A refused answer leaves the recorded one as it was.
-    expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
+    expect(screen.getByText('Jawapan anda: Hadir')).toBeOnTheScreen();
   });
 
   it('shows the answer an earlier visit recorded, from the events the user will attend', () => {
     installFakeFetch();
     const Envito = { ...EnvitoSlice.initial, envitoUserResponse: [{ id: 't1', event: { ...EVENT, id: '42' } }] };
     renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), { ...signedIn(OFFICIAL), Envito });
-    expect(screen.getByText('Jawapan anda: Hadir')).toBeTruthy();
+    expect(screen.getByText('Jawapan anda: Hadir')).toBeOnTheScreen();
   });
 
   it('shows a citizen no buttons, and why', () => {
     installFakeFetch();
     renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), signedIn(CITIZEN));
-    expect(screen.queryByRole('button', { name: 'Hadir' })).toBeNull();
-    expect(screen.getByText('Majlis Perasmian')).toBeTruthy();
-    expect(screen.getByText(CITIZEN_NO_ANSWER)).toBeTruthy();
-    expect(screen.queryByText(/^Jawapan anda:/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hadir' })).not.toBeOnTheScreen();
+    expect(screen.getByText('Majlis Perasmian')).toBeOnTheScreen();
+    expect(screen.getByText(CITIZEN_NO_ANSWER)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Jawapan anda:/)).not.toBeOnTheScreen();
   });
 });
 
@@ -206,7 +206,7 @@ describe('envitoGoingDetails', () => {
     if (opens) expect(navigateTo).toHaveBeenCalledWith('eventAttandance', { item: EVENT });
     else {
       expect(navigateTo).not.toHaveBeenCalled();
-      expect(screen.getByText(CAMERA_DENIED)).toBeTruthy();
+      expect(screen.getByText(CAMERA_DENIED)).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Give Permissions' }));
       expect(camera.openSettings).toHaveBeenCalled();
     }
@@ -223,7 +223,7 @@ describe('envitoGoingDetails', () => {
       await settle();
     });
     expect(navigateTo).toHaveBeenCalledWith('eventAttandance', { item: EVENT });
-    expect(screen.queryByText(CAMERA_DENIED)).toBeNull();
+    expect(screen.queryByText(CAMERA_DENIED)).not.toBeOnTheScreen();
   });
 });
 
@@ -235,12 +235,12 @@ describe('eventAttandance', () => {
     const fake = installFakeFetch();
     renderScreen(withParams(EventAttandanceScreen as never, { item: EVENT }), signedIn(OFFICIAL));
     act(() => lastScanner().onCode('43'));
-    expect(screen.getByText(CODE_NOT_VALID)).toBeTruthy();
+    expect(screen.getByText(CODE_NOT_VALID)).toBeOnTheScreen();
     expect(marking(fake)).toHaveLength(0);
     act(() => {
       for (let i = 0; i < 5; i += 1) lastScanner().onCode(' 42 ');
     });
-    expect(screen.queryByText(CODE_NOT_VALID)).toBeNull();
+    expect(screen.queryByText(CODE_NOT_VALID)).not.toBeOnTheScreen();
     expect(marking(fake)).toHaveLength(1);
     expect(String(marking(fake)[0]!.init.body)).toBe(
       JSON.stringify({ userId: 'u1', eventId: '42', attendance: 'Yes', createdBy: 'Mohd Faizal', updatedBy: 'admin' }),
@@ -262,7 +262,7 @@ describe('eventAttandance', () => {
       marking(fake)[0]!.answer(200, { status: 'error', message: 'Kehadiran hanya boleh direkodkan pada hari majlis' });
       await settle();
     });
-    expect(screen.getByText('Kehadiran hanya boleh direkodkan pada hari majlis')).toBeTruthy();
+    expect(screen.getByText('Kehadiran hanya boleh direkodkan pada hari majlis')).toBeOnTheScreen();
     expect(navigateTo).not.toHaveBeenCalled();
     // Still in view: not sent again at once.
     act(() => lastScanner().onCode('42'));
@@ -284,8 +284,8 @@ describe('eventAttandance', () => {
 describe('eventAttendedScreen', () => {
   it('confirms with a QR image of the scanned text, and Ok opens the review', () => {
     renderScreen(withParams(EventAttendedScreen as never, { item: { ...EVENT, documnentStorageProperties: null }, QR_id: '42' }), signedIn(OFFICIAL));
-    expect(screen.getByText(ATTENDANCE_RECORDED)).toBeTruthy();
-    expect(screen.getByLabelText('Kod QR 42')).toBeTruthy();
+    expect(screen.getByText(ATTENDANCE_RECORDED)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kod QR 42')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(navigateTo).toHaveBeenCalledWith('envitoEventReview', { item: expect.objectContaining({ id: 42 }) });
   });
@@ -299,7 +299,7 @@ describe('envitoEventReview', () => {
     const fake = installFakeFetch();
     renderScreen(withParams(EnvitoEventReviewScreen as never, { item: EVENT }), signedIn(OFFICIAL));
     fireEvent.press(screen.getByRole('button', { name: 'Serahan Maklum Balas' }));
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.getByText(EMPTY_TITLE)).toBeOnTheScreen();
     expect(fake.all).toHaveLength(0);
   });
 
@@ -311,8 +311,8 @@ describe('envitoEventReview', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Pilih gambar' }));
       await settle();
     });
-    expect(await screen.findByText('Fail ini bukan gambar.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pilih gambar' })).toBeTruthy();
+    expect(await screen.findByText('Fail ini bukan gambar.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pilih gambar' })).toBeOnTheScreen();
   });
 
   it('sends the review, then the picture under its id, and opens the lists', async () => {
@@ -370,7 +370,7 @@ describe('envitoEventReview', () => {
       review(fake)[0]!.refuse();
       await settle();
     });
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Serahan Maklum Balas' }));
       await settle();
@@ -381,7 +381,7 @@ describe('envitoEventReview', () => {
       review(fake)[1]!.answer(200, { status: 'error', message: 'Maklum balas hanya untuk yang hadir ke majlis' });
       await settle();
     });
-    expect(screen.getByText('Maklum balas hanya untuk yang hadir ke majlis')).toBeTruthy();
+    expect(screen.getByText('Maklum balas hanya untuk yang hadir ke majlis')).toBeOnTheScreen();
     expect(navigateTo).not.toHaveBeenCalled();
   });
 });

@@ -89,37 +89,37 @@ describe('facility finder', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Hospital' }));
-    expect(screen.getByLabelText('Loading Places')).toBeTruthy();
+    expect(screen.getByLabelText('Loading Places')).toBeOnTheScreen();
     const failed = net.request('/maps/api/place/nearbysearch/json?location=5.9804%2C116.0735&radius=30000&type=station&keyword=hospitals&key=KEY');
     await reply(failed, 200, { status: 'REQUEST_DENIED', error_message: 'x' });
-    expect(screen.queryByLabelText('Loading Places')).toBeNull();
+    expect(screen.queryByLabelText('Loading Places')).not.toBeOnTheScreen();
     expect(navigateTo).not.toHaveBeenCalled();
     // The tap that found nothing to show says so, and "Cuba Lagi" searches the same category again.
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await act(async () => {
       net.request('/maps/api/place/nearbysearch/json?location=5.9804%2C116.0735&radius=30000&type=station&keyword=hospitals&key=KEY').refuse();
       await settle();
     });
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
     expect(navigateTo).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Pengangkutan Awam' }));
     const found = net.pending[0]!;
     expect(found.url).toBe('https://maps.googleapis.com/maps/api/place/nearbysearch/json?location=5.9804%2C116.0735&radius=30000&type=transport&keyword=busstop&key=KEY');
     await reply(found, 200, { results: [] });
-    expect(screen.queryByLabelText('Loading Places')).toBeNull();
+    expect(screen.queryByLabelText('Loading Places')).not.toBeOnTheScreen();
     expect(navigateTo).toHaveBeenCalledWith('InfoSarvelListScreen', { locationsData: [], currentLocation: DEFAULT_POSITION, title: 'Pengangkutan Awam' });
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
   });
 
   it('lists places with their photo, rating and distance, and opens the details or the map', () => {
     open(PlaceListScreen as never, { locationsData: [PLACE, { reference: 'r2', name: 'Tanpa Foto' }], currentLocation: HERE, title: 'Polis' });
-    expect(screen.getByText('Polis')).toBeTruthy();
-    expect(screen.getByText('4.2')).toBeTruthy();
+    expect(screen.getByText('Polis')).toBeOnTheScreen();
+    expect(screen.getByText('4.2')).toBeOnTheScreen();
     expect(screen.getAllByTestId('place-distance').map((text) => text.props.children as string)).toEqual(['2.5 km', '0']);
-    expect(screen.getByText('Powered by Google')).toBeTruthy();
+    expect(screen.getByText('Powered by Google')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Balai Polis Belmora' }));
     expect(navigateTo).toHaveBeenCalledWith('InfoSarvelDetailsScreen', { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' }, { push: true });
     fireEvent.press(screen.getByRole('link', { name: 'Peta Balai Polis Belmora, 2.5 km' }));
@@ -130,8 +130,8 @@ describe('facility finder', () => {
     const net = installFakeFetch();
     open(PlaceDetailsScreen as never, { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' });
     expect(screen.getAllByText('Tiada')).toHaveLength(3);
-    expect(screen.getByText('2.5 km')).toBeTruthy();
-    expect(screen.getByTestId('map')).toBeTruthy();
+    expect(screen.getByText('2.5 km')).toBeOnTheScreen();
+    expect(screen.getByTestId('map')).toBeOnTheScreen();
     const request = net.request('/maps/api/place/details/json?place_id=p1&key=KEY');
     await reply(request, 200, {
       result: {
@@ -143,10 +143,10 @@ describe('facility finder', () => {
         photos: [{ photo_reference: 'a' }, { photo_reference: 'b' }],
       },
     });
-    expect(screen.queryByText('Tiada')).toBeNull();
+    expect(screen.queryByText('Tiada')).not.toBeOnTheScreen();
     expect(screen.getAllByTestId('hours-line').map((line) => line.props.children as string)).toEqual(['Monday: 24 hours', 'Sunday: 24 hours']);
-    expect(screen.getByText('+60 88-210 1000')).toBeTruthy();
-    expect(screen.getByLabelText('Gambar 2 daripada 2')).toBeTruthy();
+    expect(screen.getByText('+60 88-210 1000')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Gambar 2 daripada 2')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: 'Lokasi' }));
     expect(urlOpener.openExternal).toHaveBeenCalledWith(`https://maps.google.com/?q=${PLACE.geometry.location.lat},116.0735&z=10`);
   });
@@ -162,17 +162,17 @@ describe('facility finder', () => {
       fail(net.request('/maps/api/place/details/json?place_id=p1&key=KEY'));
       await settle();
     });
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
-    expect(screen.queryByText('Tiada')).toBeNull();
-    expect(screen.getByText('Polis')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Tiada')).not.toBeOnTheScreen();
+    expect(screen.getByText('Polis')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     // Fields a successful answer lacks still read "Tiada".
     await reply(net.request('/maps/api/place/details/json?place_id=p1&key=KEY'), 200, { result: { name: 'Balai Polis Belmora', vicinity: 'Jalan Istana' } });
-    expect(screen.getByRole('header', { name: 'Balai Polis Belmora' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Balai Polis Belmora' })).toBeOnTheScreen();
     expect(screen.getAllByText('Tiada')).toHaveLength(3);
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
   });
 
   it.each<[string, string, boolean, string | undefined]>([

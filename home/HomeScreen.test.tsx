@@ -62,8 +62,8 @@ describe('dashboard', () => {
     await answer(net.request(ANNORO), 200, []);
     await answer(net.request(VAKAN), 200, []);
     expect(net.all).toHaveLength(3);
-    expect(screen.getByText('Hello Siti Aminah binti Yusof')).toBeTruthy();
-    expect(screen.getByText('Selamat Datang ke ORVANA')).toBeTruthy();
+    expect(screen.getByText('Hello Siti Aminah binti Yusof')).toBeOnTheScreen();
+    expect(screen.getByText('Selamat Datang ke ORVANA')).toBeOnTheScreen();
   });
 
   it.each([
@@ -90,8 +90,8 @@ describe('dashboard', () => {
     await answer(net.request(GAZETTE), 200, [
       { id: 42, title: 'Warta Kerajaan', datePublished: '2026-03-04T10:00:00', description: 'Pelantikan ahli majlis.' },
     ]);
-    expect(screen.getByText('04-03-2026')).toBeTruthy();
-    expect(screen.getByText('Pelantikan ahli majlis.')).toBeTruthy();
+    expect(screen.getByText('04-03-2026')).toBeOnTheScreen();
+    expect(screen.getByText('Pelantikan ahli majlis.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Warta Kerajaan' }));
     expect(navigateTo).toHaveBeenCalledWith('NorbuSarvelDetail', { itemId: '42' });
   });
@@ -99,9 +99,9 @@ describe('dashboard', () => {
   it('fills the announcement and tourism strips from their slices, in the slices\' order', async () => {
     const { net } = start();
     // Under their titles, the strips are empty until their answers arrive.
-    expect(screen.getByRole('header', { name: 'Annoro' })).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'VakanSarvel' })).toBeTruthy();
-    expect(screen.queryByTestId('announcement-strip')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Annoro' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'VakanSarvel' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('announcement-strip')).not.toBeOnTheScreen();
 
     await answer(net.request(ANNORO), 200, [
       { id: 'a1', title: 'Notis lama', datePublished: '2026-01-01T00:00:00Z' },
@@ -122,8 +122,8 @@ describe('dashboard', () => {
   it('takes malformed answers as the documented fallbacks without failing', async () => {
     const { net } = start();
     await answer(net.request(GAZETTE), 200, { items: [] });
-    expect(screen.queryByTestId('gazette-carousel')).toBeNull();
-    expect(screen.getByRole('header', { name: 'Norbu Sarvel' })).toBeTruthy();
+    expect(screen.queryByTestId('gazette-carousel')).not.toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Norbu Sarvel' })).toBeOnTheScreen();
 
     await answer(net.request(ANNORO), 200, [
       null,
@@ -132,12 +132,12 @@ describe('dashboard', () => {
       { id: 5, title: 'Ada gambar', documnentStorageProperties: [{ uploadDir: 'https://files.sarvel.test/a.png' }] },
     ]);
     await answer(net.request(VAKAN), 500, { status: 'error' });
-    expect(within(sectionOf('VakanSarvel')).getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(within(sectionOf('VakanSarvel')).getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
     // A title of the wrong type shows no text; its card goes by the strip's name and leads nowhere.
     expect(labelsIn('announcement-strip')).toEqual(['Annoro', 'Ada gambar']);
     fireEvent.press(within(screen.getByTestId('announcement-strip')).getAllByRole('button')[0]!);
     expect(navigateTo).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('tourism-strip')).toBeNull();
+    expect(screen.queryByTestId('tourism-strip')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -153,14 +153,14 @@ describe('dashboard', () => {
       await settle();
     });
     const section = () => sectionOf(strip);
-    expect(within(section()).getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(within(section()).getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
     // Only that strip: the others show their cards.
     expect(screen.getAllByText(LOAD_FAILURE_TEXT)).toHaveLength(1);
-    for (const other of others) expect(screen.getByRole('button', { name: `Isi ${other}` })).toBeTruthy();
+    for (const other of others) expect(screen.getByRole('button', { name: `Isi ${other}` })).toBeOnTheScreen();
 
     fireEvent.press(within(section()).getByRole('button', { name: 'Cuba Lagi' }));
     // The line gives way while the retry waits for its answer.
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     expect(net.pending.map((request) => new URL(request.url).pathname)).toEqual([path]);
     expect(net.pending[0]!.init.headers).toEqual({ Authorization: 'Bearer tok-1' });
     await answer(net.request(path), 200, [card]);
@@ -174,25 +174,25 @@ describe('dashboard', () => {
     await answer(net.request(ANNORO), 200, []);
     await answer(net.request(VAKAN), 502, {});
     expect(screen.getAllByText(LOAD_FAILURE_TEXT)).toHaveLength(2);
-    expect(within(sectionOf('Annoro')).queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(within(sectionOf('Annoro')).queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
 
     fireEvent.press(within(sectionOf('VakanSarvel')).getByRole('button', { name: 'Cuba Lagi' }));
     await act(async () => {
       net.request(VAKAN).refuse();
       await settle();
     });
-    expect(within(sectionOf('VakanSarvel')).getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(within(sectionOf('VakanSarvel')).getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
     fireEvent.press(within(sectionOf('Norbu Sarvel')).getByRole('button', { name: 'Cuba Lagi' }));
     await answer(net.request(GAZETTE), 200, []);
-    expect(within(sectionOf('Norbu Sarvel')).queryByText(LOAD_FAILURE_TEXT)).toBeNull();
-    expect(screen.queryByTestId('gazette-carousel')).toBeNull();
+    expect(within(sectionOf('Norbu Sarvel')).queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('gazette-carousel')).not.toBeOnTheScreen();
   });
 
   it('follows its slice: a strip says so after the list screen\'s own request for it failed, and fills when it loads', async () => {
     const { net, store } = start();
     for (const path of [GAZETTE, ANNORO, VAKAN]) await answer(net.request(path), 200, [{ id: 1, title: `Isi ${path}` }]);
     act(() => store.dispatch(getAnnoroFaliure({})));
-    expect(within(sectionOf('Annoro')).getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(within(sectionOf('Annoro')).getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
     act(() => store.dispatch(getAnnoroSuccess([{ id: 3, title: 'Notis' }])));
     expect(labelsIn('announcement-strip')).toEqual(['Notis']);
   });

@@ -102,12 +102,12 @@ describe('product categories', () => {
     const { net } = open(MarketScreen as never, undefined);
     await reply(net.request('/api/v1/getProductCategories'), 500, { status: 'error', message: 'x' });
     expect(shown()).toEqual(['Cuba Lagi']);
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
-    expect(screen.queryByText('No item found')).toBeNull();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('No item found')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
     await reply(net.request('/api/v1/getProductCategories'), 200, [{ id: 1, title: 'Fesyen' }]);
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
-    expect(screen.getByText('Fesyen')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
+    expect(screen.getByText('Fesyen')).toBeOnTheScreen();
   });
 });
 
@@ -121,11 +121,11 @@ describe('products of a category', () => {
   it('asks for the category, shows "No item found" until the answer, then the grid', async () => {
     const { net } = open(FashionScreen as never, { id: 'c/7', category: 'Fesyen' });
     expect(screen.getByRole('header').props.children).toBe('Fesyen');
-    expect(screen.getByText('No item found')).toBeTruthy();
+    expect(screen.getByText('No item found')).toBeOnTheScreen();
     const request = net.request('/api/v1/getAllProductByCategoryId/c%2F7');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-m' });
     await reply(request, 200, PRODUCTS);
-    expect(screen.queryByText('No item found')).toBeNull();
+    expect(screen.queryByText('No item found')).not.toBeOnTheScreen();
     expect(shown()).toEqual(['Kain Batik Tulis', 'baju melayu cekak musang', 'Songket']);
 
     search('BAJU');
@@ -133,7 +133,7 @@ describe('products of a category', () => {
     search('tiada');
     expect(shown()).toEqual([]);
     // The test reads the store's list: a search that finds nothing is an empty grid, no text.
-    expect(screen.queryByText('No item found')).toBeNull();
+    expect(screen.queryByText('No item found')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe('products of a category', () => {
   ])('after %s shows "%s"', async (_case, status, body, text) => {
     const { net } = open(FashionScreen as never, { id: 1, category: 'Kraftangan' });
     await reply(net.request('/api/v1/getAllProductByCategoryId/1'), status, body);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryAllByText(/^(No item found|Kandungan tidak dapat dimuatkan)/)).toHaveLength(1);
   });
 
@@ -191,7 +191,7 @@ describe('product detail', () => {
     };
     open(FaishonDetailScreen as never, { item });
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Fesyen', 'Kain Batik']);
-    expect(screen.getByText('Dilukis dengan tangan.')).toBeTruthy();
+    expect(screen.getByText('Dilukis dengan tangan.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Halaman / })).toHaveLength(3);
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Gambar 2 daripada 3' }));
     expect(screen.getByLabelText('Gambar').props.source).toEqual({ uri: 'https://files.test/2.png' });
@@ -207,7 +207,7 @@ describe('product detail', () => {
     ['fields of the wrong types', { title: 5, url: ['x'], category: 'Fesyen', documnentStorageProperties: 'x' }, ['']],
   ])('shows the logo, no links and no screen title for %s', (_case, item, headers) => {
     open(FaishonDetailScreen as never, { item });
-    expect(screen.getByLabelText('Orvana')).toBeTruthy();
+    expect(screen.getByLabelText('Orvana')).toBeOnTheScreen();
     expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
     // The header shows no title at all: the only header is the product's own.

@@ -33,9 +33,9 @@ describe('notification history screen', () => {
 
   it('asks for the signed-in user history behind the loader and lists it newest first', async () => {
     const net = open();
-    expect(screen.getByText('\u2018Notifikasi')).toBeTruthy();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText('No Notifications Found')).toBeNull();
+    expect(screen.getByText('\u2018Notifikasi')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText('No Notifications Found')).not.toBeOnTheScreen();
     const request = net.request(PATH);
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-n' });
     await reply(request, 200, [
@@ -44,10 +44,10 @@ describe('notification history screen', () => {
       { title: 'Sesuatu', body: 'Tajuk lain', createdAt: '2026-02-01T08:00:00Z' },
       { title: 'Festra', body: 7, createdAt: null },
     ]);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(cards().map((label) => label.split(',')[0])).toEqual(['Aduan dikemas kini', 'Notis baharu', 'Tajuk lain', '']);
     // The title itself is not shown.
-    expect(screen.queryByText('PLAINTO')).toBeNull();
+    expect(screen.queryByText('PLAINTO')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Aduan dikemas kini'));
     expect(navigateTo).toHaveBeenLastCalledWith('PlaintoListScreen');
@@ -70,8 +70,8 @@ describe('notification history screen', () => {
   ])('after %s shows "%s" once the loader is gone', async (_case, status, body, text) => {
     const net = open();
     await reply(net.request(PATH), status, body);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryAllByText(/^(No Notifications Found|Kandungan tidak dapat dimuatkan)/)).toHaveLength(1);
   });
 
@@ -88,11 +88,11 @@ describe('notification history screen', () => {
       net.request(PATH).refuse();
       await settle();
     });
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await reply(net.request(PATH), 200, [{ title: 'PLAINTO', body: 'Aduan', createdAt: '2026-03-02T08:00:00Z' }]);
-    expect(screen.getByText('Aduan')).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.getByText('Aduan')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
   });
 });

@@ -93,17 +93,17 @@ describe('the dashboard and push', () => {
     installFakeFetch();
     renderScreen(HomeScreen, signedIn({ id: 'u-5', fullName: 'Aminah' }, 'tok-5'));
     await act(settle);
-    expect(screen.getByTestId('bell')).toBeTruthy();
+    expect(screen.getByTestId('bell')).toBeOnTheScreen();
     deliver({ notification: { title: 'Festra', body: 'Jemputan' }, data: { id: '3' } });
-    expect(screen.getByTestId('bell-marked')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Notifikasi, ada notifikasi baharu' })).toBeTruthy();
+    expect(screen.getByTestId('bell-marked')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Notifikasi, ada notifikasi baharu' })).toBeOnTheScreen();
     // A mockForeground message opens nothing.
     expect(navigateTo).not.toHaveBeenCalledWith('Envito', undefined, { push: true });
 
     fireEvent.press(screen.getByTestId('bell-marked'));
-    expect(screen.getByTestId('bell')).toBeTruthy();
+    expect(screen.getByTestId('bell')).toBeOnTheScreen();
     expect(navigateTo).toHaveBeenLastCalledWith('Notification');
     deliver({ notification: { title: 'Annoro' }, data: { id: '4' } });
-    expect(screen.getByTestId('bell-marked')).toBeTruthy();
+    expect(screen.getByTestId('bell-marked')).toBeOnTheScreen();
   });
 });

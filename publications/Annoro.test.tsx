@@ -31,9 +31,9 @@ describe('announcement list', () => {
     const net = installFakeFetch();
     const held = annoro.reduce(annoro.initial, getAnnoroSuccess([{ id: 1, title: 'Lama', pin: 'yes', datePublished: '2026-01-01T00:00:00Z' }]));
     renderScreen(AnnoroScreen as never, { ...signedIn({ id: 'u' }, 'tok-a'), annoro: held });
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(rows()).toEqual(['Lama']);
-    expect(screen.queryByLabelText('Pinned')).toBeNull();
+    expect(screen.queryByLabelText('Pinned')).not.toBeOnTheScreen();
 
     const request = net.request('/api/v1/getAnnoro');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-a' });
@@ -48,14 +48,14 @@ describe('announcement list', () => {
     const net = installFakeFetch();
     // A failure an earlier visit left in the store is not shown again while the new request runs.
     renderScreen(AnnoroScreen as never, { ...signedIn({ id: 'u' }), annoro: { annoroResponse: [], loadFailed: true } });
-    expect(screen.getByText('No item found')).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.getByText('No item found')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await reply(net.request('/api/v1/getAnnoro'), 500, {});
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
-    expect(screen.queryByText('No item found')).toBeNull();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('No item found')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await reply(net.request('/api/v1/getAnnoro'), 200, [{ id: 4, title: 'Semula' }]);
     expect(rows()).toEqual(['Semula']);
   });
@@ -79,18 +79,18 @@ describe('announcement detail', () => {
     const request = net.request('/api/v1/getAnnoro/a%2F1');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-d' });
     await reply(request, 200, { id: 'a/1', title: 'Majlis Rumah Terbuka', location: 'Dewan Besar', datePublished: '2026-03-10T02:00:00Z' });
-    expect(screen.getByText('Majlis Rumah Terbuka')).toBeTruthy();
-    expect(screen.getByText('Dewan Besar')).toBeTruthy();
+    expect(screen.getByText('Majlis Rumah Terbuka')).toBeOnTheScreen();
+    expect(screen.getByText('Dewan Besar')).toBeOnTheScreen();
 
     act(() => nav.setParams({ itemId: 2 } as never));
     const second = net.request('/api/v1/getAnnoro/2');
-    expect(screen.queryByText('Majlis Rumah Terbuka')).toBeNull();
+    expect(screen.queryByText('Majlis Rumah Terbuka')).not.toBeOnTheScreen();
     await reply(second, 404, { message: 'Not found' });
-    expect(screen.queryByText('Dewan Besar')).toBeNull();
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Dewan Besar')).not.toBeOnTheScreen();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
     await reply(net.request('/api/v1/getAnnoro/2'), 200, { id: 2, title: 'Kedua' });
-    expect(screen.getByText('Kedua')).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.getByText('Kedua')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
   });
 });

@@ -38,20 +38,20 @@ describe('tenders and quotations', () => {
       net.request('/api/v1/getTenderEnglish').refuse();
       await settle();
     });
-    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
-    expect(screen.queryByText('Tiada Tender')).toBeNull();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Tiada Tender')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
     await reply(net.request('/api/v1/getTenderEnglish'), 200, []);
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
-    expect(screen.getByText('Tiada Tender')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
+    expect(screen.getByText('Tiada Tender')).toBeOnTheScreen();
   });
 
   it('splits the answer into two halves, latest start first, and searches both', async () => {
     const net = installFakeFetch();
     renderScreen(BidvoScreen as never, signedIn({ id: 'u' }, 'tok-t'));
-    expect(screen.getByText('Tiada Tender')).toBeTruthy();
-    expect(screen.getByText('Tiada Sebut Harga')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Tiada Tender')).toBeOnTheScreen();
+    expect(screen.getByText('Tiada Sebut Harga')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
 
     const request = net.request('/api/v1/getTenderEnglish');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-t' });
@@ -61,8 +61,8 @@ describe('tenders and quotations', () => {
       { id: 3, category: 'tender', title: 'Turap jalan', startDate: '2026-03-01T00:00:00Z' },
       { id: 4, category: 'Tender', title: 'Tidak tersenarai' },
     ]);
-    expect(screen.getByText('Tender')).toBeTruthy();
-    expect(screen.getByText('Sebut Harga')).toBeTruthy();
+    expect(screen.getByText('Tender')).toBeOnTheScreen();
+    expect(screen.getByText('Sebut Harga')).toBeOnTheScreen();
     expect(rows()).toEqual(['Turap jalan', 'Bina jambatan', 'Bekal kertas']);
 
     fireEvent.changeText(screen.getByLabelText('Carian'), 'KERTAS');
@@ -70,7 +70,7 @@ describe('tenders and quotations', () => {
     expect(colourOf('Sebut Harga')).toBe(textColours.green);
     expect(rows()).toEqual(['Bekal kertas']);
     fireEvent.changeText(screen.getByLabelText('Carian'), 'jalan');
-    expect(screen.getByText('Tiada Sebut Harga')).toBeTruthy();
+    expect(screen.getByText('Tiada Sebut Harga')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Carian'), '');
     expect(rows()).toHaveLength(3);
 
@@ -94,7 +94,7 @@ describe('tenders and quotations', () => {
         </NavigationContainer>
       </StoreProvider>,
     );
-    expect(screen.getByText('MAKLUMAT PROJEK')).toBeTruthy();
+    expect(screen.getByText('MAKLUMAT PROJEK')).toBeOnTheScreen();
     await reply(net.request('/api/v1/getTenderEnglish/3'), 200, {
       id: 3,
       title: 'Turap jalan',
@@ -106,17 +106,17 @@ describe('tenders and quotations', () => {
       tenderBox: 42,
       attachements: [{ id: 'd', fileName: 'Dokumen', uploadDir: 'https://files.test/d.pdf' }],
     });
-    expect(screen.getByText('Turap jalan')).toBeTruthy();
-    expect(screen.getByText('G7')).toBeTruthy();
+    expect(screen.getByText('Turap jalan')).toBeOnTheScreen();
+    expect(screen.getByText('G7')).toBeOnTheScreen();
     // Dates sent as ISO times show as days; other texts as sent; a number in a date field as nothing.
-    expect(screen.getByText('01-03-2026')).toBeTruthy();
-    expect(screen.getByText('Akan dimaklumkan')).toBeTruthy();
-    expect(screen.getByText('20-02-2026')).toBeTruthy();
-    expect(screen.queryByText('1773100800000')).toBeNull();
-    expect(screen.getByText('LAWATAN TAPAK')).toBeTruthy();
-    expect(screen.getByText("File's")).toBeTruthy();
-    expect(screen.getByText('Cara Bayaran, Kiriman Wang, Bank Deraf, Wang Pos, Tunai, PAYLOR')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Bayar Online' })).toBeNull();
+    expect(screen.getByText('01-03-2026')).toBeOnTheScreen();
+    expect(screen.getByText('Akan dimaklumkan')).toBeOnTheScreen();
+    expect(screen.getByText('20-02-2026')).toBeOnTheScreen();
+    expect(screen.queryByText('1773100800000')).not.toBeOnTheScreen();
+    expect(screen.getByText('LAWATAN TAPAK')).toBeOnTheScreen();
+    expect(screen.getByText("File's")).toBeOnTheScreen();
+    expect(screen.getByText('Cara Bayaran, Kiriman Wang, Bank Deraf, Wang Pos, Tunai, PAYLOR')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Bayar Online' })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigateTo).toHaveBeenCalledWith('BidvoScreen');
   });

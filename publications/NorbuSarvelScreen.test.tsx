@@ -34,13 +34,13 @@ describe('gazette list', () => {
     expect(request.url).toBe('https://api.sarvel.test:8080/api/v1/getNorbuSarvel');
     expect(request.init.method).toBe('GET');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-9' });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
     await act(async () => {
       request.answer(200, answer);
       await settle();
     });
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     // The row of a title of the wrong type shows the empty title, last as its date is unreadable.
     expect(rows()).toEqual(['Warta pilihan raya', 'Cuti umum', 'warta jalan', 'Notis tanah', '']);
     expect(screen.getAllByLabelText('Pinned')).toHaveLength(1);
@@ -51,7 +51,7 @@ describe('gazette list', () => {
     fireEvent.changeText(field, 'tanah');
     expect(rows()).toEqual(['Notis tanah']);
     fireEvent.changeText(field, 'tanah ');
-    expect(screen.getByText('No Item found')).toBeTruthy();
+    expect(screen.getByText('No Item found')).toBeOnTheScreen();
     fireEvent.changeText(field, '');
     expect(rows()).toHaveLength(5);
 
@@ -73,10 +73,10 @@ describe('gazette list', () => {
     expect(rows()).toHaveLength(5);
 
     fireEvent.press(screen.getByRole('button', { name: 'carian tarikh' }));
-    expect(screen.getByText('carian tarikh')).toBeTruthy();
+    expect(screen.getByText('carian tarikh')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: formatDay(at(10, 12)) }));
     fireEvent.press(screen.getByRole('button', { name: 'SAH' }));
-    expect(screen.queryByText('carian tarikh')).toBeNull();
+    expect(screen.queryByText('carian tarikh')).not.toBeOnTheScreen();
     expect(rows()).toEqual(['warta jalan', 'Notis tanah']);
 
     fireEvent(screen.getByLabelText('Carian'), 'focus');
@@ -92,7 +92,7 @@ describe('gazette list', () => {
     // A touch outside closes the dialog and changes nothing else.
     fireEvent.press(screen.getByRole('button', { name: 'carian tarikh' }));
     fireEvent.press(screen.getByLabelText('Tutup'));
-    expect(screen.queryByText('carian tarikh')).toBeNull();
+    expect(screen.queryByText('carian tarikh')).not.toBeOnTheScreen();
     expect(rows()).toEqual(['warta jalan', 'Notis tanah']);
     // The lists render their rows in batches on a timer; let the last batch land in this test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -114,7 +114,7 @@ describe('gazette list', () => {
     });
     expect(screen.queryByText('No Item found') !== null).toBe(shows === 'empty');
     expect(screen.queryByText(LOAD_FAILURE_TEXT) !== null).toBe(shows === 'failed');
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   });
 
   it('asks again on "Cuba Lagi", with the loader, and shows the answer', async () => {
@@ -125,8 +125,8 @@ describe('gazette list', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
     const again = net.request('/api/v1/getNorbuSarvel');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await act(async () => {
       again.answer(200, answer.slice(0, 1));
       await settle();

@@ -26,8 +26,8 @@ describe('tourism list', () => {
   it('filters by district, then by district and category, and brings the whole list back before the dialog opens', async () => {
     const net = installFakeFetch();
     renderScreen(VakanSarvelScreen as never, signedIn({ id: 'u' }, 'tok-v'));
-    expect(screen.getByText('No Item found')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('No Item found')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     await act(async () => {
       net.request('/api/v1/getvakansarvel').answer(200, [
         { id: 1, title: 'Nasi Kerabu', district: 'Kota', category: 'Makanan', createdAt: '2026-03-01T00:00:00Z' },
@@ -41,7 +41,7 @@ describe('tourism list', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Carian ikut Daerah & Kategori' }));
     fireEvent.press(screen.getByRole('button', { name: 'Daerah: Sila Pilih Daerah' }));
-    expect(screen.queryByText('Carian ikut Daerah & Kategori')).toBeNull();
+    expect(screen.queryByText('Carian ikut Daerah & Kategori')).not.toBeOnTheScreen();
     expect(navigateTo).toHaveBeenLastCalledWith('DistrictModelPicker', { onDistrictSelect: expect.any(Function) });
     answerPicker('Kota');
     fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
@@ -51,7 +51,7 @@ describe('tourism list', () => {
     expect(rows().filter((name) => !/^(Daerah|Kategori):|Cari|Close|Tutup/.test(name))).toHaveLength(4);
     fireEvent.press(screen.getByRole('button', { name: 'Kategori: Sila Pilih Kategori' }));
     answerPicker('Makanan');
-    expect(screen.getByRole('button', { name: 'Daerah: Kota' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Daerah: Kota' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
     expect(rows()).toEqual(['Nasi Kerabu']);
 
@@ -82,14 +82,14 @@ describe('tourism pickers', () => {
     );
     const open = () => act(() => nav.navigate('CategoryModel', { onCategorySelect }));
     open();
-    expect(screen.getByText('Pilihan Kategori')).toBeTruthy();
-    for (const category of ['Makanan', 'Tempat Menarik', 'Agensi Pelancongan', 'Penginapan']) expect(screen.getByText(category)).toBeTruthy();
+    expect(screen.getByText('Pilihan Kategori')).toBeOnTheScreen();
+    for (const category of ['Makanan', 'Tempat Menarik', 'Agensi Pelancongan', 'Penginapan']) expect(screen.getByText(category)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Tempat Menarik'));
     expect(onCategorySelect).toHaveBeenCalledWith('Tempat Menarik');
-    expect(screen.queryByText('Pilihan Kategori')).toBeNull();
+    expect(screen.queryByText('Pilihan Kategori')).not.toBeOnTheScreen();
     open();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByText('Pilihan Kategori')).toBeNull();
+    expect(screen.queryByText('Pilihan Kategori')).not.toBeOnTheScreen();
     expect(onCategorySelect).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,14 +13,14 @@ describe('LoaderOverlay', () => {
     render(<LoaderOverlay showLoader spinnerText="Sending complaint" />);
     expect(screen.getByText('Sending complaint')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Sending complaint' })).toBeOnTheScreen();
-    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.queryByText('Loading')).not.toBeOnTheScreen();
   });
 
   it('shows the spinner alone for an empty text, still named "Loading"', () => {
     render(<LoaderOverlay showLoader spinnerText="" />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     // Matches any text element, an empty one included.
-    expect(screen.queryByText(/^.*$/)).toBeNull();
+    expect(screen.queryByText(/^.*$/)).not.toBeOnTheScreen();
   });
 
   it.each([

@@ -30,16 +30,16 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen(load);
     const first = renderScreen(Lazy as ComponentType<object>);
 
-    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
-    expect(screen.queryByText(/shown/)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeOnTheScreen();
+    expect(screen.queryByText(/shown/)).not.toBeOnTheScreen();
     await act(async () => calls[0]!.resolve(Shown));
-    expect(screen.getByText('shown on Screen')).toBeTruthy();
+    expect(screen.getByText('shown on Screen')).toBeOnTheScreen();
     first.unmount();
 
     // Once loaded, the screen is there at once wherever it is shown again.
     renderScreen(Lazy as ComponentType<object>);
-    expect(screen.getByText('shown on Screen')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('shown on Screen')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -49,25 +49,25 @@ describe('lazyScreen', () => {
     renderScreen(Lazy as ComponentType<object>);
 
     await act(async () => calls[0]!.reject(new Error('Loading module failed')));
-    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeOnTheScreen();
     await act(async () => calls[1]!.resolve(Shown));
-    expect(screen.getByText('shown on Screen')).toBeTruthy();
+    expect(screen.getByText('shown on Screen')).toBeOnTheScreen();
   });
 
   it('takes a module that gives no component as a failed load', async () => {
     const Lazy = lazyScreen(async () => undefined as unknown as ComponentType<Props>);
     renderScreen(Lazy as ComponentType<object>);
-    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
   });
 
   it('lets the code be fetched ahead of the first showing, with a real dynamic import', async () => {
     const Lazy = lazyScreen(() => import('./lazyScreen.fixture').then((module) => module.FixtureScreen));
     await Lazy.preload();
     renderScreen(Lazy as ComponentType<object>);
-    expect(screen.getByText('fixture screen')).toBeTruthy();
+    expect(screen.getByText('fixture screen')).toBeOnTheScreen();
   });
 });

@@ -27,7 +27,7 @@ describe('a toast with an action', () => {
     await act(async () => {
       showToast('Camera Permissions Denied', { look: 'yellow', duration: 'long', action: { label: 'Give Permissions', onPress } });
     });
-    expect(screen.getByRole('alert', { name: 'Camera Permissions Denied' })).toBeTruthy();
+    expect(screen.getByRole('alert', { name: 'Camera Permissions Denied' })).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: 'Give Permissions' });
     expect(screen.getByText('Give Permissions')).toHaveStyle({ color: textColours.greenOnYellow });
     await act(async () => {

@@ -22,8 +22,8 @@ describe('forgotten password', () => {
     const request = net.request('/api/v1/forgetPassword');
     expect(JSON.parse(request.init.body as string)).toEqual({ email: 'ali@example.com' });
     expect((request.init.headers as Record<string, string>).Authorization).toBeUndefined();
-    expect(screen.getByText('Pengesahan Emel')).toBeTruthy();
-    expect(screen.queryByText('Changing your password')).toBeNull();
+    expect(screen.getByText('Pengesahan Emel')).toBeOnTheScreen();
+    expect(screen.queryByText('Changing your password')).not.toBeOnTheScreen();
     await act(async () => {
       request.answer(200, { status: 'error', message: 'whatever' });
       await settle();
@@ -31,7 +31,7 @@ describe('forgotten password', () => {
     const sent = 'A link to reset your password has been sent to your email address';
     expect(resultLine()).toHaveTextContent(sent);
     expect(showToast).toHaveBeenCalledWith(sent, { look: 'yellow', duration: 'long' });
-    expect(screen.queryByText('Pengesahan Emel')).toBeNull();
+    expect(screen.queryByText('Pengesahan Emel')).not.toBeOnTheScreen();
   });
 
   it('sends nothing for an invalid address', () => {
@@ -40,7 +40,7 @@ describe('forgotten password', () => {
     type('Emel', 'ali@');
     fireEvent.press(screen.getByText('Reset Kata Laluan'));
     expect(net.fetchMock).not.toHaveBeenCalled();
-    expect(screen.getByText('Alamat Emel Tidak Sah')).toBeTruthy();
+    expect(screen.getByText('Alamat Emel Tidak Sah')).toBeOnTheScreen();
   });
 });
 
@@ -62,8 +62,8 @@ describe('password change', () => {
     const first = net.request('/api/v1/changePassword');
     expect((first.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
     expect(JSON.parse(first.init.body as string)).toEqual({ email: 'ali@example.com', password: 'rahsia123', currentPassword: 'lama-rahsia' });
-    expect(screen.getByText('Changing your password')).toBeTruthy();
-    expect(screen.queryByText('Pengesahan Emel')).toBeNull();
+    expect(screen.getByText('Changing your password')).toBeOnTheScreen();
+    expect(screen.queryByText('Pengesahan Emel')).not.toBeOnTheScreen();
     await act(async () => {
       first.answer(200, { status: 'error', message: 'Emel ini bukan emel akaun anda' });
       await settle();
@@ -103,7 +103,7 @@ describe('password change', () => {
     expect(net.fetchMock).not.toHaveBeenCalled();
     type('Kata Laluan Semasa', 'a');
     type('Kata Laluan Semasa', '');
-    expect(screen.getByText('Sila masukkan kata laluan semasa')).toBeTruthy();
+    expect(screen.getByText('Sila masukkan kata laluan semasa')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Kemaskini'));
     expect(net.fetchMock).not.toHaveBeenCalled();
   });
@@ -115,13 +115,13 @@ describe('password change', () => {
     type('Kata Laluan', 'rahsia12');
     type('Masuk Semula Kata Laluan Baru', 'rahsia12');
     type('Kata Laluan', 'rahsia123');
-    expect(screen.queryByText('Password not match')).toBeNull();
+    expect(screen.queryByText('Password not match')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Kemaskini'));
     expect(net.fetchMock).not.toHaveBeenCalled();
-    expect(screen.getByText('Password not match')).toBeTruthy();
+    expect(screen.getByText('Password not match')).toBeOnTheScreen();
     // Put back as it was: the repeat need not be typed again.
     type('Kata Laluan', 'rahsia12');
-    expect(screen.queryByText('Password not match')).toBeNull();
+    expect(screen.queryByText('Password not match')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Kemaskini'));
     expect(JSON.parse(net.request('/api/v1/changePassword').init.body as string)).toMatchObject({ password: 'rahsia12' });
   });

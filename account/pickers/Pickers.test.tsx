@@ -58,7 +58,7 @@ describe('pickers', () => {
   it('closes the district picker first, then hands back the name', () => {
     const onDistrictSelect = jest.fn();
     const calls = renderPicker(DistrictModel, { onDistrictSelect: (name: string) => (calls.push(name), onDistrictSelect(name)) });
-    expect(screen.getByText('Sila Pilih Daerah Anda')).toBeTruthy();
+    expect(screen.getByText('Sila Pilih Daerah Anda')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(4);
     fireEvent.press(screen.getByText('Belmora'));
     expect(calls).toEqual(['back', 'Belmora']);
@@ -67,7 +67,7 @@ describe('pickers', () => {
   it('hands back the whole user-type row', () => {
     const onUserTypeSelect = jest.fn();
     renderPicker(UserTypeModel, { onUserTypeSelect });
-    for (const type of USER_TYPES) expect(screen.getByText(type.title)).toBeTruthy();
+    for (const type of USER_TYPES) expect(screen.getByText(type.title)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('State Government Officials (by department)'));
     expect(onUserTypeSelect).toHaveBeenCalledWith({ id: '2', title: 'State Government Officials (by department)' });
   });
@@ -107,18 +107,18 @@ describe('pickers', () => {
       respond(net.request('/api/v1/departments'));
       await settle();
     });
-    expect(screen.getByText('Pilih Jabatan Anda')).toBeTruthy();
+    expect(screen.getByText('Pilih Jabatan Anda')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILURE_TEXT) !== null).toBe(failed);
     if (!failed) {
       expect(screen.getAllByRole('button')).toHaveLength(1);
       return;
     }
     fireEvent.press(screen.getByRole('button', { name: 'Cuba Lagi' }));
-    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await act(async () => {
       net.request('/api/v1/departments').answer(200, [{ id: 'd1', department: 'Jabatan Air' }]);
       await settle();
     });
-    expect(screen.getByRole('button', { name: 'Jabatan Air' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Jabatan Air' })).toBeOnTheScreen();
   });
 });

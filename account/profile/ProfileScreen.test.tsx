@@ -40,7 +40,7 @@ describe('profile screen', () => {
   it('shows the record, the mended question and the "about" placeholder', () => {
     start();
     expect(screen.getAllByText('Siti Aminah').length).toBeGreaterThan(0);
-    expect(screen.getByText('Ingin Menerima Notifikasi Bidvo/SebutHarga?')).toBeTruthy();
+    expect(screen.getByText('Ingin Menerima Notifikasi Bidvo/SebutHarga?')).toBeOnTheScreen();
     expect(screen.getByLabelText('Mengenai Anda').props.placeholder).toBe('Enter Here');
     expect(screen.getByLabelText('Tidak').props.accessibilityState).toMatchObject({ checked: true });
   });
@@ -48,7 +48,7 @@ describe('profile screen', () => {
   it.each(['A', 'Ali2', 'Zoë', ''])('shows the name error for "%s" and sends nothing while it shows', (typed) => {
     const { net } = start();
     fireEvent.changeText(screen.getByLabelText('Nama'), typed);
-    expect(screen.getByText('Name must be more than 2 charaters')).toBeTruthy();
+    expect(screen.getByText('Name must be more than 2 charaters')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Kemaskini'));
     expect(net.fetchMock).not.toHaveBeenCalled();
   });
@@ -58,7 +58,7 @@ describe('profile screen', () => {
     fireEvent.changeText(screen.getByLabelText('Nama'), '  Siti Binti Ali ');
     fireEvent.press(screen.getByLabelText('Ya'));
     fireEvent.press(screen.getByText('Kemaskini'));
-    expect(screen.getByText('Setting up your account')).toBeTruthy();
+    expect(screen.getByText('Setting up your account')).toBeOnTheScreen();
     const request = net.request('/api/v1/users/u-7');
     expect(request.init.method).toBe('PUT');
     expect((request.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-7');
@@ -106,12 +106,12 @@ describe('profile screen', () => {
     const [route, params] = (navigateTo as jest.Mock).mock.calls[0] as [string, { onDepartmentSelect: (name: string) => void }];
     expect(route).toBe('DepartmentPicker');
     act(() => params.onDepartmentSelect('Jabatan Tanah'));
-    expect(screen.getByText('Jabatan Tanah')).toBeTruthy();
+    expect(screen.getByText('Jabatan Tanah')).toBeOnTheScreen();
 
     jest.clearAllMocks();
     screen.unmount();
     start({ ...official, userType: 'Citizen' });
-    expect(screen.queryByLabelText('Jabatan: Jabatan Air')).toBeNull();
+    expect(screen.queryByLabelText('Jabatan: Jabatan Air')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Jabatan Air'));
     expect(navigateTo).not.toHaveBeenCalled();
   });
@@ -168,11 +168,11 @@ describe('profile screen', () => {
   it('asks before deleting the account, and signs out only on "success"', async () => {
     const { net } = start();
     fireEvent.press(screen.getByText('Padam Akaun'));
-    expect(screen.getByText('Padam Akaun?')).toBeTruthy();
-    expect(screen.getByText(/Aduan anda/)).toBeTruthy();
+    expect(screen.getByText('Padam Akaun?')).toBeOnTheScreen();
+    expect(screen.getByText(/Aduan anda/)).toBeOnTheScreen();
     expect(net.fetchMock).not.toHaveBeenCalled();
     fireEvent.press(screen.getAllByText('Batal')[0]!);
-    expect(screen.queryByText('Padam Akaun?')).toBeNull();
+    expect(screen.queryByText('Padam Akaun?')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Padam Akaun'));
     // Nothing goes without the password.
@@ -184,14 +184,14 @@ describe('profile screen', () => {
     expect(first.init.method).toBe('DELETE');
     expect((first.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-7');
     expect(JSON.parse(first.init.body as string)).toEqual({ password: 'rahsia-saya' });
-    expect(screen.getByText('Memadam akaun')).toBeTruthy();
+    expect(screen.getByText('Memadam akaun')).toBeOnTheScreen();
     await act(async () => {
       first.answer(200, { status: 'error', message: 'Cuba lagi kemudian' });
       await settle();
     });
     expect(showToast).toHaveBeenCalledWith('Cuba lagi kemudian', { duration: 'long' });
     expect(signOut).not.toHaveBeenCalled();
-    expect(screen.queryByText('Padam Akaun?')).toBeNull();
+    expect(screen.queryByText('Padam Akaun?')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Padam Akaun'));
     fireEvent.changeText(screen.getByLabelText('Kata Laluan'), 'rahsia-saya');
@@ -213,13 +213,13 @@ describe('profile screen', () => {
       net.request('/api/v1/users/u-7').answer(403, { status: 'error', message: refusal });
       await settle();
     });
-    expect(screen.getByText('Padam Akaun?')).toBeTruthy();
-    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(screen.getByText('Padam Akaun?')).toBeOnTheScreen();
+    expect(screen.getByText(refusal)).toBeOnTheScreen();
     expect(screen.getByLabelText('Kata Laluan').props.value ?? '').toBe('');
     expect(signOut).not.toHaveBeenCalled();
     // Cancelled and opened again: the old refusal is gone.
     fireEvent.press(screen.getAllByText('Batal')[0]!);
     fireEvent.press(screen.getByText('Padam Akaun'));
-    expect(screen.queryByText(refusal)).toBeNull();
+    expect(screen.queryByText(refusal)).not.toBeOnTheScreen();
   });
 });

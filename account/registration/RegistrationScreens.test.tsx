@@ -54,11 +54,11 @@ describe('SignUp', () => {
     const net = open(SignUpScreen, undefined);
     press('Daftar Sekarang');
     type('Emel', 'siti@mail');
-    expect(screen.getByText('Alamat Emel Tidak Sah')).toBeTruthy();
+    expect(screen.getByText('Alamat Emel Tidak Sah')).toBeOnTheScreen();
     press('Daftar Sekarang');
     expect(net.fetchMock).not.toHaveBeenCalled();
     type('Emel', 'siti@mail.com');
-    expect(screen.queryByText('Alamat Emel Tidak Sah')).toBeNull();
+    expect(screen.queryByText('Alamat Emel Tidak Sah')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -72,10 +72,10 @@ describe('SignUp', () => {
     expect(request.init.method).toBe('POST');
     expect(request.init.headers).not.toHaveProperty('Authorization');
     expect(sentBody(request)).toEqual({ email: 'siti.aminah@mail.com' });
-    expect(screen.getByLabelText('Pengesahan Emel')).toBeTruthy();
+    expect(screen.getByLabelText('Pengesahan Emel')).toBeOnTheScreen();
     await answer(request, 200, body);
     expect(navigate).toHaveBeenCalledWith(route, params);
-    expect(screen.queryByLabelText('Pengesahan Emel')).toBeNull();
+    expect(screen.queryByLabelText('Pengesahan Emel')).not.toBeOnTheScreen();
   });
 
   it.each<[string, (request: PendingRequest) => Promise<void>, string]>([
@@ -87,13 +87,13 @@ describe('SignUp', () => {
     type('Emel', 'siti@mail.com');
     press('Daftar Sekarang');
     await respond(net.request('/api/v1/sendVerificationEmail'));
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(line)).toBeOnTheScreen();
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('leads registered users back to sign-in', () => {
     open(SignUpScreen, undefined);
-    expect(screen.getByText('Pengguna Berdaftar?')).toBeTruthy();
+    expect(screen.getByText('Pengguna Berdaftar?')).toBeOnTheScreen();
     press('Log Masuk');
     expect(navigate).toHaveBeenCalledWith('SignIn');
   });
@@ -104,7 +104,7 @@ describe('PinVerification', () => {
 
   it('shows the address in lower case and checks a six-character code only', async () => {
     const net = open(PinVerificationScreen, { userEmail: 'Siti.Aminah@Mail.com' });
-    expect(screen.getByText('siti.aminah@mail.com')).toBeTruthy();
+    expect(screen.getByText('siti.aminah@mail.com')).toBeOnTheScreen();
     type(CODE, '12345');
     press('Teruskan');
     expect(net.fetchMock).not.toHaveBeenCalled();
@@ -112,7 +112,7 @@ describe('PinVerification', () => {
     press('Teruskan');
     const request = net.request('/api/v1/VerifyEmail');
     expect(sentBody(request)).toEqual({ email: 'siti.aminah@mail.com', emailCode: '123456' });
-    expect(screen.getByLabelText('Verifying Pin Code')).toBeTruthy();
+    expect(screen.getByLabelText('Verifying Pin Code')).toBeOnTheScreen();
     await answer(request, 200, { status: 'success' });
     expect(navigate).toHaveBeenCalledWith('SignUpDetailScreen', { verifiedUserEmail: 'siti.aminah@mail.com' });
   });
@@ -134,7 +134,7 @@ describe('PinVerification', () => {
     type(CODE, '123456');
     press('Teruskan');
     await refuse(net.request('/api/v1/VerifyEmail'));
-    expect(screen.queryByLabelText('Verifying Pin Code')).toBeNull();
+    expect(screen.queryByLabelText('Verifying Pin Code')).not.toBeOnTheScreen();
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -146,7 +146,7 @@ describe('PinVerification', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hantar Semula Kod' }));
     const request = net.request('/api/v1/sendVerificationEmail');
     expect(sentBody(request)).toEqual({ email: 'siti@mail.com' });
-    expect(screen.getByLabelText('Pengesahan Emel')).toBeTruthy();
+    expect(screen.getByLabelText('Pengesahan Emel')).toBeOnTheScreen();
     await answer(request, status, body);
     expect(showToast).toHaveBeenCalledWith(message, { look, duration: 'long' });
   });
@@ -189,24 +189,24 @@ describe('SignUpDetailScreen', () => {
   ])('%s %j says its message and clears it once right', (label, typed, message) => {
     openDetails();
     type(label, typed);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     fillValid();
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
   });
 
   it('sends nothing and says nothing with the terms not ticked, then asks for the district and the user type', () => {
     const net = openDetails();
     fillValid();
     press('Daftar Sekarang');
-    expect(screen.queryByText('Please Select a district')).toBeNull();
+    expect(screen.queryByText('Please Select a district')).not.toBeOnTheScreen();
     tick();
     press('Daftar Sekarang');
-    expect(screen.getByText('Please Select a district')).toBeTruthy();
+    expect(screen.getByText('Please Select a district')).toBeOnTheScreen();
     choose(/^Daerah/, 'DistrictModel', 'Belmora');
-    expect(screen.getByRole('button', { name: 'Daerah: Belmora' })).toBeTruthy();
-    expect(screen.queryByText('Please Select a district')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Daerah: Belmora' })).toBeOnTheScreen();
+    expect(screen.queryByText('Please Select a district')).not.toBeOnTheScreen();
     press('Daftar Sekarang');
-    expect(screen.getByText('Please Select a UserType')).toBeTruthy();
+    expect(screen.getByText('Please Select a UserType')).toBeOnTheScreen();
     expect(net.fetchMock).not.toHaveBeenCalled();
   });
 
@@ -218,11 +218,11 @@ describe('SignUpDetailScreen', () => {
     choose(/^Jenis Pengguna/, 'UserTypeModel', { id: '1', title: 'Citizen' });
     type('Kata Laluan', 'Rahsia1234');
     press('Daftar Sekarang');
-    expect(screen.getByText('Password does not match')).toBeTruthy();
+    expect(screen.getByText('Password does not match')).toBeOnTheScreen();
     expect(net.fetchMock).not.toHaveBeenCalled();
     type('Kata Laluan', 'Rahsia123');
     press('Daftar Sekarang');
-    expect(screen.queryByText('Password does not match')).toBeNull();
+    expect(screen.queryByText('Password does not match')).not.toBeOnTheScreen();
     expect(net.request('/api/v1/signup')).toBeTruthy();
   });
 
@@ -253,7 +253,7 @@ describe('SignUpDetailScreen', () => {
         userType: 'Citizen',
       }),
     );
-    expect(screen.getByLabelText('Setting up your account')).toBeTruthy();
+    expect(screen.getByLabelText('Setting up your account')).toBeOnTheScreen();
     await answer(request, 200, { status: 'success' });
     expect(navigate).toHaveBeenLastCalledWith('RegistrationCompletedScreen');
   });
@@ -267,7 +267,7 @@ describe('SignUpDetailScreen', () => {
     press('Daftar Sekarang');
     await answer(net.request('/api/v1/signup'), 200, { status: 'error', message: 'Emel ini telah didaftarkan' });
     expect(showToast).toHaveBeenCalledWith('Emel ini telah didaftarkan', { look: 'yellow', duration: 'long' });
-    expect(screen.queryByLabelText('Setting up your account')).toBeNull();
+    expect(screen.queryByLabelText('Setting up your account')).not.toBeOnTheScreen();
     press('Daftar Sekarang');
     expect(net.request('/api/v1/signup')).toBeTruthy();
   });
@@ -325,7 +325,7 @@ describe('SignUpEmailConfirmationScreen', () => {
   it('asks for a valid address before sending', () => {
     const net = openOfficial();
     press('Daftar Sekarang');
-    expect(screen.getByText('Alamat Emel Tidak Sah')).toBeTruthy();
+    expect(screen.getByText('Alamat Emel Tidak Sah')).toBeOnTheScreen();
     expect(net.fetchMock).not.toHaveBeenCalled();
   });
 
@@ -335,7 +335,7 @@ describe('SignUpEmailConfirmationScreen', () => {
     press('Daftar Sekarang');
     const request = net.request('/api/v1/signup');
     expect(request.init.body).toBe(JSON.stringify({ ...details, officalEmail: 'ali.hassan@sarvel.gov.my' }));
-    expect(screen.getByLabelText('Sila log masuk ORVANA menggunakan emel yang anda terima kod 6 digit dalam tempoh masa 24 jam')).toBeTruthy();
+    expect(screen.getByLabelText('Sila log masuk ORVANA menggunakan emel yang anda terima kod 6 digit dalam tempoh masa 24 jam')).toBeOnTheScreen();
     await answer(request, 200, { status: 'success', message: 'Sila sahkan emel rasmi anda melalui pautan yang dihantar.' });
     expect(result()).toHaveTextContent('Sign up Successfull');
     expect(showToast).toHaveBeenCalledWith('Sila sahkan emel rasmi anda melalui pautan yang dihantar.', { look: 'green', duration: 'long' });
@@ -369,7 +369,7 @@ describe('Agreement and completion', () => {
 
   it('returns to sign-in from the completion', () => {
     renderScreen(RegistrationCompletedScreen, 'RegistrationCompletedScreen');
-    expect(screen.getByText('Registration Completed')).toBeTruthy();
+    expect(screen.getByText('Registration Completed')).toBeOnTheScreen();
     press('Log Masuk');
     expect(navigate).toHaveBeenCalledWith('SignIn');
   });

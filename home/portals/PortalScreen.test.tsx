@@ -47,8 +47,8 @@ describe('the portal screens', () => {
   ])('%s set to %j loads nothing and says the service is not available in this build', async (route, portals) => {
     await openPortal(route, portals);
 
-    expect(screen.queryByTestId('portal-page')).toBeNull();
-    expect(screen.getByText('Perkhidmatan ini tidak tersedia dalam binaan ini.')).toBeTruthy();
+    expect(screen.queryByTestId('portal-page')).not.toBeOnTheScreen();
+    expect(screen.getByText('Perkhidmatan ini tidak tersedia dalam binaan ini.')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Back'));
   });
 

@@ -17,7 +17,7 @@ import { hashPassword } from '../security/passwords';
 import { DISTRICTS } from '../seed';
 import { buildTestApp, createTestStore, type TestStore } from '../test/helper';
 import { figure, FULL } from './harness';
-import { killed, startServerProcess, type ServerProcess } from './processes';
+import { startServerProcess, type ServerProcess } from './processes';
 
 const OFFICIALS = FULL ? 50 : 10;
 /** Complaints each official files; the complaint route takes 20 from one official in its window. */
@@ -41,12 +41,8 @@ afterAll(async () => {
 
 function startServer(): Promise<ServerProcess> {
   // Every write comes from this one address, each on a connection of its own.
-  return startServerProcess({
-    ...store.env,
-    SEED_DEMO: '',
-    LOGIN_REQUESTS_PER_MINUTE: '100000',
-    LOGIN_MAX_FAILURES_PER_ADDRESS: '100000',
-    MAX_CONNECTIONS_PER_ADDRESS: '10000',
+  return startServerProcess(store, {
+    env: { LOGIN_REQUESTS_PER_MINUTE: '100000', LOGIN_MAX_FAILURES_PER_ADDRESS: '100000', MAX_CONNECTIONS_PER_ADDRESS: '10000' },
   });
 }
 
@@ -112,7 +108,7 @@ test('a server killed during concurrent writes keeps every acknowledged write wh
   try {
     const officials: Official[] = [];
     for (const official of made) {
-      const signed = await call(server.base, 'POST', '/login', undefined, { email: official.email, password: PASSWORD });
+      const signed = await call(server.api, 'POST', '/login', undefined, { email: official.email, password: PASSWORD });
       if (typeof signed.body.token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(signed.body)}`);
       officials.push({ ...official, token: signed.body.token });
     }
@@ -130,27 +126,27 @@ test('a server killed during concurrent writes keeps every acknowledged write wh
     writes.sort(() => Math.random() - 0.5);
     let answered = 0;
     const killAt = Math.floor(writes.length * 0.4);
-    const child = server.child;
+    const running = server;
     let kill: Promise<void> | undefined;
     await Promise.all(
       writes.map(async (write) => {
         try {
           const answer =
             write.kind === 'complaint'
-              ? await call(server.base, 'POST', '/addPlainto', write.official.token, { id: write.id, userId: write.official.id, ...write.fields })
-              : await call(server.base, 'PUT', `/users/${write.official.id}`, write.official.token, { ...write.fields, district: write.official.district });
+              ? await call(server.api, 'POST', '/addPlainto', write.official.token, { id: write.id, userId: write.official.id, ...write.fields })
+              : await call(server.api, 'PUT', `/users/${write.official.id}`, write.official.token, { ...write.fields, district: write.official.district });
           write.acknowledged = answer.code === 200 && answer.body.status === 'success';
           if (!write.acknowledged) refusals.set(`${write.kind} ${answer.code} ${String(answer.body.message)}`, (refusals.get(`${write.kind} ${answer.code} ${String(answer.body.message)}`) ?? 0) + 1);
         } catch {
           // The connection went down with the server.
         }
         answered += 1;
-        if (answered === killAt) kill = killed(child);
+        if (answered === killAt) kill = running.kill();
       }),
     );
-    await (kill ?? killed(child));
+    await (kill ?? running.kill());
   } finally {
-    await killed(server.child);
+    await server.kill();
   }
 
   server = await startServer();
@@ -160,9 +156,9 @@ test('a server killed during concurrent writes keeps every acknowledged write wh
     let present = 0;
     const officials = [...new Map(writes.map((write) => [write.official.id, write.official])).values()];
     for (const official of officials) {
-      const listed = await call(server.base, 'GET', `/getPlaintoByUserId/${official.id}`, official.token);
+      const listed = await call(server.api, 'GET', `/getPlaintoByUserId/${official.id}`, official.token);
       const stored = new Map(((listed.body.data ?? listed.body) as unknown as Record<string, unknown>[]).map((row) => [String(row.id), row]));
-      const profile = await call(server.base, 'GET', '/getUserDetailsFromToken', official.token);
+      const profile = await call(server.api, 'GET', '/getUserDetailsFromToken', official.token);
       const user = (profile.body.data ?? {}) as Record<string, unknown>;
       for (const write of writes.filter((entry) => entry.official.id === official.id)) {
         if (write.kind === 'complaint') {
@@ -192,7 +188,7 @@ test('a server killed during concurrent writes keeps every acknowledged write wh
     expect(lost).toEqual([]);
     expect(partial).toEqual([]);
   } finally {
-    await killed(server.child);
+    await server.kill();
   }
 }, 300_000);
 
@@ -222,29 +218,29 @@ test('mail accepted before a SIGKILL is delivered after the restart', async () =
     const blocker = outboxDir(mailStore.dataDir);
     fs.mkdirSync(mailStore.dataDir, { recursive: true });
     fs.writeFileSync(blocker, 'not a folder');
-    const env = { ...mailStore.env, SEED_DEMO: '', ACCOUNT_REQUESTS_PER_MINUTE: '100000', EMAIL_CODE_INTERVAL_SECONDS: '0' };
+    const settings = { env: { ACCOUNT_REQUESTS_PER_MINUTE: '100000', EMAIL_CODE_INTERVAL_SECONDS: '0' } };
     const addresses = Array.from({ length: MAILS }, (_, i) => `baharu${i}@example.com`);
-    let server = await startServerProcess(env);
+    let server = await startServerProcess(mailStore, settings);
     try {
       for (const email of addresses) {
-        const answer = await call(server.base, 'POST', '/sendVerificationEmail', undefined, { email });
+        const answer = await call(server.api, 'POST', '/sendVerificationEmail', undefined, { email });
         expect(answer).toEqual({ code: 200, body: { status: 'success', message: MESSAGES.codeSent } });
       }
       // Killed after each message's first delivery failed and let go of it: one killed in the
       // middle of a delivery waits out its claim (minutes) before a sender takes it over.
       await everyMessageTriedAndLetGo(mailStore);
     } finally {
-      await killed(server.child);
+      await server.kill();
     }
     expect(fs.statSync(blocker).isFile()).toBe(true);
     fs.rmSync(blocker);
     const restarted = Date.now();
-    server = await startServerProcess(env);
+    server = await startServerProcess(mailStore, settings);
     try {
       for (const email of addresses) expect(codeIn(await latestMail(mailStore.dataDir, email, { timeoutMs: 30_000 }))).toMatch(/^\d{6}$/);
       figure('crash', `mail: ${MAILS} codes accepted while delivery failed, SIGKILL, restart: ${MAILS} delivered ${((Date.now() - restarted) / 1000).toFixed(1)} s after the restart, 0 lost`);
     } finally {
-      await killed(server.child);
+      await server.kill();
     }
   } finally {
     await mailStore.destroy();

@@ -6,7 +6,7 @@
 import autocannon from 'autocannon';
 import { createTestStore, type TestStore } from '../test/helper';
 import { CITIZEN, DEMO_PASSWORD, figure, FULL } from './harness';
-import { killed, startServerProcess, type ServerProcess } from './processes';
+import { startServerProcess, type ServerProcess } from './processes';
 
 const CONNECTIONS = FULL ? 200 : 20;
 const SECONDS = FULL ? 60 : 2;
@@ -18,27 +18,27 @@ let detailId: string;
 
 beforeAll(async () => {
   store = await createTestStore();
-  server = await startServerProcess({
-    ...store.env,
-    SEED_DEMO: '1',
-    DEMO_PASSWORD,
-    // Capacity is measured here, not the throttles (their own proof): limits out of the way.
-    LOGIN_REQUESTS_PER_MINUTE: '1000000',
-    LOGIN_MAX_FAILURES: '1000000',
-    LOGIN_MAX_FAILURES_PER_ADDRESS: '1000000',
-    // Every connection of the load comes from this one address.
-    MAX_CONNECTIONS_PER_ADDRESS: String(CONNECTIONS * 2),
+  server = await startServerProcess(store, {
+    demoPassword: DEMO_PASSWORD,
+    env: {
+      // Capacity is measured here, not the throttles (their own proof): limits out of the way.
+      LOGIN_REQUESTS_PER_MINUTE: '1000000',
+      LOGIN_MAX_FAILURES: '1000000',
+      LOGIN_MAX_FAILURES_PER_ADDRESS: '1000000',
+      // Every connection of the load comes from this one address.
+      MAX_CONNECTIONS_PER_ADDRESS: String(CONNECTIONS * 2),
+    },
   });
-  const signed = (await (await fetch(`${server.base}/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: CITIZEN, password: DEMO_PASSWORD }) })).json()) as { token?: string };
+  const signed = (await (await fetch(`${server.api}/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: CITIZEN, password: DEMO_PASSWORD }) })).json()) as { token?: string };
   if (signed.token === undefined) throw new Error('sign-in failed');
   token = signed.token;
-  const list = (await (await fetch(`${server.base}/getAnnoro`, { headers: { authorization: `Bearer ${token}` } })).json()) as { id?: string }[];
+  const list = (await (await fetch(`${server.api}/getAnnoro`, { headers: { authorization: `Bearer ${token}` } })).json()) as { id?: string }[];
   if (list[0]?.id === undefined) throw new Error('no announcement to open');
   detailId = list[0].id;
 });
 
 afterAll(async () => {
-  if (server !== undefined) await killed(server.child);
+  await server?.kill();
   await store?.destroy();
 });
 
@@ -48,7 +48,7 @@ test.each([
   ['sign-in', 'POST /login'],
 ])('%s (%s) under load: no errors', async (name, route) => {
   const [method = 'GET', pattern = ''] = route.split(' ');
-  const url = `${server.base}${pattern.replace(':id', detailId)}`;
+  const url = `${server.api}${pattern.replace(':id', detailId)}`;
   const result = await autocannon({
     url,
     method,

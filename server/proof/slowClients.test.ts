@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import { createTestStore, type TestStore } from '../test/helper';
 import { figure, FULL } from './harness';
-import { killed, startServerProcess, type ServerProcess } from './processes';
+import { startServerProcess, type ServerProcess } from './processes';
 
 const SETTINGS: Record<string, string> = FULL ? {} : { REQUEST_TIMEOUT_SECONDS: '2', HEADERS_TIMEOUT_SECONDS: '1', MAX_CONNECTIONS_PER_ADDRESS: '20' };
 const REQUEST_LIMIT_S = FULL ? 30 : 2;
@@ -25,12 +25,12 @@ let port: number;
 
 beforeAll(async () => {
   store = await createTestStore();
-  server = await startServerProcess({ ...store.env, ...SETTINGS });
-  port = Number(new URL(server.base).port);
+  server = await startServerProcess(store, { env: SETTINGS });
+  port = server.port;
 });
 
 afterAll(async () => {
-  if (server !== undefined) await killed(server.child);
+  await server?.kill();
   await store?.destroy();
 });
 
@@ -78,7 +78,7 @@ const HEAD = (length: number) => `POST /api/v1/login HTTP/1.1\r\nHost: orvana\r\
 /** The server process's resident memory, in MB (Linux). */
 function residentMb(): number | undefined {
   try {
-    const kb = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${server.child.pid}/status`, 'utf8'))?.[1];
+    const kb = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${server.pid}/status`, 'utf8'))?.[1];
     return kb === undefined ? undefined : Math.round(Number(kb) / 1024);
   } catch {
     return undefined;

@@ -11,7 +11,7 @@ import http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { createTestStore, type TestStore } from '../test/helper';
 import { CITIZEN, DEMO_PASSWORD, figure, FULL, OFFICIAL, TINY_PNG } from './harness';
-import { killed, startServerProcess, type ServerProcess } from './processes';
+import { startServerProcess, type ServerProcess } from './processes';
 
 const UPLOADS = FULL ? 300 : 60;
 const MB = 1024 * 1024;
@@ -25,7 +25,7 @@ let citizen: { token: string; id: string };
 let official: { token: string; id: string };
 
 async function signIn(email: string): Promise<{ token: string; id: string }> {
-  const response = await fetch(`${server.base}/login`, {
+  const response = await fetch(`${server.api}/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password: DEMO_PASSWORD }),
@@ -39,20 +39,16 @@ beforeAll(async () => {
   store = await createTestStore();
   // The hourly limit and the cap on one address's connections are set out of the way, so that
   // every upload reaches the route and its refusals are the record's and in-flight ones.
-  server = await startServerProcess({
-    ...store.env,
-    SEED_DEMO: '1',
-    DEMO_PASSWORD,
-    UPLOADS_PER_HOUR: '1000000',
-    LOGIN_REQUESTS_PER_MINUTE: '100000',
-    MAX_CONNECTIONS_PER_ADDRESS: '10000',
+  server = await startServerProcess(store, {
+    demoPassword: DEMO_PASSWORD,
+    env: { UPLOADS_PER_HOUR: '1000000', LOGIN_REQUESTS_PER_MINUTE: '100000', MAX_CONNECTIONS_PER_ADDRESS: '10000' },
   });
   citizen = await signIn(CITIZEN);
   official = await signIn(OFFICIAL);
 }, 120_000);
 
 afterAll(async () => {
-  if (server !== undefined) await killed(server.child);
+  await server?.kill();
   await store?.destroy();
 });
 
@@ -86,7 +82,7 @@ function uploadBody(parentId: string, fileFirst: boolean): { body: Buffer; bound
  * close it); settles once the whole body is sent and the answer is in: the status, or how it failed.
  */
 function send(agent: http.Agent, body: Buffer, boundary: string, token: string): Promise<string> {
-  const url = new URL(`${server.base}/uploadFile`);
+  const url = new URL(`${server.api}/uploadFile`);
   return new Promise((resolve) => {
     let status: string | undefined;
     let sent = false;
@@ -120,8 +116,7 @@ function send(agent: http.Agent, body: Buffer, boundary: string, token: string):
 }
 
 async function burst(fileFirst: boolean): Promise<{ growthMb: number; statuses: Map<string, number>; seconds: number }> {
-  const pid = server.child.pid;
-  if (pid === undefined) throw new Error('no server process');
+  const pid = server.pid;
   const { body, boundary } = uploadBody(official.id, fileFirst);
   // Settle first: what the process holds after sign-in and a few requests.
   await new Promise((resolve) => setTimeout(resolve, 500));
