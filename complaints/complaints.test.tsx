@@ -70,7 +70,7 @@ describe('complaint list screen', () => {
   it('shows the loader and no cards until the new answer, even with a list from an earlier visit', async () => {
     const net = installFakeFetch();
     const held = Plainto.reduce(Plainto.initial, getPlaintoSuccess([{ id: 'old', title: 'Lama' }]));
-    renderScreen(PlaintoListScreen as never, { ...signedIn({ id: 'u/1' }, 'tok-p'), Plainto: held });
+    renderScreen(PlaintoListScreen, 'PlaintoListScreen', undefined, { ...signedIn({ id: 'u/1' }, 'tok-p'), Plainto: held });
     expect(screen.getByRole('progressbar', { name: 'Loading Complaints...' })).toBeOnTheScreen();
     expect(cards()).toEqual([]);
     const request = net.request('/api/v1/getPlaintoByUserId/u%2F1');
@@ -82,7 +82,7 @@ describe('complaint list screen', () => {
 
   it('shows the first three lines of a long description, cut with an ellipsis', async () => {
     const net = installFakeFetch();
-    renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
+    renderScreen(PlaintoListScreen, 'PlaintoListScreen', undefined, signedIn({ id: 'u1' }));
     const description = 'Lubang besar di lorong kiri. '.repeat(140);
     await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 200, [{ id: 'x', title: 'Lampu jalan', description }]);
     const shown = screen.getByText(description);
@@ -91,7 +91,7 @@ describe('complaint list screen', () => {
 
   it('hides the loader and says the list could not be loaded when the request fails; "Cuba Lagi" waits for and shows the next answer', async () => {
     const net = installFakeFetch();
-    renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
+    renderScreen(PlaintoListScreen, 'PlaintoListScreen', undefined, signedIn({ id: 'u1' }));
     await reply(net.request('/api/v1/getPlaintoByUserId/u1'), 500, {});
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(cards()).toEqual([]);
@@ -106,7 +106,7 @@ describe('complaint list screen', () => {
 
   it('opens the web portal and the form from its two icons', async () => {
     installFakeFetch();
-    renderScreen(PlaintoListScreen as never, signedIn({ id: 'u1' }));
+    renderScreen(PlaintoListScreen, 'PlaintoListScreen', undefined, signedIn({ id: 'u1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Portal Aduan' }));
     fireEvent.press(screen.getByRole('button', { name: 'Daftar Aduan' }));
     expect(jest.mocked(navigateTo).mock.calls).toEqual([['plaintoWebScreen'], ['PlaintoScreen']]);
@@ -136,7 +136,7 @@ describe('complaint form', () => {
   };
   const start = () => {
     const net = installFakeFetch();
-    const { store } = renderScreen(PlaintoScreen as never, signedIn(USER, 'tok-9'));
+    const { store } = renderScreen(PlaintoScreen, 'PlaintoScreen', undefined, signedIn(USER, 'tok-9'));
     const dispatched = jest.spyOn(store, 'dispatch');
     return { net, dispatched };
   };

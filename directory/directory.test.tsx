@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigateTo } from '../app/routes';
-import { makeStore } from '../app/store';
+import { makeStore, type AppStore } from '../app/store';
 import { urlOpener } from '../platform/urlOpener';
-import { StoreProvider } from '../store/react';
 import { getCategoriesDepartment, getCategoriesDepartmentFaliure, getCategoriesFaliure, getStaffFaliure } from './actions';
 import { installFakeFetch, settle } from '../test/fakeFetch';
-import { signedIn } from '../test/render';
+import { outsideParams, renderScreen, signedIn } from '../test/render';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { DepartmentListScreen } from './DepartmentListScreen';
 import { DepartmentStaffScreen } from './DepartmentStaffScreen';
@@ -19,20 +15,7 @@ import { StaffDirectoryScreen } from './StaffDirectoryScreen';
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
 jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => true) } }));
 
-const Stack = createNativeStackNavigator();
-
-function open(Screen: ComponentType<never>, params?: object, store = makeStore(signedIn({ id: 'u' }, 'tok-d'))) {
-  render(
-    <StoreProvider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Screen" component={Screen as ComponentType<object>} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
-  );
-  return store;
-}
+const session = () => signedIn({ id: 'u' }, 'tok-d');
 
 async function reply(request: { answer(status: number, body: unknown): void }, status: number, body: unknown) {
   await act(async () => {
@@ -48,7 +31,7 @@ beforeEach(() => jest.mocked(navigateTo).mockClear());
 describe('staff directory screens', () => {
   it('keeps the categories while a category empties the slice, and opens a category with its title and id', async () => {
     const net = installFakeFetch();
-    const store = open(StaffDirectoryScreen as never);
+    const { store } = renderScreen(StaffDirectoryScreen, 'staffDirectoryScreen', undefined, session());
     const request = net.request('/api/v1/Categorydepartments');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-d' });
     await reply(request, 200, [{ id: 7, title: 'Infrastruktur' }, null, { id: 8, title: 'Sosial' }]);
@@ -64,7 +47,7 @@ describe('staff directory screens', () => {
 
   it('searches the departments of a category as typed, and shows the full list again when the text is cleared', async () => {
     const net = installFakeFetch();
-    open(DepartmentListScreen as never, { item: 'Infrastruktur', itemId: 'c/1' });
+    renderScreen(DepartmentListScreen, 'StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 'c/1' }, session());
     expect(screen.getByRole('header').props.children).toBe('Infrastruktur');
     fireEvent.changeText(screen.getByLabelText('Carian'), 'air');
     const request = net.request('/api/v1/Categorydepartments/c%2F1');
@@ -78,7 +61,7 @@ describe('staff directory screens', () => {
 
   it("opened from its address (the category's id alone), names the category from the categories", async () => {
     const net = installFakeFetch();
-    open(DepartmentListScreen as never, { itemId: '8' });
+    renderScreen(DepartmentListScreen, 'StaffOfStaffdirectory', outsideParams({ itemId: '8' }), session());
     await reply(net.request('/api/v1/Categorydepartments/8'), 200, { departments: [{ id: 1, department: 'Jabatan Kebajikan' }] });
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
     await reply(net.request('/api/v1/Categorydepartments'), 200, [{ id: 7, title: 'Infrastruktur' }, { id: 8, title: 'Sosial' }]);
@@ -87,18 +70,18 @@ describe('staff directory screens', () => {
     expect(buttons()).toEqual(['Back', 'Jabatan Kebajikan']);
   });
 
-  it.each<[string, ComponentType<never>, object | undefined, string, unknown, string]>([
-    ['the categories', StaffDirectoryScreen as never, undefined, '/api/v1/Categorydepartments', [{ id: 7, title: 'Infrastruktur' }], 'Infrastruktur'],
-    ['a category\'s departments', DepartmentListScreen as never, { item: 'Infrastruktur', itemId: 7 }, '/api/v1/Categorydepartments/7', { departments: [{ id: 1, department: 'Jabatan Kerja Raya' }] }, 'Jabatan Kerja Raya'],
-    ['a department\'s staff', DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, '/api/v1/departments/d1', { employees: [{ id: 'e1', name: 'Siti' }] }, 'Siti'],
-  ])('says %s could not be loaded, only after its own request failed, and loads them on "Cuba Lagi"', async (_case, Screen, params, path, body, shown) => {
+  it.each<[string, (store: AppStore) => unknown, string, unknown, string]>([
+    ['the categories', (store) => renderScreen(StaffDirectoryScreen, 'staffDirectoryScreen', undefined, store), '/api/v1/Categorydepartments', [{ id: 7, title: 'Infrastruktur' }], 'Infrastruktur'],
+    ['a category\'s departments', (store) => renderScreen(DepartmentListScreen, 'StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 7 }, store), '/api/v1/Categorydepartments/7', { departments: [{ id: 1, department: 'Jabatan Kerja Raya' }] }, 'Jabatan Kerja Raya'],
+    ['a department\'s staff', (store) => renderScreen(DepartmentStaffScreen, 'staffDepartmentDetailScreen', { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, store), '/api/v1/departments/d1', { employees: [{ id: 'e1', name: 'Siti' }] }, 'Siti'],
+  ])('says %s could not be loaded, only after its own request failed, and loads them on "Cuba Lagi"', async (_case, open, path, body, shown) => {
     const net = installFakeFetch();
     const store = makeStore(signedIn({ id: 'u' }, 'tok-d'));
     // An earlier visit's failure, still in the store.
     store.dispatch(getCategoriesFaliure({}));
     store.dispatch(getCategoriesDepartmentFaliure({}));
     store.dispatch(getStaffFaliure({}));
-    open(Screen, params, store);
+    open(store);
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await act(async () => {
       net.request(path).refuse();
@@ -113,7 +96,7 @@ describe('staff directory screens', () => {
 
   it('shows the staff of a department, or "No item found" for an unpublished list', async () => {
     const net = installFakeFetch();
-    open(DepartmentStaffScreen as never, { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } });
+    renderScreen(DepartmentStaffScreen, 'staffDepartmentDetailScreen', { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, session());
     await reply(net.request('/api/v1/departments/d1'), 200, { employees: [{ id: 'e1', name: 'Siti', position: 'Pengarah' }, { id: 'e2', position: 7 }] });
     expect(screen.getByText('Siti')).toBeOnTheScreen();
     expect(screen.getByText('Pengarah')).toBeOnTheScreen();
@@ -122,14 +105,14 @@ describe('staff directory screens', () => {
 
     const other = installFakeFetch();
     jest.mocked(navigateTo).mockClear();
-    open(DepartmentStaffScreen as never, { item: { id: 'd2', department: 'Unit Baharu', title: '' } });
+    renderScreen(DepartmentStaffScreen, 'staffDepartmentDetailScreen', { item: { id: 'd2', department: 'Unit Baharu', title: '' } }, session());
     expect(screen.getByText('No item found')).toBeOnTheScreen();
     await reply(other.request('/api/v1/departments/d2'), 200, { employees: [{ id: 'e3', name: 'Tidak Ditunjuk' }] });
     expect(screen.queryByText('Tidak Ditunjuk')).not.toBeOnTheScreen();
   });
 
   it('opens mail and telephone only for an employee who has an address and a number', () => {
-    open(EmployeeProfileScreen as never, { item: { name: 'Siti', bintang: 'A.M.N.', position: 'Pengarah', email: 'siti@air.example', telephone: '', address: 'Jalan Tasik' } });
+    renderScreen(EmployeeProfileScreen, 'employeeProfileScreen', { item: { name: 'Siti', bintang: 'A.M.N.', position: 'Pengarah', email: 'siti@air.example', telephone: '', address: 'Jalan Tasik' } }, session());
     expect(screen.getByText('Alamat')).toBeOnTheScreen();
     expect(screen.getByText('Jalan Tasik')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: 'E-mel: siti@air.example' }));
@@ -140,7 +123,7 @@ describe('staff directory screens', () => {
   describe('search', () => {
     it('sends nothing for an empty text, sends the text with its blanks, and opens a result by the selected mode', async () => {
       const net = installFakeFetch();
-      open(JabatanSearchScreen as never);
+      renderScreen(JabatanSearchScreen, 'JabatanSearchModel', undefined, session());
       expect(screen.getByRole('radio', { name: 'Staf' }).props.accessibilityState).toEqual({ checked: true });
       expect(screen.getByText('    Staf    ')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
@@ -160,7 +143,7 @@ describe('staff directory screens', () => {
 
     it('says "Tiada keputusan" for a search that found nothing, and offers the retry after a failed one', async () => {
       const net = installFakeFetch();
-      open(JabatanSearchScreen as never);
+      renderScreen(JabatanSearchScreen, 'JabatanSearchModel', undefined, session());
       fireEvent.changeText(screen.getByLabelText('Carian'), 'zzz');
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
       await reply(net.request('/api/v1/searchDeptaro'), 200, { status: 'success', data: [] });
@@ -185,7 +168,7 @@ describe('staff directory screens', () => {
 
     it('drops a staff answer that arrives after the mode changed, and empties the text and results on a mode tap', async () => {
       const net = installFakeFetch();
-      open(JabatanSearchScreen as never);
+      renderScreen(JabatanSearchScreen, 'JabatanSearchModel', undefined, session());
       fireEvent.changeText(screen.getByLabelText('Carian'), 'ahmad');
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
       const staff = net.request('/api/v1/searchDeptaro');

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { navigateTo } from '../app/routes';
 import { camera } from '../platform/camera';
 import type { QrScannerProps } from '../platform/contracts';
 import { imagePicker } from '../platform/imagePicker';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
-import { ToastHost } from '../ui/toast';
 import { EnvitoDetailsScreen } from './EnvitoDetailsScreen';
 import { EnvitoEventReviewScreen } from './EnvitoEventReviewScreen';
 import { CAMERA_DENIED, EnvitoGoingDetailsScreen } from './EnvitoGoingDetailsScreen';
@@ -42,18 +40,6 @@ const OFFICIAL = { id: 'u1', fullName: 'Mohd Faizal', userType: 'Pegawai Kerajaa
 const CITIZEN = { id: 'u2', fullName: 'Aminah', userType: 'Citizen' };
 const EVENT = { id: 42, title: 'Majlis Perasmian', location: 'Dewan', eventDate: '2026-05-01T02:00:00Z', timePublished: '9:00 pagi' };
 
-function withParams(Screen: ComponentType<never>, params: object): ComponentType<object> {
-  return function Wrapped({ navigation }: { navigation?: unknown }) {
-    const Typed = Screen as unknown as ComponentType<{ route: object; navigation: unknown }>;
-    return (
-      <>
-        <Typed route={{ key: 'k', name: 'Screen', params }} navigation={navigation} />
-        <ToastHost />
-      </>
-    );
-  };
-}
-
 const bodyOf = (init: RequestInit) => JSON.parse(String(init.body)) as Record<string, unknown>;
 
 beforeEach(() => {
@@ -64,7 +50,7 @@ beforeEach(() => {
 describe('Envito', () => {
   it('asks for both lists, lists newest first, and shows the going strip to officials only', async () => {
     const fake = installFakeFetch();
-    renderScreen(withParams(EnvitoScreen as never, {}), signedIn(OFFICIAL));
+    renderScreen(EnvitoScreen, 'Envito', undefined, signedIn(OFFICIAL), { toasts: true });
     await act(async () => {
       fake.request('/api/v1/getEnvitoByUserId/u1').answer(200, [
         { id: 1, title: 'Lama', eventDate: '2026-01-01T00:00:00Z' },
@@ -81,7 +67,7 @@ describe('Envito', () => {
 
   it('shows records with fields of the wrong types with empty texts, never a crash', async () => {
     const fake = installFakeFetch();
-    renderScreen(withParams(EnvitoScreen as never, {}), signedIn(OFFICIAL));
+    renderScreen(EnvitoScreen, 'Envito', undefined, signedIn(OFFICIAL), { toasts: true });
     await act(async () => {
       fake.request('/api/v1/getEnvitoByUserId/u1').answer(200, [{ id: 3, title: 7, eventDate: {}, location: null, documnentStorageProperties: 'x' }, null]);
       fake.request('/api/v1/getUsersTentativeAttendances/u1').answer(200, { status: 'error' });
@@ -100,7 +86,7 @@ describe('Envito', () => {
     const fake = installFakeFetch();
     // An earlier visit's failures, still in the store, are not shown while the new requests run.
     const Envito = { ...EnvitoSlice.initial, envitoFailed: true, envitoUserFailed: true };
-    renderScreen(withParams(EnvitoScreen as never, {}), { ...signedIn(user), Envito });
+    renderScreen(EnvitoScreen, 'Envito', undefined, { ...signedIn(user), Envito }, { toasts: true });
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     const id = user.id;
     await act(async () => {
@@ -126,7 +112,7 @@ describe('Envito', () => {
 
   it('shows a citizen no going list', async () => {
     const fake = installFakeFetch();
-    renderScreen(withParams(EnvitoScreen as never, {}), signedIn(CITIZEN));
+    renderScreen(EnvitoScreen, 'Envito', undefined, signedIn(CITIZEN), { toasts: true });
     await act(async () => {
       fake.request('/api/v1/getEnvitoByUserId/u2').answer(200, [EVENT]);
       fake.request('/api/v1/getUsersTentativeAttendances/u2').answer(200, []);
@@ -141,7 +127,7 @@ describe('Envito', () => {
 describe('EnvitoDetails', () => {
   it('sends one answer while one is on its way, then shows the answer and refreshes both lists', async () => {
     const fake = installFakeFetch();
-    renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    renderScreen(EnvitoDetailsScreen, 'EnvitoDetails', { item: EVENT }, signedIn(OFFICIAL), { toasts: true });
     fireEvent.press(screen.getByRole('button', { name: 'Hadir' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tidak Hadir' }));
     fireEvent.press(screen.getByRole('button', { name: 'Hadir' }));
@@ -172,13 +158,13 @@ describe('EnvitoDetails', () => {
   it('shows the answer an earlier visit recorded, from the events the user will attend', () => {
     installFakeFetch();
     const Envito = { ...EnvitoSlice.initial, envitoUserResponse: [{ id: 't1', event: { ...EVENT, id: '42' } }] };
-    renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), { ...signedIn(OFFICIAL), Envito });
+    renderScreen(EnvitoDetailsScreen, 'EnvitoDetails', { item: EVENT }, { ...signedIn(OFFICIAL), Envito }, { toasts: true });
     expect(screen.getByText('Jawapan anda: Hadir')).toBeOnTheScreen();
   });
 
   it('shows a citizen no buttons, and why', () => {
     installFakeFetch();
-    renderScreen(withParams(EnvitoDetailsScreen as never, { item: EVENT }), signedIn(CITIZEN));
+    renderScreen(EnvitoDetailsScreen, 'EnvitoDetails', { item: EVENT }, signedIn(CITIZEN), { toasts: true });
     expect(screen.queryByRole('button', { name: 'Hadir' })).not.toBeOnTheScreen();
     expect(screen.getByText('Majlis Perasmian')).toBeOnTheScreen();
     expect(screen.getByText(CITIZEN_NO_ANSWER)).toBeOnTheScreen();
@@ -196,7 +182,7 @@ describe('envitoGoingDetails', () => {
     (camera.checkPermission as jest.Mock).mockResolvedValue(checked);
     (camera.requestPermission as jest.Mock).mockResolvedValue(requested ?? checked);
     installFakeFetch();
-    renderScreen(withParams(EnvitoGoingDetailsScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    renderScreen(EnvitoGoingDetailsScreen, 'envitoGoingDetails', { item: EVENT }, signedIn(OFFICIAL), { toasts: true });
     await act(settle);
     expect(camera.requestPermission).toHaveBeenCalledTimes(checked === 'denied' || checked === 'blocked' ? 1 : 0);
     await act(async () => {
@@ -216,7 +202,7 @@ describe('envitoGoingDetails', () => {
     (camera.checkPermission as jest.Mock).mockRejectedValue(new Error('no answer'));
     (camera.requestPermission as jest.Mock).mockResolvedValue('granted');
     installFakeFetch();
-    renderScreen(withParams(EnvitoGoingDetailsScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    renderScreen(EnvitoGoingDetailsScreen, 'envitoGoingDetails', { item: EVENT }, signedIn(OFFICIAL), { toasts: true });
     await act(settle);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Hadir' }));
@@ -233,7 +219,7 @@ describe('eventAttandance', () => {
 
   it('marks a matching code once however often it is reported, and opens the confirmation', async () => {
     const fake = installFakeFetch();
-    renderScreen(withParams(EventAttandanceScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    renderScreen(EventAttandanceScreen, 'eventAttandance', { item: EVENT }, signedIn(OFFICIAL), { toasts: true });
     act(() => lastScanner().onCode('43'));
     expect(screen.getByText(CODE_NOT_VALID)).toBeOnTheScreen();
     expect(marking(fake)).toHaveLength(0);
@@ -256,7 +242,7 @@ describe('eventAttandance', () => {
 
   it('shows a refusal under the camera and stays; a failure goes back to the event', async () => {
     const fake = installFakeFetch();
-    renderScreen(withParams(EventAttandanceScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    renderScreen(EventAttandanceScreen, 'eventAttandance', { item: EVENT }, signedIn(OFFICIAL), { toasts: true });
     act(() => lastScanner().onCode('42'));
     await act(async () => {
       marking(fake)[0]!.answer(200, { status: 'error', message: 'Kehadiran hanya boleh direkodkan pada hari majlis' });
@@ -283,7 +269,7 @@ describe('eventAttandance', () => {
 
 describe('eventAttendedScreen', () => {
   it('confirms with a QR image of the scanned text, and Ok opens the review', () => {
-    renderScreen(withParams(EventAttendedScreen as never, { item: { ...EVENT, documnentStorageProperties: null }, QR_id: '42' }), signedIn(OFFICIAL));
+    renderScreen(EventAttendedScreen, 'eventAttendedScreen', { item: { ...EVENT, documnentStorageProperties: null }, QR_id: '42' }, signedIn(OFFICIAL), { toasts: true });
     expect(screen.getByText(ATTENDANCE_RECORDED)).toBeOnTheScreen();
     expect(screen.getByLabelText('Kod QR 42')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
@@ -297,7 +283,7 @@ describe('envitoEventReview', () => {
 
   it('checks the title first and sends nothing on an untouched form', () => {
     const fake = installFakeFetch();
-    renderScreen(withParams(EnvitoEventReviewScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    renderScreen(EnvitoEventReviewScreen, 'envitoEventReview', { item: EVENT }, signedIn(OFFICIAL), { toasts: true });
     fireEvent.press(screen.getByRole('button', { name: 'Serahan Maklum Balas' }));
     expect(screen.getByText(EMPTY_TITLE)).toBeOnTheScreen();
     expect(fake.all).toHaveLength(0);
@@ -306,7 +292,7 @@ describe('envitoEventReview', () => {
   it('says a chosen file that is not a picture is not one, and keeps the box empty', async () => {
     (imagePicker.pickImage as jest.Mock).mockResolvedValue({ status: 'notPicture' });
     installFakeFetch();
-    renderScreen(withParams(EnvitoEventReviewScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    renderScreen(EnvitoEventReviewScreen, 'envitoEventReview', { item: EVENT }, signedIn(OFFICIAL), { toasts: true });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Pilih gambar' }));
       await settle();
@@ -318,7 +304,7 @@ describe('envitoEventReview', () => {
   it('sends the review, then the picture under its id, and opens the lists', async () => {
     (imagePicker.pickImage as jest.Mock).mockResolvedValue({ status: 'picked', image: { uri: 'file:///p.jpg', width: 10, height: 10 } });
     const fake = installFakeFetch();
-    renderScreen(withParams(EnvitoEventReviewScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    renderScreen(EnvitoEventReviewScreen, 'envitoEventReview', { item: EVENT }, signedIn(OFFICIAL), { toasts: true });
     fireEvent.changeText(screen.getByLabelText('Tajuk'), ' Majlis tersusun ');
     fireEvent.changeText(screen.getByLabelText('Maklum Balas'), 'Baik');
     fireEvent.press(screen.getByRole('radio', { name: '4 bintang' }));
@@ -359,7 +345,7 @@ describe('envitoEventReview', () => {
 
   it('stays on the form with the message when the review is not stored, and a retry keeps its id', async () => {
     const fake = installFakeFetch();
-    renderScreen(withParams(EnvitoEventReviewScreen as never, { item: EVENT }), signedIn(OFFICIAL));
+    renderScreen(EnvitoEventReviewScreen, 'envitoEventReview', { item: EVENT }, signedIn(OFFICIAL), { toasts: true });
     fireEvent.changeText(screen.getByLabelText('Tajuk'), 'Tajuk');
     fireEvent.changeText(screen.getByLabelText('Maklum Balas'), 'Baik');
     await act(async () => {

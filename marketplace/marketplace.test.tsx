@@ -1,16 +1,12 @@
-import type { ComponentType } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import * as routes from '../app/routes';
-import { makeStore, type RootState } from '../app/store';
+import type { RootState } from '../app/store';
 import { urlOpener } from '../platform/urlOpener';
-import { StoreProvider } from '../store/react';
 import { images } from '../ui/images';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { installFakeFetch, settle } from '../test/fakeFetch';
-import { signedIn } from '../test/render';
+import { outsideParams, renderScreen, signedIn } from '../test/render';
 import { getSMarketDetailSuccess, getSMarketSuccess } from './actions';
 import { FaishonDetailScreen } from './FaishonDetailScreen';
 import { FashionScreen } from './FashionScreen';
@@ -21,22 +17,8 @@ import { receivedRecords } from './useMarketList';
 
 jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => true) } }));
 
-const Stack = createNativeStackNavigator();
-
-function open(Screen: ComponentType<never>, params: object | undefined, preloaded: Partial<RootState> = {}) {
-  const net = installFakeFetch();
-  const store = makeStore({ ...signedIn({ id: 'u-1' }, 'tok-m'), ...preloaded });
-  render(
-    <StoreProvider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Screen" component={Screen as ComponentType<object>} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
-  );
-  return { net, store };
-}
+/** A signed-in session with the given slices. */
+const session = (preloaded: Partial<RootState> = {}): Partial<RootState> => ({ ...signedIn({ id: 'u-1' }, 'tok-m'), ...preloaded });
 
 async function reply(request: { answer(status: number, body: unknown): void }, status: number, body: unknown) {
   await act(async () => {
@@ -63,7 +45,8 @@ const CATEGORIES = [
 describe('product categories', () => {
   it('asks for the categories, hides a list left by an earlier visit, and searches the answer in any case', async () => {
     const held = smarket.reduce(smarket.initial, getSMarketSuccess([{ id: 9, title: 'Lama' }]));
-    const { net } = open(MarketScreen as never, undefined, { smarket: held });
+    const net = installFakeFetch();
+    renderScreen(MarketScreen, 'MarketScreen', undefined, session({ smarket: held }));
     expect(shown()).toEqual([]);
     const request = net.request('/api/v1/getProductCategories');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-m' });
@@ -82,7 +65,8 @@ describe('product categories', () => {
 
   it('opens a category with its id and title, and goes back to Home whichever screen opened it', async () => {
     const navigate = jest.spyOn(routes, 'navigateTo').mockReturnValue(true);
-    const { net } = open(MarketScreen as never, undefined);
+    const net = installFakeFetch();
+    renderScreen(MarketScreen, 'MarketScreen', undefined, session());
     await reply(net.request('/api/v1/getProductCategories'), 200, CATEGORIES);
     fireEvent.press(screen.getByRole('button', { name: 'kraftangan' }));
     expect(navigate).toHaveBeenLastCalledWith('FashionScreen', { id: 2, category: 'kraftangan' });
@@ -92,14 +76,16 @@ describe('product categories', () => {
   });
 
   it('shows the logo for a category without a picture or with an empty address', async () => {
-    const { net } = open(MarketScreen as never, undefined);
+    const net = installFakeFetch();
+    renderScreen(MarketScreen, 'MarketScreen', undefined, session());
     await reply(net.request('/api/v1/getProductCategories'), 200, CATEGORIES);
     const pictures = screen.getAllByRole('button').slice(1).map((row) => row.findByType(Image).props.source as unknown);
     expect(pictures).toEqual([{ uri: 'https://files.test/f.png' }, images.logo, images.logo]);
   });
 
   it('shows no rows and says the categories could not be loaded when the request fails, then loads them on "Cuba Lagi"', async () => {
-    const { net } = open(MarketScreen as never, undefined);
+    const net = installFakeFetch();
+    renderScreen(MarketScreen, 'MarketScreen', undefined, session());
     await reply(net.request('/api/v1/getProductCategories'), 500, { status: 'error', message: 'x' });
     expect(shown()).toEqual(['Cuba Lagi']);
     expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
@@ -119,7 +105,8 @@ const PRODUCTS = [
 
 describe('products of a category', () => {
   it('asks for the category, shows "No item found" until the answer, then the grid', async () => {
-    const { net } = open(FashionScreen as never, { id: 'c/7', category: 'Fesyen' });
+    const net = installFakeFetch();
+    renderScreen(FashionScreen, 'FashionScreen', { id: 'c/7', category: 'Fesyen' }, session());
     expect(screen.getByRole('header').props.children).toBe('Fesyen');
     expect(screen.getByText('No item found')).toBeOnTheScreen();
     const request = net.request('/api/v1/getAllProductByCategoryId/c%2F7');
@@ -141,7 +128,8 @@ describe('products of a category', () => {
     ['an answer that is not a list', 200, { data: PRODUCTS }, 'No item found'],
     ['a failed request', 404, { status: 'error' }, LOAD_FAILURE_TEXT],
   ])('after %s shows "%s"', async (_case, status, body, text) => {
-    const { net } = open(FashionScreen as never, { id: 1, category: 'Kraftangan' });
+    const net = installFakeFetch();
+    renderScreen(FashionScreen, 'FashionScreen', { id: 1, category: 'Kraftangan' }, session());
     await reply(net.request('/api/v1/getAllProductByCategoryId/1'), status, body);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryAllByText(/^(No item found|Kandungan tidak dapat dimuatkan)/)).toHaveLength(1);
@@ -149,7 +137,8 @@ describe('products of a category', () => {
 
   it("opened from its address (the category's id alone), takes the title from the category's own products", async () => {
     const held = smarketDetail.reduce(smarketDetail.initial, getSMarketDetailSuccess([{ id: 'x', title: 'Lain', category: { id: 9, title: 'Makanan' } }]));
-    const { net } = open(FashionScreen as never, { id: '7' }, { smarketDetail: held });
+    const net = installFakeFetch();
+    renderScreen(FashionScreen, 'FashionScreen', outsideParams({ id: '7' }), session({ smarketDetail: held }));
     // What the store holds belongs to another category: no title of it.
     expect(screen.getByRole('header').props.children).toBe('Fashion');
     await reply(net.request('/api/v1/getAllProductByCategoryId/7'), 200, [{ id: 'p1', title: 'Kain Batik Tulis', category: { id: 7, title: 'Fesyen' } }]);
@@ -158,7 +147,8 @@ describe('products of a category', () => {
 
   it("never lists the previous category's products under the new title, even for a search typed early", async () => {
     const held = smarketDetail.reduce(smarketDetail.initial, getSMarketDetailSuccess(PRODUCTS));
-    const { net } = open(FashionScreen as never, { id: 2, category: 'Makanan' }, { smarketDetail: held });
+    const net = installFakeFetch();
+    renderScreen(FashionScreen, 'FashionScreen', { id: 2, category: 'Makanan' }, session({ smarketDetail: held }));
     expect(shown()).toEqual([]);
     search('a');
     expect(shown()).toEqual([]);
@@ -170,7 +160,8 @@ describe('products of a category', () => {
 
   it('opens a product with the record as received', async () => {
     const navigate = jest.spyOn(routes, 'navigateTo').mockReturnValue(true);
-    const { net } = open(FashionScreen as never, { id: 1, category: 'Fesyen' });
+    const net = installFakeFetch();
+    renderScreen(FashionScreen, 'FashionScreen', { id: 1, category: 'Fesyen' }, session());
     await reply(net.request('/api/v1/getAllProductByCategoryId/1'), 200, PRODUCTS);
     fireEvent.press(screen.getByRole('button', { name: 'Songket' }));
     expect(navigate).toHaveBeenCalledWith('FaishonDetailScreen', { item: PRODUCTS[2] });
@@ -189,7 +180,8 @@ describe('product detail', () => {
       url: 'https://kedai.test/batik, https://batik.test ,javascript:alert(1)',
       documnentStorageProperties: [{ uploadDir: 'https://files.test/1.png' }, { uploadDir: 'https://files.test/2.png' }, { uploadDir: 'https://files.test/3.png' }],
     };
-    open(FaishonDetailScreen as never, { item });
+    installFakeFetch();
+    renderScreen(FaishonDetailScreen, 'FaishonDetailScreen', { item }, session());
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Fesyen', 'Kain Batik']);
     expect(screen.getByText('Dilukis dengan tangan.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Halaman / })).toHaveLength(3);
@@ -206,7 +198,8 @@ describe('product detail', () => {
     ['no pictures, links or category', { title: 'Songket' }, ['Songket']],
     ['fields of the wrong types', { title: 5, url: ['x'], category: 'Fesyen', documnentStorageProperties: 'x' }, ['']],
   ])('shows the logo, no links and no screen title for %s', (_case, item, headers) => {
-    open(FaishonDetailScreen as never, { item });
+    installFakeFetch();
+    renderScreen(FaishonDetailScreen, 'FaishonDetailScreen', outsideParams({ item }), session());
     expect(screen.getByLabelText('Orvana')).toBeOnTheScreen();
     expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
     expect(screen.queryAllByRole('link')).toHaveLength(0);

@@ -18,7 +18,7 @@ async function reply(request: PendingRequest, status: number, body: unknown) {
 
 function open(userType = 'Citizen') {
   const net = installFakeFetch();
-  renderScreen(NotificationScreen as never, signedIn({ id: 'u-7', userType }, 'tok-n'));
+  renderScreen(NotificationScreen, 'Notification', undefined, signedIn({ id: 'u-7', userType }, 'tok-n'));
   return net;
 }
 

@@ -1,8 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { makeStore } from '../app/store';
-import { StoreProvider } from '../store/react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { renderScreen, signedIn } from '../test/render';
@@ -30,7 +26,7 @@ describe('announcement list', () => {
   it('shows the list the store holds at once, asks for it again and shows the answer newest first, pins ignored', async () => {
     const net = installFakeFetch();
     const held = annoro.reduce(annoro.initial, getAnnoroSuccess([{ id: 1, title: 'Lama', pin: 'yes', datePublished: '2026-01-01T00:00:00Z' }]));
-    renderScreen(AnnoroScreen as never, { ...signedIn({ id: 'u' }, 'tok-a'), annoro: held });
+    renderScreen(AnnoroScreen, 'Annoro', undefined, { ...signedIn({ id: 'u' }, 'tok-a'), annoro: held });
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(rows()).toEqual(['Lama']);
     expect(screen.queryByLabelText('Pinned')).not.toBeOnTheScreen();
@@ -47,7 +43,7 @@ describe('announcement list', () => {
   it('says a failed request could not load the list, not that it is empty, and loads it on "Cuba Lagi"', async () => {
     const net = installFakeFetch();
     // A failure an earlier visit left in the store is not shown again while the new request runs.
-    renderScreen(AnnoroScreen as never, { ...signedIn({ id: 'u' }), annoro: { annoroResponse: [], loadFailed: true } });
+    renderScreen(AnnoroScreen, 'Annoro', undefined, { ...signedIn({ id: 'u' }), annoro: { annoroResponse: [], loadFailed: true } });
     expect(screen.getByText('No item found')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     await reply(net.request('/api/v1/getAnnoro'), 500, {});
@@ -62,27 +58,16 @@ describe('announcement list', () => {
 });
 
 describe('announcement detail', () => {
-  const Stack = createNativeStackNavigator();
-
   it('fetches its own record, shows the location line, and shows nothing of another announcement', async () => {
     const net = installFakeFetch();
-    const nav = createNavigationContainerRef();
-    render(
-      <StoreProvider store={makeStore(signedIn({ id: 'u' }, 'tok-d'))}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Detail" component={AnnoroDetailScreen as never} initialParams={{ itemId: 'a/1' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoreProvider>,
-    );
+    const { nav } = renderScreen(AnnoroDetailScreen, 'AnnoroDetailScreen', { itemId: 'a/1' }, signedIn({ id: 'u' }, 'tok-d'));
     const request = net.request('/api/v1/getAnnoro/a%2F1');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-d' });
     await reply(request, 200, { id: 'a/1', title: 'Majlis Rumah Terbuka', location: 'Dewan Besar', datePublished: '2026-03-10T02:00:00Z' });
     expect(screen.getByText('Majlis Rumah Terbuka')).toBeOnTheScreen();
     expect(screen.getByText('Dewan Besar')).toBeOnTheScreen();
 
-    act(() => nav.setParams({ itemId: 2 } as never));
+    act(() => nav.setParams({ itemId: 2 }));
     const second = net.request('/api/v1/getAnnoro/2');
     expect(screen.queryByText('Majlis Rumah Terbuka')).not.toBeOnTheScreen();
     await reply(second, 404, { message: 'Not found' });

@@ -1,10 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigateTo } from '../app/routes';
-import { makeStore } from '../app/store';
-import { StoreProvider } from '../store/react';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
@@ -33,7 +29,7 @@ const rows = () =>
 describe('tenders and quotations', () => {
   it('shows the failure line in place of both halves after a failed request, and both halves after the retry', async () => {
     const net = installFakeFetch();
-    renderScreen(BidvoScreen as never, signedIn({ id: 'u' }, 'tok-t'));
+    renderScreen(BidvoScreen, 'BidvoScreen', undefined, signedIn({ id: 'u' }, 'tok-t'));
     await act(async () => {
       net.request('/api/v1/getTenderEnglish').refuse();
       await settle();
@@ -48,7 +44,7 @@ describe('tenders and quotations', () => {
 
   it('splits the answer into two halves, latest start first, and searches both', async () => {
     const net = installFakeFetch();
-    renderScreen(BidvoScreen as never, signedIn({ id: 'u' }, 'tok-t'));
+    renderScreen(BidvoScreen, 'BidvoScreen', undefined, signedIn({ id: 'u' }, 'tok-t'));
     expect(screen.getByText('Tiada Tender')).toBeOnTheScreen();
     expect(screen.getByText('Tiada Sebut Harga')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
@@ -84,16 +80,7 @@ describe('tenders and quotations', () => {
 
   it('shows the three tables with the values as sent, the documents and the payment methods', async () => {
     const net = installFakeFetch();
-    const Stack = createNativeStackNavigator();
-    render(
-      <StoreProvider store={makeStore(signedIn({ id: 'u' }, 'tok-t'))}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Detail" component={BidvoDetailsScreen as never} initialParams={{ itemId: 3 }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoreProvider>,
-    );
+    renderScreen(BidvoDetailsScreen, 'BidvoDetailsScreen', { itemId: 3 }, signedIn({ id: 'u' }, 'tok-t'));
     expect(screen.getByText('MAKLUMAT PROJEK')).toBeOnTheScreen();
     await reply(net.request('/api/v1/getTenderEnglish/3'), 200, {
       id: 3,

@@ -1,9 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
 import { formatDay } from '../backend/dates';
-import { makeStore } from '../app/store';
-import { StoreProvider } from '../store/react';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
 import { InfoSarvelDetailScreen } from './InfoSarvelDetailScreen';
@@ -18,25 +14,16 @@ async function reply(request: { answer(status: number, body: unknown): void }, s
   });
 }
 
-const Stack = createNativeStackNavigator();
 function openDetail(itemId: number) {
   const net = installFakeFetch();
-  render(
-    <StoreProvider store={makeStore(signedIn({ id: 'u' }, 'tok-s'))}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Detail" component={InfoSarvelDetailScreen as never} initialParams={{ itemId }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
-  );
+  renderScreen(InfoSarvelDetailScreen, 'infoSarvelNewDetailScreen', { itemId }, signedIn({ id: 'u' }, 'tok-s'));
   return net;
 }
 
 describe('state information', () => {
   it('lists articles in the backend order with no filter and no empty text', async () => {
     const net = installFakeFetch();
-    renderScreen(InfoSarvelScreen as never, signedIn({ id: 'u' }, 'tok-s'));
+    renderScreen(InfoSarvelScreen, 'infoSarvelScreen', undefined, signedIn({ id: 'u' }, 'tok-s'));
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     const request = net.request('/api/v1/getInfoSarvel');
     expect(request.init.headers).toEqual({ Authorization: 'Bearer tok-s' });
@@ -52,7 +39,7 @@ describe('state information', () => {
 
   it('shows no text at all for an empty list', async () => {
     const net = installFakeFetch();
-    renderScreen(InfoSarvelScreen as never, signedIn({ id: 'u' }));
+    renderScreen(InfoSarvelScreen, 'infoSarvelScreen', undefined, signedIn({ id: 'u' }));
     await reply(net.request('/api/v1/getInfoSarvel'), 500, {});
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(screen.queryByText(/found/i)).not.toBeOnTheScreen();

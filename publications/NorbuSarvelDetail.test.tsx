@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { makeStore } from '../app/store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { urlOpener } from '../platform/urlOpener';
-import { StoreProvider } from '../store/react';
 import { installFakeFetch, settle } from '../test/fakeFetch';
-import { signedIn } from '../test/render';
+import { renderScreen, signedIn } from '../test/render';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { useAttachmentDownload } from './attachments';
 import { NorbuSarvelDetail } from './NorbuSarvelDetail';
@@ -23,21 +20,9 @@ beforeEach(() => {
   jest.mocked(urlOpener.openExternal).mockClear();
 });
 
-const Stack = createNativeStackNavigator();
-
 function openDetail(itemId: string | number) {
   const net = installFakeFetch();
-  const store = makeStore(signedIn({ id: 'u1' }, 'tok-3'));
-  const nav = createNavigationContainerRef();
-  render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Detail" component={NorbuSarvelDetail as never} initialParams={{ itemId }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
-  );
+  const { store, nav } = renderScreen(NorbuSarvelDetail, 'NorbuSarvelDetail', { itemId }, signedIn({ id: 'u1' }, 'tok-3'));
   return { net, store, nav };
 }
 
@@ -108,7 +93,7 @@ describe('gazette detail', () => {
     const { net, nav } = openDetail(7);
     await reply(net.request('/api/v1/getNorbuSarvel/7'), 200, item7);
 
-    act(() => nav.dispatch(StackActions.push('Detail', { itemId: '8' })));
+    act(() => nav.dispatch(StackActions.push('NorbuSarvelDetail', { itemId: '8' })));
     const second = net.request('/api/v1/getNorbuSarvel/8');
     // Item 7 is still in the store, but the screen on top asked for 8 and shows the empty record.
     expect(screen.queryByText('Warta Kerajaan (Pindaan)')).not.toBeOnTheScreen();
@@ -125,7 +110,7 @@ describe('gazette detail', () => {
     expect(screen.getByText('Warta Kerajaan (Pindaan)')).toBeOnTheScreen();
 
     // A notification can change the item of the open screen.
-    act(() => nav.setParams({ itemId: 9 } as never));
+    act(() => nav.setParams({ itemId: 9 }));
     const changed = net.request('/api/v1/getNorbuSarvel/9');
     expect(screen.queryByText('Warta Kerajaan (Pindaan)')).not.toBeOnTheScreen();
     await reply(changed, 404, { message: 'Not found' });
@@ -144,7 +129,7 @@ describe('gazette detail', () => {
     const first = openDetail(4);
     await reply(first.net.request('/api/v1/getNorbuSarvel/4'), 500, {});
     expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeOnTheScreen();
-    act(() => first.nav.dispatch(StackActions.push('Detail', { itemId: 6 })));
+    act(() => first.nav.dispatch(StackActions.push('NorbuSarvelDetail', { itemId: 6 })));
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).not.toBeOnTheScreen();
     first.net.request('/api/v1/getNorbuSarvel/6').refuse();
     await act(settle);
@@ -158,7 +143,7 @@ describe('gazette detail', () => {
     expect(screen.getByText('Warta Kerajaan (Pindaan)')).toBeOnTheScreen();
 
     // A second screen for item 8 does not take item 7's answer for its own, nor an id-less answer for another id.
-    act(() => nav.dispatch(StackActions.push('Detail', { itemId: 8 })));
+    act(() => nav.dispatch(StackActions.push('NorbuSarvelDetail', { itemId: 8 })));
     expect(screen.queryByText('Warta Kerajaan (Pindaan)')).not.toBeOnTheScreen();
     await reply(net.request('/api/v1/getNorbuSarvel/8'), 200, { title: 'Notis Lapan' });
     expect(screen.getAllByText('Notis Lapan')).toHaveLength(1);

@@ -20,7 +20,7 @@ const answer = [
 
 async function open() {
   const net = installFakeFetch();
-  const view = renderScreen(NorbuSarvelScreen as never, signedIn({ id: 'u1' }, 'tok-9'));
+  const view = renderScreen(NorbuSarvelScreen, 'NorbuSarvelScreen', undefined, signedIn({ id: 'u1' }, 'tok-9'));
   const request = net.request('/api/v1/getNorbuSarvel');
   return { net, view, request };
 }

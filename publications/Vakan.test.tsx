@@ -25,7 +25,7 @@ function answerPicker(choice: string) {
 describe('tourism list', () => {
   it('filters by district, then by district and category, and brings the whole list back before the dialog opens', async () => {
     const net = installFakeFetch();
-    renderScreen(VakanSarvelScreen as never, signedIn({ id: 'u' }, 'tok-v'));
+    renderScreen(VakanSarvelScreen, 'VakanSarvel', undefined, signedIn({ id: 'u' }, 'tok-v'));
     expect(screen.getByText('No Item found')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     await act(async () => {

@@ -1,12 +1,9 @@
 import type { ComponentType } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { LazyScreen } from '../ui/lazyScreen';
-import type { RouteParams, ScreenRoute } from '../app/routes';
+import type { ScreenProps, ScreenRoute } from '../app/routes';
 import { homeStackScreens, loginScreens, rootScreens } from '../app/screens';
-import { makeStore, type RootState } from '../app/store';
-import { StoreProvider } from '../store/react';
+import type { RootState } from '../app/store';
+import { outsideParams, renderScreen } from './render';
 
 /** One screen as the navigators register it. */
 export interface RegisteredScreen {
@@ -25,24 +22,8 @@ export async function loadScreen(component: ComponentType<object>): Promise<void
   if (preload) await preload();
 }
 
-const Stack = createNativeStackNavigator();
-
-/** Renders a registered screen under its own route name with the given parameters and a fresh store. */
-export function renderRoute<N extends ScreenRoute>(
-  name: N,
-  component: ComponentType<object>,
-  params: RouteParams[N] | Record<string, unknown> | undefined,
-  preloaded?: Partial<RootState>,
-) {
-  const store = makeStore(preloaded);
-  const view = render(
-    <StoreProvider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={component} initialParams={params as object | undefined} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
-  );
-  return { store, ...view };
+/** Renders a registered screen under its own route name with the given parameters, as outside input, and a fresh store. */
+export function renderRoute(name: ScreenRoute, component: ComponentType<object>, params: unknown, preloaded?: Partial<RootState>) {
+  // The navigators' lists pair each name with its screen, but as plain entries the pairing is not in the types.
+  return renderScreen(component as ComponentType<ScreenProps<ScreenRoute>>, name, outsideParams(params), preloaded);
 }

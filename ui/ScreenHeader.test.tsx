@@ -12,7 +12,7 @@ describe('screen header', () => {
     const onBack = jest.fn();
     render(<ScreenHeader look={look} grey={grey} title="Profil" onBack={onBack} />);
     expect(screen.getByRole('header', { name: 'Profil' })).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ source: icon })).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByProps({ source: icon })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });

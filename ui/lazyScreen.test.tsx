@@ -28,7 +28,7 @@ describe('lazyScreen', () => {
   it('shows a quiet loading page, then the screen with its route, and loads the code once', async () => {
     const { load, calls } = controlledLoad();
     const Lazy = lazyScreen(load);
-    const first = renderScreen(Lazy as ComponentType<object>);
+    const first = renderScreen(Lazy);
 
     expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeOnTheScreen();
     expect(screen.queryByText(/shown/)).not.toBeOnTheScreen();
@@ -37,7 +37,7 @@ describe('lazyScreen', () => {
     first.unmount();
 
     // Once loaded, the screen is there at once wherever it is shown again.
-    renderScreen(Lazy as ComponentType<object>);
+    renderScreen(Lazy);
     expect(screen.getByText('shown on Screen')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
@@ -46,7 +46,7 @@ describe('lazyScreen', () => {
   it('says so when the code cannot be fetched and fetches anew on retry', async () => {
     const { load, calls } = controlledLoad();
     const Lazy = lazyScreen(load);
-    renderScreen(Lazy as ComponentType<object>);
+    renderScreen(Lazy);
 
     await act(async () => calls[0]!.reject(new Error('Loading module failed')));
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
@@ -60,14 +60,14 @@ describe('lazyScreen', () => {
 
   it('takes a module that gives no component as a failed load', async () => {
     const Lazy = lazyScreen(async () => undefined as unknown as ComponentType<Props>);
-    renderScreen(Lazy as ComponentType<object>);
+    renderScreen(Lazy);
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
   });
 
   it('lets the code be fetched ahead of the first showing, with a real dynamic import', async () => {
     const Lazy = lazyScreen(() => import('./lazyScreen.fixture').then((module) => module.FixtureScreen));
     await Lazy.preload();
-    renderScreen(Lazy as ComponentType<object>);
+    renderScreen(Lazy);
     expect(screen.getByText('fixture screen')).toBeOnTheScreen();
   });
 });
