@@ -84,10 +84,12 @@ export function openDatabase(settings: DatabaseSettings, onPoolError: (error: Er
  * timeout. Such a request is answered 503 (try again shortly), not as a fault.
  */
 export function isDatabaseTimeout(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  const code = (error as { code?: unknown }).code;
+  // Read as a plain object, not by `instanceof Error`: the drivers' errors may come from another
+  // realm's Error class (a module loaded twice, as jest's workers do), and must still be known.
+  if (error === null || typeof error !== 'object') return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
   if (code === '57014' || code === '55P03') return true;
   // SQLITE_BUSY and its extended forms (SQLITE_BUSY_SNAPSHOT, ...), SQLITE_LOCKED likewise.
   if (typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code)) return true;
-  return /timeout exceeded when trying to connect|Connection terminated due to connection timeout|Query read timeout/i.test(error.message);
+  return typeof message === 'string' && /timeout exceeded when trying to connect|Connection terminated due to connection timeout|Query read timeout/i.test(message);
 }

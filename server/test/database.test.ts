@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { Client } from 'pg';
 import { cleanupPass } from '../cleanup';
-import { SQLITE_FILE_NAME } from '../db/connection';
+import { isDatabaseTimeout, SQLITE_FILE_NAME } from '../db/connection';
 import { findUserByEmail } from '../db/users';
 import { makeHealthCheck } from '../health';
 import { CITIZEN, buildTestApp, createTestStore, startTestServer, tokenFor, userDetails, type TestServer, type TestStore } from './helper';
@@ -116,6 +117,22 @@ async function otherConnection(store: TestStore): Promise<Client> {
       other.close();
       await server.close();
     }
+  });
+});
+
+describe('which errors are the database not answering in time', () => {
+  // The drivers' errors can come from another realm's Error class (a module loaded twice).
+  const foreign = (code: string, message = 'x') => runInNewContext(`Object.assign(new Error(${JSON.stringify(message)}), { code: ${JSON.stringify(code)} })`) as unknown;
+  it.each<[string, unknown, boolean]>([
+    ['SQLite busy, from another realm', foreign('SQLITE_BUSY'), true],
+    ['SQLite busy snapshot', Object.assign(new Error('busy'), { code: 'SQLITE_BUSY_SNAPSHOT' }), true],
+    ['a PostgreSQL statement timeout', Object.assign(new Error('canceling statement'), { code: '57014' }), true],
+    ['no pooled connection in time, from another realm', foreign('', 'timeout exceeded when trying to connect'), true],
+    ['a constraint failure', Object.assign(new Error('UNIQUE constraint failed'), { code: 'SQLITE_CONSTRAINT_UNIQUE' }), false],
+    ['not an error at all', 'SQLITE_BUSY', false],
+    ['null', null, false],
+  ])('%s: %s', (_case, error, expected) => {
+    expect(isDatabaseTimeout(error)).toBe(expected);
   });
 });
 
