@@ -24,9 +24,9 @@ export const accountScreens: ScreenList = {
   RegistrationCompletedScreen: lazyScreen<ScreenProps<'RegistrationCompletedScreen'>>(() =>
     loadRegistration().then((m) => m.RegistrationCompletedScreen),
   ),
-  DistrictModel: lazyScreen<ScreenProps<'DistrictModel'>>(() => loadPickers().then((m) => m.DistrictModel)),
-  UserTypeModel: lazyScreen<ScreenProps<'UserTypeModel'>>(() => loadPickers().then((m) => m.UserTypeModel)),
-  DepartmentPicker: lazyScreen<ScreenProps<'DepartmentPicker'>>(() => loadPickers().then((m) => m.DepartmentPicker)),
+  DistrictModel: lazyScreen<ScreenProps<'DistrictModel'>>(() => loadPickers().then((m) => m.DistrictModelScreen)),
+  UserTypeModel: lazyScreen<ScreenProps<'UserTypeModel'>>(() => loadPickers().then((m) => m.UserTypeModelScreen)),
+  DepartmentPicker: lazyScreen<ScreenProps<'DepartmentPicker'>>(() => loadPickers().then((m) => m.DepartmentPickerScreen)),
   ChangePasswordScreen: lazyScreen<ScreenProps<'ChangePasswordScreen'>>(() => loadPasswordScreens().then((m) => m.ChangePasswordScreen)),
-  forgetpassword: lazyScreen<ScreenProps<'forgetpassword'>>(() => loadPasswordScreens().then((m) => m.PasswordChangeScreen)),
+  forgetpassword: lazyScreen<ScreenProps<'forgetpassword'>>(() => loadPasswordScreens().then((m) => m.ForgetpasswordScreen)),
 };

@@ -6,10 +6,10 @@ import { getCategoriesDepartment, getCategoriesDepartmentFaliure, getCategoriesF
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { outsideParams, renderScreen, signedIn } from '../test/render';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
-import { DepartmentListScreen } from './DepartmentListScreen';
-import { DepartmentStaffScreen } from './DepartmentStaffScreen';
+import { StaffOfStaffdirectoryScreen } from './StaffOfStaffdirectoryScreen';
+import { StaffDepartmentDetailScreen } from './StaffDepartmentDetailScreen';
 import { EmployeeProfileScreen } from './EmployeeProfileScreen';
-import { JabatanSearchScreen } from './JabatanSearchScreen';
+import { JabatanSearchModelScreen } from './JabatanSearchModelScreen';
 import { StaffDirectoryScreen } from './StaffDirectoryScreen';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
@@ -47,7 +47,7 @@ describe('staff directory screens', () => {
 
   it('searches the departments of a category as typed, and shows the full list again when the text is cleared', async () => {
     const net = installFakeFetch();
-    renderScreen(DepartmentListScreen, 'StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 'c/1' }, session());
+    renderScreen(StaffOfStaffdirectoryScreen, 'StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 'c/1' }, session());
     expect(screen.getByRole('header').props.children).toBe('Infrastruktur');
     fireEvent.changeText(screen.getByLabelText('Carian'), 'air');
     const request = net.request('/api/v1/Categorydepartments/c%2F1');
@@ -61,7 +61,7 @@ describe('staff directory screens', () => {
 
   it("opened from its address (the category's id alone), names the category from the categories", async () => {
     const net = installFakeFetch();
-    renderScreen(DepartmentListScreen, 'StaffOfStaffdirectory', outsideParams({ itemId: '8' }), session());
+    renderScreen(StaffOfStaffdirectoryScreen, 'StaffOfStaffdirectory', outsideParams({ itemId: '8' }), session());
     await reply(net.request('/api/v1/Categorydepartments/8'), 200, { departments: [{ id: 1, department: 'Jabatan Kebajikan' }] });
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
     await reply(net.request('/api/v1/Categorydepartments'), 200, [{ id: 7, title: 'Infrastruktur' }, { id: 8, title: 'Sosial' }]);
@@ -72,8 +72,8 @@ describe('staff directory screens', () => {
 
   it.each<[string, (store: AppStore) => unknown, string, unknown, string]>([
     ['the categories', (store) => renderScreen(StaffDirectoryScreen, 'staffDirectoryScreen', undefined, store), '/api/v1/Categorydepartments', [{ id: 7, title: 'Infrastruktur' }], 'Infrastruktur'],
-    ['a category\'s departments', (store) => renderScreen(DepartmentListScreen, 'StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 7 }, store), '/api/v1/Categorydepartments/7', { departments: [{ id: 1, department: 'Jabatan Kerja Raya' }] }, 'Jabatan Kerja Raya'],
-    ['a department\'s staff', (store) => renderScreen(DepartmentStaffScreen, 'staffDepartmentDetailScreen', { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, store), '/api/v1/departments/d1', { employees: [{ id: 'e1', name: 'Siti' }] }, 'Siti'],
+    ['a category\'s departments', (store) => renderScreen(StaffOfStaffdirectoryScreen, 'StaffOfStaffdirectory', { item: 'Infrastruktur', itemId: 7 }, store), '/api/v1/Categorydepartments/7', { departments: [{ id: 1, department: 'Jabatan Kerja Raya' }] }, 'Jabatan Kerja Raya'],
+    ['a department\'s staff', (store) => renderScreen(StaffDepartmentDetailScreen, 'staffDepartmentDetailScreen', { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, store), '/api/v1/departments/d1', { employees: [{ id: 'e1', name: 'Siti' }] }, 'Siti'],
   ])('says %s could not be loaded, only after its own request failed, and loads them on "Cuba Lagi"', async (_case, open, path, body, shown) => {
     const net = installFakeFetch();
     const store = makeStore(signedIn({ id: 'u' }, 'tok-d'));
@@ -96,7 +96,7 @@ describe('staff directory screens', () => {
 
   it('shows the staff of a department, or "No item found" for an unpublished list', async () => {
     const net = installFakeFetch();
-    renderScreen(DepartmentStaffScreen, 'staffDepartmentDetailScreen', { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, session());
+    renderScreen(StaffDepartmentDetailScreen, 'staffDepartmentDetailScreen', { item: { id: 'd1', department: 'Jabatan Air', title: 'Pegawai' } }, session());
     await reply(net.request('/api/v1/departments/d1'), 200, { employees: [{ id: 'e1', name: 'Siti', position: 'Pengarah' }, { id: 'e2', position: 7 }] });
     expect(screen.getByText('Siti')).toBeOnTheScreen();
     expect(screen.getByText('Pengarah')).toBeOnTheScreen();
@@ -105,7 +105,7 @@ describe('staff directory screens', () => {
 
     const other = installFakeFetch();
     jest.mocked(navigateTo).mockClear();
-    renderScreen(DepartmentStaffScreen, 'staffDepartmentDetailScreen', { item: { id: 'd2', department: 'Unit Baharu', title: '' } }, session());
+    renderScreen(StaffDepartmentDetailScreen, 'staffDepartmentDetailScreen', { item: { id: 'd2', department: 'Unit Baharu', title: '' } }, session());
     expect(screen.getByText('No item found')).toBeOnTheScreen();
     await reply(other.request('/api/v1/departments/d2'), 200, { employees: [{ id: 'e3', name: 'Tidak Ditunjuk' }] });
     expect(screen.queryByText('Tidak Ditunjuk')).not.toBeOnTheScreen();
@@ -123,7 +123,7 @@ describe('staff directory screens', () => {
   describe('search', () => {
     it('sends nothing for an empty text, sends the text with its blanks, and opens a result by the selected mode', async () => {
       const net = installFakeFetch();
-      renderScreen(JabatanSearchScreen, 'JabatanSearchModel', undefined, session());
+      renderScreen(JabatanSearchModelScreen, 'JabatanSearchModel', undefined, session());
       expect(screen.getByRole('radio', { name: 'Staf' }).props.accessibilityState).toEqual({ checked: true });
       expect(screen.getByText('    Staf    ')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
@@ -143,7 +143,7 @@ describe('staff directory screens', () => {
 
     it('says "Tiada keputusan" for a search that found nothing, and offers the retry after a failed one', async () => {
       const net = installFakeFetch();
-      renderScreen(JabatanSearchScreen, 'JabatanSearchModel', undefined, session());
+      renderScreen(JabatanSearchModelScreen, 'JabatanSearchModel', undefined, session());
       fireEvent.changeText(screen.getByLabelText('Carian'), 'zzz');
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
       await reply(net.request('/api/v1/searchDeptaro'), 200, { status: 'success', data: [] });
@@ -168,7 +168,7 @@ describe('staff directory screens', () => {
 
     it('drops a staff answer that arrives after the mode changed, and empties the text and results on a mode tap', async () => {
       const net = installFakeFetch();
-      renderScreen(JabatanSearchScreen, 'JabatanSearchModel', undefined, session());
+      renderScreen(JabatanSearchModelScreen, 'JabatanSearchModel', undefined, session());
       fireEvent.changeText(screen.getByLabelText('Carian'), 'ahmad');
       fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
       const staff = net.request('/api/v1/searchDeptaro');

@@ -3,6 +3,6 @@
  * share their rules, cards and the places addresses, which would otherwise move into the first
  * screen's load.
  */
-export { FacilityCategoriesScreen } from './FacilityCategoriesScreen';
-export { PlaceDetailsScreen } from './PlaceDetailsScreen';
-export { PlaceListScreen } from './PlaceListScreen';
+export { InfoSarvelScreen } from './InfoSarvelScreen';
+export { InfoSarvelDetailsScreen } from './InfoSarvelDetailsScreen';
+export { InfoSarvelListScreen } from './InfoSarvelListScreen';

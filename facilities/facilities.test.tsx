@@ -4,9 +4,9 @@ import { location } from '../platform/location';
 import { urlOpener } from '../platform/urlOpener';
 import { installFakeFetch, settle, type PendingRequest } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
-import { FacilityCategoriesScreen } from './FacilityCategoriesScreen';
-import { PlaceDetailsScreen } from './PlaceDetailsScreen';
-import { PlaceListScreen } from './PlaceListScreen';
+import { InfoSarvelScreen } from './InfoSarvelScreen';
+import { InfoSarvelDetailsScreen } from './InfoSarvelDetailsScreen';
+import { InfoSarvelListScreen } from './InfoSarvelListScreen';
 import { DEFAULT_POSITION } from './placesConfig';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 
@@ -61,7 +61,7 @@ beforeEach(() => {
 describe('facility finder', () => {
   it('asks for the position once, searches around the default one until it comes, and hides the loader after every search', async () => {
     const net = installFakeFetch();
-    renderScreen(FacilityCategoriesScreen, 'InfoSarvel', undefined, signedIn({ id: 'u' }));
+    renderScreen(InfoSarvelScreen, 'InfoSarvel', undefined, signedIn({ id: 'u' }));
     await act(settle);
     expect(location.requestPermission).toHaveBeenCalledTimes(1);
     expect(location.currentPosition).toHaveBeenCalledWith({ highAccuracy: false, timeoutMs: 150_000 });
@@ -96,7 +96,7 @@ describe('facility finder', () => {
   });
 
   it('lists places with their photo, rating and distance, and opens the details or the map', () => {
-    renderScreen(PlaceListScreen, 'InfoSarvelListScreen', { locationsData: [PLACE, { reference: 'r2', name: 'Tanpa Foto' }], currentLocation: HERE, title: 'Polis' }, signedIn({ id: 'u' }));
+    renderScreen(InfoSarvelListScreen, 'InfoSarvelListScreen', { locationsData: [PLACE, { reference: 'r2', name: 'Tanpa Foto' }], currentLocation: HERE, title: 'Polis' }, signedIn({ id: 'u' }));
     expect(screen.getByText('Polis')).toBeOnTheScreen();
     expect(screen.getByText('4.2')).toBeOnTheScreen();
     expect(screen.getAllByTestId('place-distance').map((text) => text.props.children as string)).toEqual(['2.5 km', '0']);
@@ -109,7 +109,7 @@ describe('facility finder', () => {
 
   it('shows "Tiada" until the details arrive, then the phone, the first and seventh hour lines and the same distance', async () => {
     const net = installFakeFetch();
-    renderScreen(PlaceDetailsScreen, 'InfoSarvelDetailsScreen', { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' }, signedIn({ id: 'u' }));
+    renderScreen(InfoSarvelDetailsScreen, 'InfoSarvelDetailsScreen', { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' }, signedIn({ id: 'u' }));
     expect(screen.getAllByText('Tiada')).toHaveLength(3);
     expect(screen.getByText('2.5 km')).toBeOnTheScreen();
     expect(screen.getByTestId('map')).toBeOnTheScreen();
@@ -138,7 +138,7 @@ describe('facility finder', () => {
     ['an answer without its details', (request) => request.answer(200, { status: 'NOT_FOUND' })],
   ])('says the details could not be loaded after %s, and "Cuba Lagi" asks again', async (_case, fail) => {
     const net = installFakeFetch();
-    renderScreen(PlaceDetailsScreen, 'InfoSarvelDetailsScreen', { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' }, signedIn({ id: 'u' }));
+    renderScreen(InfoSarvelDetailsScreen, 'InfoSarvelDetailsScreen', { placeDetails: PLACE, currentLocationData: HERE, title: 'Polis' }, signedIn({ id: 'u' }));
     await act(async () => {
       fail(net.request('/maps/api/place/details/json?place_id=p1&key=KEY'));
       await settle();
@@ -163,7 +163,7 @@ describe('facility finder', () => {
     mockPlaces.origin = origin;
     mockPlaces.sendsToken = sendsToken;
     const net = installFakeFetch();
-    renderScreen(FacilityCategoriesScreen, 'InfoSarvel', undefined, signedIn({ id: 'u' }));
+    renderScreen(InfoSarvelScreen, 'InfoSarvel', undefined, signedIn({ id: 'u' }));
     await act(settle);
     fireEvent.press(screen.getByRole('button', { name: 'Bank' }));
     const search = net.pending[0]!;
@@ -171,7 +171,7 @@ describe('facility finder', () => {
     expect((search.init.headers as Record<string, string>).Authorization).toBe(authorization);
     await reply(search, 200, { results: [] });
 
-    renderScreen(PlaceDetailsScreen, 'InfoSarvelDetailsScreen', { placeDetails: PLACE, currentLocationData: HERE, title: 'Bank' }, signedIn({ id: 'u' }));
+    renderScreen(InfoSarvelDetailsScreen, 'InfoSarvelDetailsScreen', { placeDetails: PLACE, currentLocationData: HERE, title: 'Bank' }, signedIn({ id: 'u' }));
     const details = net.request('/maps/api/place/details/json?place_id=p1&key=KEY');
     expect(details.url.startsWith(origin)).toBe(true);
     expect((details.init.headers as Record<string, string>).Authorization).toBe(authorization);

@@ -6,7 +6,7 @@ const loadScreens = () => import('./allScreens');
 
 /** The facility finder screens by route name, each loaded on demand. */
 export const facilityScreens: ScreenList = {
-  InfoSarvel: lazyScreen<ScreenProps<'InfoSarvel'>>(() => loadScreens().then((m) => m.FacilityCategoriesScreen)),
-  InfoSarvelListScreen: lazyScreen<ScreenProps<'InfoSarvelListScreen'>>(() => loadScreens().then((m) => m.PlaceListScreen)),
-  InfoSarvelDetailsScreen: lazyScreen<ScreenProps<'InfoSarvelDetailsScreen'>>(() => loadScreens().then((m) => m.PlaceDetailsScreen)),
+  InfoSarvel: lazyScreen<ScreenProps<'InfoSarvel'>>(() => loadScreens().then((m) => m.InfoSarvelScreen)),
+  InfoSarvelListScreen: lazyScreen<ScreenProps<'InfoSarvelListScreen'>>(() => loadScreens().then((m) => m.InfoSarvelListScreen)),
+  InfoSarvelDetailsScreen: lazyScreen<ScreenProps<'InfoSarvelDetailsScreen'>>(() => loadScreens().then((m) => m.InfoSarvelDetailsScreen)),
 };

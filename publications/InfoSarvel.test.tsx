@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { formatDay } from '../backend/dates';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
-import { InfoSarvelDetailScreen } from './InfoSarvelDetailScreen';
+import { InfoSarvelNewDetailScreen } from './InfoSarvelNewDetailScreen';
 import { InfoSarvelScreen } from './InfoSarvelScreen';
 
 jest.mock('./attachments', () => ({ useAttachmentDownload: () => ({ download: jest.fn(), active: false, progress: undefined }) }));
@@ -16,7 +16,7 @@ async function reply(request: { answer(status: number, body: unknown): void }, s
 
 function openDetail(itemId: number) {
   const net = installFakeFetch();
-  renderScreen(InfoSarvelDetailScreen, 'infoSarvelNewDetailScreen', { itemId }, signedIn({ id: 'u' }, 'tok-s'));
+  renderScreen(InfoSarvelNewDetailScreen, 'infoSarvelNewDetailScreen', { itemId }, signedIn({ id: 'u' }, 'tok-s'));
   return net;
 }
 

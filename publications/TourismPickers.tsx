@@ -34,12 +34,12 @@ function ChoiceList({ heading, rows, goBack, onChoose }: { heading: string; rows
 const DISTRICT_ROWS = districtRows(settings.districts);
 
 /** The district picker of the tourism filter. */
-export function DistrictModelPicker({ route, navigation }: ScreenProps<'DistrictModelPicker'>) {
+export function DistrictModelPickerScreen({ route, navigation }: ScreenProps<'DistrictModelPicker'>) {
   return <ChoiceList heading="Pilihan Daerah" rows={DISTRICT_ROWS} goBack={() => navigation.goBack()} onChoose={route.params?.onDistrictSelect} />;
 }
 
 /** The category picker of the tourism filter. */
-export function CategoryModel({ route, navigation }: ScreenProps<'CategoryModel'>) {
+export function CategoryModelScreen({ route, navigation }: ScreenProps<'CategoryModel'>) {
   return <ChoiceList heading="Pilihan Kategori" rows={TOURISM_CATEGORIES} goBack={() => navigation.goBack()} onChoose={route.params?.onCategorySelect} />;
 }
 

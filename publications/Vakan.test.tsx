@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { navigateTo, type RouteParams } from '../app/routes';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
-import { CategoryModel } from './TourismPickers';
+import { CategoryModelScreen } from './TourismPickers';
 import { VakanSarvelScreen } from './VakanSarvelScreen';
 
 jest.mock('../app/routes', () => ({ ...jest.requireActual<object>('../app/routes'), navigateTo: jest.fn(() => true) }));
@@ -76,7 +76,7 @@ describe('tourism pickers', () => {
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={() => null} />
-          <Stack.Screen name="CategoryModel" component={CategoryModel} />
+          <Stack.Screen name="CategoryModel" component={CategoryModelScreen} />
         </Stack.Navigator>
       </NavigationContainer>,
     );

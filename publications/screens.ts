@@ -9,18 +9,18 @@ import type { ScreenList, ScreenProps } from '../app/routes';
 export function publicationScreens(loadScreens: () => Promise<typeof import('./allScreens')>): ScreenList {
   return {
     NorbuSarvelScreen: lazyScreen<ScreenProps<'NorbuSarvelScreen'>>(() => loadScreens().then((m) => m.NorbuSarvelScreen)),
-    NorbuSarvelDetail: lazyScreen<ScreenProps<'NorbuSarvelDetail'>>(() => loadScreens().then((m) => m.NorbuSarvelDetail)),
+    NorbuSarvelDetail: lazyScreen<ScreenProps<'NorbuSarvelDetail'>>(() => loadScreens().then((m) => m.NorbuSarvelDetailScreen)),
     Annoro: lazyScreen<ScreenProps<'Annoro'>>(() => loadScreens().then((m) => m.AnnoroScreen)),
     AnnoroDetailScreen: lazyScreen<ScreenProps<'AnnoroDetailScreen'>>(() => loadScreens().then((m) => m.AnnoroDetailScreen)),
     BidvoScreen: lazyScreen<ScreenProps<'BidvoScreen'>>(() => loadScreens().then((m) => m.BidvoScreen)),
     BidvoDetailsScreen: lazyScreen<ScreenProps<'BidvoDetailsScreen'>>(() => loadScreens().then((m) => m.BidvoDetailsScreen)),
     infoSarvelScreen: lazyScreen<ScreenProps<'infoSarvelScreen'>>(() => loadScreens().then((m) => m.InfoSarvelScreen)),
     infoSarvelNewDetailScreen: lazyScreen<ScreenProps<'infoSarvelNewDetailScreen'>>(() =>
-      loadScreens().then((m) => m.InfoSarvelDetailScreen),
+      loadScreens().then((m) => m.InfoSarvelNewDetailScreen),
     ),
     VakanSarvel: lazyScreen<ScreenProps<'VakanSarvel'>>(() => loadScreens().then((m) => m.VakanSarvelScreen)),
-    VakanSarvelDetail: lazyScreen<ScreenProps<'VakanSarvelDetail'>>(() => loadScreens().then((m) => m.VakanSarvelDetail)),
-    DistrictModelPicker: lazyScreen<ScreenProps<'DistrictModelPicker'>>(() => loadScreens().then((m) => m.DistrictModelPicker)),
-    CategoryModel: lazyScreen<ScreenProps<'CategoryModel'>>(() => loadScreens().then((m) => m.CategoryModel)),
+    VakanSarvelDetail: lazyScreen<ScreenProps<'VakanSarvelDetail'>>(() => loadScreens().then((m) => m.VakanSarvelDetailScreen)),
+    DistrictModelPicker: lazyScreen<ScreenProps<'DistrictModelPicker'>>(() => loadScreens().then((m) => m.DistrictModelPickerScreen)),
+    CategoryModel: lazyScreen<ScreenProps<'CategoryModel'>>(() => loadScreens().then((m) => m.CategoryModelScreen)),
   };
 }

@@ -3,7 +3,7 @@ import { installFakeFetch, settle } from '../../test/fakeFetch';
 import { renderScreen, signedIn } from '../../test/render';
 import { showToast } from '../../ui/toast';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { PasswordChangeScreen } from './PasswordChangeScreen';
+import { ForgetpasswordScreen } from './ForgetpasswordScreen';
 
 jest.mock('../../app/routes', () => ({ navigateTo: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
@@ -48,7 +48,7 @@ describe('password change', () => {
   beforeEach(() => jest.clearAllMocks());
   const start = () => {
     const net = installFakeFetch();
-    renderScreen(PasswordChangeScreen, 'forgetpassword', undefined, signedIn({ id: 'u1', email: 'ali@example.com' }, 'tok-1'));
+    renderScreen(ForgetpasswordScreen, 'forgetpassword', undefined, signedIn({ id: 'u1', email: 'ali@example.com' }, 'tok-1'));
     return net;
   };
 

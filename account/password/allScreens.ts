@@ -3,4 +3,4 @@
  * that the layout they share stays out of the first screen's load.
  */
 export { ChangePasswordScreen } from './ChangePasswordScreen';
-export { PasswordChangeScreen } from './PasswordChangeScreen';
+export { ForgetpasswordScreen } from './ForgetpasswordScreen';

@@ -5,7 +5,7 @@ import { installFakeFetch, settle, type PendingRequest } from '../../test/fakeFe
 import { renderScreen } from '../../test/render';
 import { LOAD_FAILURE_TEXT } from '../../ui/LoadFailure';
 import { departmentRows, districtChoices, USER_TYPES } from './choices';
-import { DepartmentPicker, DistrictModel, UserTypeModel } from './Pickers';
+import { DepartmentPickerScreen, DistrictModelScreen, UserTypeModelScreen } from './Pickers';
 
 jest.mock('../../backend/settings', () => ({
   ...jest.requireActual('../../backend/settings'),
@@ -57,7 +57,7 @@ describe('pickers', () => {
 
   it('closes the district picker first, then hands back the name', () => {
     const onDistrictSelect = jest.fn();
-    const calls = renderPicker(DistrictModel, { onDistrictSelect: (name: string) => (calls.push(name), onDistrictSelect(name)) });
+    const calls = renderPicker(DistrictModelScreen, { onDistrictSelect: (name: string) => (calls.push(name), onDistrictSelect(name)) });
     expect(screen.getByText('Sila Pilih Daerah Anda')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(4);
     fireEvent.press(screen.getByText('Belmora'));
@@ -66,7 +66,7 @@ describe('pickers', () => {
 
   it('hands back the whole user-type row', () => {
     const onUserTypeSelect = jest.fn();
-    renderPicker(UserTypeModel, { onUserTypeSelect });
+    renderPicker(UserTypeModelScreen, { onUserTypeSelect });
     for (const type of USER_TYPES) expect(screen.getByText(type.title)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('State Government Officials (by department)'));
     expect(onUserTypeSelect).toHaveBeenCalledWith({ id: '2', title: 'State Government Officials (by department)' });
@@ -74,7 +74,7 @@ describe('pickers', () => {
 
   it('closes without a choice through its cancel icon', () => {
     const onDistrictSelect = jest.fn();
-    renderPicker(DistrictModel, { onDistrictSelect });
+    renderPicker(DistrictModelScreen, { onDistrictSelect });
     fireEvent.press(screen.getByLabelText('Cancel'));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(onDistrictSelect).not.toHaveBeenCalled();
@@ -83,7 +83,7 @@ describe('pickers', () => {
   it('lists the departments the backend sends, without a token', async () => {
     const net = installFakeFetch();
     const onDepartmentSelect = jest.fn();
-    renderPicker(DepartmentPicker, { onDepartmentSelect });
+    renderPicker(DepartmentPickerScreen, { onDepartmentSelect });
     const request = net.request('/api/v1/departments');
     expect(request.init.method).toBe('GET');
     expect(request.init.headers).not.toHaveProperty('Authorization');
@@ -102,7 +102,7 @@ describe('pickers', () => {
     ['a status body', (r: PendingRequest) => r.answer(200, { status: 'error', message: 'x' }), false],
   ])('after %s, says the list could not be loaded only when the request failed, and its retry loads it', async (_name, respond, failed) => {
     const net = installFakeFetch();
-    renderPicker(DepartmentPicker, { onDepartmentSelect: jest.fn() });
+    renderPicker(DepartmentPickerScreen, { onDepartmentSelect: jest.fn() });
     await act(async () => {
       respond(net.request('/api/v1/departments'));
       await settle();

@@ -52,7 +52,7 @@ function ChoiceList<T>({ heading, rows, keyOf, labelOf, goBack, onChoose, onRetr
 const DISTRICTS = districtChoices(settings.districts);
 
 /** The district picker of registration and the profile; hands back the district's name. */
-export function DistrictModel({ route, navigation }: ScreenProps<'DistrictModel'>) {
+export function DistrictModelScreen({ route, navigation }: ScreenProps<'DistrictModel'>) {
   const onSelect = route.params?.onDistrictSelect;
   return (
     <ChoiceList
@@ -67,7 +67,7 @@ export function DistrictModel({ route, navigation }: ScreenProps<'DistrictModel'
 }
 
 /** The user-type picker of registration; hands back the whole row. */
-export function UserTypeModel({ route, navigation }: ScreenProps<'UserTypeModel'>) {
+export function UserTypeModelScreen({ route, navigation }: ScreenProps<'UserTypeModel'>) {
   return (
     <ChoiceList
       heading="Sila Pilih Jenis Pengguna"
@@ -84,7 +84,7 @@ export function UserTypeModel({ route, navigation }: ScreenProps<'UserTypeModel'
  * The department picker: the backend's departments in the order received, empty until they come
  * (and for an answer that is not a list); a request that fails shows the failure line and its retry.
  */
-export function DepartmentPicker({ route, navigation }: ScreenProps<'DepartmentPicker'>) {
+export function DepartmentPickerScreen({ route, navigation }: ScreenProps<'DepartmentPicker'>) {
   const { send } = useScreenRequest();
   const [rows, setRows] = useState<readonly DepartmentRow[]>([]);
   const [failed, setFailed] = useState(false);

@@ -8,7 +8,7 @@ import { firstPicture, idText, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { useLaterValue } from '../store/useLaterValue';
 import { useOnOpen } from '../store/useOnOpen';
-import { images } from '../ui/images';
+import { images } from '../ui/images.native';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getStaff } from './actions';
 import { DirectoryCard } from './DirectoryCard';
@@ -20,7 +20,7 @@ import type { Employee } from './types';
 const openEmployee = (employee: Employee) => navigateTo('employeeProfileScreen', { item: employee });
 
 /** The staff of one department; "No item found" for a department whose staff list is not published. */
-export function DepartmentStaffScreen({ route, navigation }: ScreenProps<'staffDepartmentDetailScreen'>) {
+export function StaffDepartmentDetailScreen({ route, navigation }: ScreenProps<'staffDepartmentDetailScreen'>) {
   const token = useToken();
   const dispatch = useDispatch();
   const department = route.params?.item;

@@ -34,7 +34,7 @@ function openResult(mode: SearchMode, result: SearchResult): void {
 }
 
 /** The directory search: staff, department categories or departments, searched on the backend. */
-export function JabatanSearchScreen({ navigation }: ScreenProps<'JabatanSearchModel'>) {
+export function JabatanSearchModelScreen({ navigation }: ScreenProps<'JabatanSearchModel'>) {
   const token = useToken();
   const { send } = useScreenRequest();
   const [state, update] = useReducer(searchReducer, initialSearch);

@@ -24,7 +24,7 @@ const openDepartment = (department: Department) => navigateTo('staffDepartmentDe
  * The departments of one category, with a search over their names. Opened from its address, it has
  * the category's id alone, and takes the name from the categories (asked for when none are held).
  */
-export function DepartmentListScreen({ route, navigation }: ScreenProps<'StaffOfStaffdirectory'>) {
+export function StaffOfStaffdirectoryScreen({ route, navigation }: ScreenProps<'StaffOfStaffdirectory'>) {
   const token = useToken();
   const dispatch = useDispatch();
   const slice = useAppSelector((state) => state.Deptaro);

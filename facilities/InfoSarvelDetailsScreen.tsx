@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
 import type { MapStandInLook } from '../platform/contracts';
-import { PlaceMap } from '../platform/mapView';
-import { images } from '../ui/images';
+import { PlaceMap } from '../platform/mapView.native';
+import { images } from '../ui/images.native';
 import { LoadFailure } from '../ui/LoadFailure';
 import { faces, radii, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
@@ -13,7 +13,7 @@ import { PictureCarousel } from '../ui/PictureCarousel';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { RatingDisplay } from '../ui/RatingDisplay';
 import { PLACES_KEY, PLACES_ORIGIN } from './placesConfig';
-import { openPlaceOnMap } from './PlaceListScreen';
+import { openPlaceOnMap } from './InfoSarvelListScreen';
 import { detailPhotos, hourLines, phoneLine, ratingText } from './placeRules';
 import { usePlaceDetails } from './usePlaceDetails';
 import { PoweredByGoogle } from './PoweredByGoogle';
@@ -21,7 +21,7 @@ import { PoweredByGoogle } from './PoweredByGoogle';
 const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
 
 /** One place's photos, telephone number, opening hours and a map, loaded from the places service. */
-export function PlaceDetailsScreen({ route, navigation }: ScreenProps<'InfoSarvelDetailsScreen'>) {
+export function InfoSarvelDetailsScreen({ route, navigation }: ScreenProps<'InfoSarvelDetailsScreen'>) {
   const place = route.params?.placeDetails;
   const position = route.params?.currentLocationData;
   const title = textOf(route.params?.title);

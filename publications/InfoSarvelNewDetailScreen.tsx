@@ -21,7 +21,7 @@ const articleDetail: PublicationDetailLook = {
 };
 
 /** One state information article, fetched by the screen itself. */
-export function InfoSarvelDetailScreen({ route, navigation }: ScreenProps<'infoSarvelNewDetailScreen'>) {
+export function InfoSarvelNewDetailScreen({ route, navigation }: ScreenProps<'infoSarvelNewDetailScreen'>) {
   const { record, failed, retry } = useOwnRecord<StateInfoArticle>(stateInfoPath, route.params?.itemId, useToken());
   return <PublicationDetail look={articleDetail} record={record} failed={failed} onRetry={retry} onBack={() => navigation.goBack()} />;
 }

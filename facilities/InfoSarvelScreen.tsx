@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../app/routes';
 import { isResult } from '../backend/http';
 import { useLatestGuard } from '../backend/useScreenRequest';
-import { location } from '../platform/location';
+import { location } from '../platform/location.native';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { images } from '../ui/images';
+import { images } from '../ui/images.native';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { LoadFailure } from '../ui/LoadFailure';
 import { useColumnSize } from '../ui/column';
@@ -44,7 +44,7 @@ function useSearchPosition(): () => SearchPosition {
 }
 
 /** The six facility categories; a tap searches nearby and opens the places found. */
-export function FacilityCategoriesScreen() {
+export function InfoSarvelScreen() {
   const currentPosition = useSearchPosition();
   const guard = useLatestGuard();
   const placesGet = usePlacesGet();

@@ -3,7 +3,7 @@ import { PasswordFieldCard } from '../PasswordFieldCard';
 import { navigateTo, type ScreenProps } from '../../app/routes';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
-import { images } from '../../ui/images';
+import { images } from '../../ui/images.native';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { showToast } from '../../ui/toast';
 import { useToken } from '..';
@@ -29,7 +29,7 @@ import { CHANGE_PATH } from '../api';
  * password, which the server checks. This session stays as it is afterwards; the server ends the
  * account's other sessions.
  */
-export function PasswordChangeScreen({ navigation }: ScreenProps<'forgetpassword'>) {
+export function ForgetpasswordScreen({ navigation }: ScreenProps<'forgetpassword'>) {
   const token = useToken();
   const { send, pending } = useScreenRequest();
   const [email, setEmail] = useState(UNCHECKED);

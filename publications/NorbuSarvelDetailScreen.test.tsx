@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { urlOpener } from '../platform/urlOpener';
+import { urlOpener } from '../platform/urlOpener.native';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { useAttachmentDownload } from './attachments';
-import { NorbuSarvelDetail } from './NorbuSarvelDetail';
+import { NorbuSarvelDetailScreen } from './NorbuSarvelDetailScreen';
 
 jest.mock('../platform/urlOpener', () => ({ urlOpener: { openExternal: jest.fn(async () => true) } }));
 jest.mock('./attachments', () => ({ useAttachmentDownload: jest.fn() }));
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 function openDetail(itemId: string | number) {
   const net = installFakeFetch();
-  const { store, nav } = renderScreen(NorbuSarvelDetail, 'NorbuSarvelDetail', { itemId }, signedIn({ id: 'u1' }, 'tok-3'));
+  const { store, nav } = renderScreen(NorbuSarvelDetailScreen, 'NorbuSarvelDetail', { itemId }, signedIn({ id: 'u1' }, 'tok-3'));
   return { net, store, nav };
 }
 

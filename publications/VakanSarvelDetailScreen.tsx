@@ -17,7 +17,7 @@ const tourismDetail: PublicationDetailLook = {
 };
 
 /** One tourism listing, fetched by the screen itself. */
-export function VakanSarvelDetail({ route, navigation }: ScreenProps<'VakanSarvelDetail'>) {
+export function VakanSarvelDetailScreen({ route, navigation }: ScreenProps<'VakanSarvelDetail'>) {
   const { record, failed, retry } = useOwnRecord<TourismListing>(tourismPath, route.params?.itemId, useToken());
   return (
     <PublicationDetail

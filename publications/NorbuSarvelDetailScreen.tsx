@@ -27,7 +27,7 @@ const EMPTY_RECORD: GazetteItem = {};
  * route's id. Until its answer arrives the screen shows the empty record. It asks again when its
  * item changes and when it comes back into view while the store holds another item.
  */
-export function NorbuSarvelDetail({ route, navigation }: ScreenProps<'NorbuSarvelDetail'>) {
+export function NorbuSarvelDetailScreen({ route, navigation }: ScreenProps<'NorbuSarvelDetail'>) {
   const itemId = route.params?.itemId;
   const wanted = idText(itemId);
   const token = useToken();

@@ -3,8 +3,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
-import { urlOpener } from '../platform/urlOpener';
-import { images } from '../ui/images';
+import { urlOpener } from '../platform/urlOpener.native';
+import { images } from '../ui/images.native';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -69,7 +69,7 @@ const PlaceCard = memo(function PlaceCard({ place, position, onOpen }: PlaceCard
 });
 
 /** The places a nearby search found, in the order received; it makes no request. */
-export function PlaceListScreen({ route, navigation }: ScreenProps<'InfoSarvelListScreen'>) {
+export function InfoSarvelListScreen({ route, navigation }: ScreenProps<'InfoSarvelListScreen'>) {
   const places = Array.isArray(route.params?.locationsData) ? route.params.locationsData : [];
   const position = route.params?.currentLocation;
   const title = textOf(route.params?.title);
