@@ -8,7 +8,7 @@ import { firstPicture, idText, textOf } from '../backend/records';
 import { useDispatch } from '../store/react';
 import { useLaterValue } from '../store/useLaterValue';
 import { useOnOpen } from '../store/useOnOpen';
-import { images } from '../ui/images.native';
+import { images } from '../ui/images';
 import { spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { getStaff } from './actions';
 import { DirectoryCard } from './DirectoryCard';

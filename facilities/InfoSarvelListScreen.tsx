@@ -3,8 +3,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo, type ScreenProps } from '../app/routes';
 import { textOf } from '../backend/records';
-import { urlOpener } from '../platform/urlOpener.native';
-import { images } from '../ui/images.native';
+import { urlOpener } from '../platform/urlOpener';
+import { images } from '../ui/images';
 import { radii, shadows, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { distanceText } from './distance';
 import { ScreenHeader } from '../ui/ScreenHeader';

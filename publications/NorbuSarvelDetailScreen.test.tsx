@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { urlOpener } from '../platform/urlOpener.native';
+import { urlOpener } from '../platform/urlOpener';
 import { installFakeFetch, settle } from '../test/fakeFetch';
 import { renderScreen, signedIn } from '../test/render';
 import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';

@@ -3,7 +3,7 @@ import { PasswordFieldCard } from '../PasswordFieldCard';
 import { navigateTo, type ScreenProps } from '../../app/routes';
 import { useScreenRequest } from '../../backend/useScreenRequest';
 import { Button } from '../../ui/Button';
-import { images } from '../../ui/images.native';
+import { images } from '../../ui/images';
 import { LoaderOverlay } from '../../ui/LoaderOverlay';
 import { showToast } from '../../ui/toast';
 import { useToken } from '..';
