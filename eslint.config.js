@@ -143,6 +143,33 @@ const noColourLiterals = {
   },
 };
 
+/**
+ * A module with a native and a web form (`name.native.ts` + `name.web.ts`) is imported by its plain
+ * name, so that each build takes its own form; naming one form would put the phone's adapter into
+ * the web build or the other way round.
+ */
+const noPlatformFormImports = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { form: 'Import {{source}} by its plain name: the bundler picks the .native or .web form for each build.' },
+  },
+  create(context) {
+    const check = (node) => {
+      const source = node.source && node.source.value;
+      const form = typeof source === 'string' && source.startsWith('.') ? /^(.*)\.(native|web)$/.exec(source) : null;
+      if (!form) return;
+      // Only a module that has both forms: a file with a web form alone is that file.
+      const base = require('node:path').resolve(require('node:path').dirname(context.filename), form[1]);
+      const other = form[2] === 'native' ? 'web' : 'native';
+      if (['.ts', '.tsx', '.js'].some((ext) => require('node:fs').existsSync(`${base}.${other}${ext}`))) {
+        context.report({ node: node.source, messageId: 'form', data: { source } });
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -189,6 +216,13 @@ module.exports = defineConfig([
       // Without the strongly-connected-components cache, which cannot take code that is not a file yet (the lint rule tests).
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
     },
+  },
+  {
+    // Tests may reach one form on purpose, to test it on its own.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**', '**/*.test.{ts,tsx}', '**/*.fixture.{ts,tsx}'],
+    plugins: { 'orvana-platform': { rules: { 'no-platform-form-imports': noPlatformFormImports } } },
+    rules: { 'orvana-platform/no-platform-form-imports': 'error' },
   },
   {
     // Colours live in the theme; the picture renderer, the server, the browser tests and the

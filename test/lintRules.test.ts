@@ -73,6 +73,16 @@ describe('lint rules of the code layout', () => {
     expect(await problems('home/probe.ts', back)).toEqual([]);
   });
 
+  it.each<[string, string, string, boolean]>([
+    ['a screen naming the web form of a picture table', 'facilities/probe.tsx', "import { images } from '../ui/images.web';\nexport const x = images;\n", true],
+    ['a screen naming the native form of an adapter', 'home/probe.ts', "export const load = () => import('../platform/location.native');\n", true],
+    ['the same import by its plain name', 'facilities/probe.tsx', "import { images } from '../ui/images';\nexport const x = images;\n", false],
+    ['an adapter naming a file that has a web form alone', 'platform/probe.tsx', "import { decodeQr } from './qrDecoder.web';\nexport const x = decodeQr;\n", false],
+    ['a test of one form', 'ui/probe.test.ts', "import { images } from './images.web';\nexport const x = images;\n", false],
+  ])('platform forms: %s', async (_name, filePath, code, refused) => {
+    expect((await problems(filePath, code)).includes(`orvana-platform/no-platform-form-imports:1`)).toBe(refused);
+  });
+
   it('refuses a colour literal outside the theme', async () => {
     // eslint-disable-next-line orvana-theme/no-colour-literals -- the sample the rule is to refuse
     expect(await problems('home/probe.tsx', "export const style = { backgroundColor: '#FFFFFF' };\n")).toContain(
