@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { encodePng } from '../png';
 import { DEMO_COMPLAINTS } from '../routes/complaintsDemo';
+import { MESSAGES } from '../messages';
 import { COMPLAINT_LIMITS, COMPLAINT_MESSAGES, complaintsFeature } from '../routes/complaints';
 import type { UserRecord } from '../wire';
 import { CITIZEN, OFFICIAL, body, startTestServer, tokenFor, userDetails, type TestServer } from './helper';
@@ -83,7 +84,7 @@ describe('complaints', () => {
     const [session, userId] = pick({ official, citizen });
     const response = await list(session, userId);
     expect(response.statusCode).toBe(403);
-    expect(response.json()).toEqual({ status: 'error', message: COMPLAINT_MESSAGES.otherUser });
+    expect(response.json()).toEqual({ status: 'error', message: MESSAGES.otherUser });
   });
 
   it('refuses the list and the form without a session', async () => {
@@ -132,7 +133,7 @@ describe('complaints', () => {
   it('refuses a complaint in the name of another user, and any complaint of a citizen', async () => {
     const other = await add(official, complaint(official, { userId: citizen.id }));
     expect(other.statusCode).toBe(403);
-    expect(other.json()).toEqual({ status: 'error', message: COMPLAINT_MESSAGES.otherUser });
+    expect(other.json()).toEqual({ status: 'error', message: MESSAGES.otherUser });
     const own = await add(citizen, complaint(citizen));
     expect(own.statusCode).toBe(403);
     expect(own.json()).toEqual({ status: 'error', message: COMPLAINT_MESSAGES.officialsOnly });

@@ -7,6 +7,7 @@ import { listDocumentsOfParents } from '../db/documents';
 import * as eventsDb from '../db/events';
 import { insertDemo } from '../db/events';
 import { migrateToLatest } from '../db/migrations';
+import { MESSAGES } from '../messages';
 import * as users from '../db/users';
 import { FEATURES } from '../features';
 import { storedFilePath } from '../files';
@@ -104,7 +105,7 @@ describe('events', () => {
   it.each(['/getEnvitoByUserId/', '/getUsersTentativeAttendances/'])('refuses another user’s list at %s', async (path) => {
     const answer = await get(app, citizen, `${path}${official.id}`);
     expect(answer.statusCode).toBe(403);
-    expect(body(answer)).toEqual({ status: 'error', message: EVENT_MESSAGES.otherUser });
+    expect(body(answer)).toEqual({ status: 'error', message: MESSAGES.otherUser });
   });
 
   it('takes one answer per user and event, and refuses citizens, strangers and other users’ names', async () => {
