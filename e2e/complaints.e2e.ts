@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { DEMO_COMPLAINTS } from '../server/routes/complaintsDemo';
+import { DEMO_COMPLAINTS } from '../server/demo/complaints';
 import { encodePng } from '../server/png';
 import { expect, expectAccessible, fadedIn, openFromSideMenu, saveScreenshot, signIn, test } from './fixtures';
 

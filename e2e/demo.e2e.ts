@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PAGES, DEMO_PAGES_PREFIX } from '../server/demoPages';
+import { DEMO_PAGES, DEMO_PAGES_PREFIX } from '../server/demo/pages';
 import { backToDashboard, expect, openFromSideMenu, openSideMenu, saveScreenshot, signIn, test, type Role } from './fixtures';
 import { buildSetting } from './global-setup';
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DIRECTORY_CATEGORIES, directoryEmployees } from '../server/routes/directoryDemo';
+import { DIRECTORY_CATEGORIES, directoryEmployees } from '../server/demo/directory';
 import { expect, expectAccessible, openFromSideMenu, saveScreenshot, signIn, test } from './fixtures';
 
 /** The screen whose header shows `title` (screens further down the stack are hidden). */

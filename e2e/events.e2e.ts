@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SQLITE_FILE_NAME } from '../server/db/connection';
 import { encodePng } from '../server/png';
 import { EVENT_MESSAGES } from '../server/routes/events';
-import { DEMO_EVENTS } from '../server/routes/eventsDemo';
+import { DEMO_EVENTS } from '../server/demo/events';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expect, expectAccessible, openFromSideMenu, recordRequests, saveScreenshot, signIn, test, type Role } from './fixtures';
 import { writeQrVideo } from './qrVideo';

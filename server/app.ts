@@ -17,7 +17,7 @@ import { DEFAULT_RETRY_AFTER_SECONDS, handleError, makeClientErrorHandler } from
 import { FEATURES, OPEN_ROUTES } from './features';
 import { rejectUnstorableInput } from './guards';
 import { MESSAGES } from './messages';
-import { registerDemoPages } from './demoPages';
+import { registerDemoPages } from './demo/pages';
 import { seedDemo } from './seed';
 import { makeAuthenticate } from './security/authenticate';
 import { registerWebApp, sendIndex } from './web';

@@ -12,7 +12,7 @@ import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { outboxDir } from '../mail';
 import { MESSAGES, tooManyAccountAttempts, tooManyLoginAttempts } from '../messages';
-import { DEMO_EVENTS } from '../routes/eventsDemo';
+import { DEMO_EVENTS } from '../demo/events';
 import { addUser } from '../test/helper';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, figure, startProofServer, uploadForm, type ProofServer } from './harness';
 

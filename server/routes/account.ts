@@ -18,7 +18,7 @@ import type { TypeBoxTypeProvider } from '../typebox';
 import { requireSelf, signedIn } from '../security/authenticate';
 import { makeDummyHash, verifyPassword } from '../security/passwords';
 import { messageBodySchema, statusBodySchema, userIdParamsSchema, userRecordSchema, type StatusBody, type UserRecord } from '../wire';
-import { seedAccountDemo } from './accountDemo';
+import { seedAccountDemo } from '../demo/account';
 import { makePasswordAttempts } from './passwordAttempts';
 import { isDistrict, isValidFullName, MAX_ABOUT_LENGTH } from './accountRules';
 import { passwordRoutes } from './password';

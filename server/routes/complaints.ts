@@ -13,7 +13,7 @@ import { refuseIdOfAnotherRecord, someRowHasId } from '../recordIds';
 import { requireSelf } from '../security/authenticate';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, userIdParamsSchema, userIdSchema, uuidV4Schema, type StatusBody } from '../wire';
-import { seedComplaintsDemo } from './complaintsDemo';
+import { seedComplaintsDemo } from '../demo/complaints';
 
 // Complaints (Plainto): officials file a complaint under an id the phone makes, then upload its
 // picture with that id as the parent; each user reads only their own complaints, newest first.

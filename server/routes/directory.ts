@@ -10,7 +10,7 @@ import { MESSAGES } from '../messages';
 import { someRowHasId } from '../recordIds';
 import { StringEnum, type TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, statusBodySchema, storedDocumentSchema } from '../wire';
-import { seedDirectoryDemo } from './directoryDemo';
+import { seedDirectoryDemo } from '../demo/directory';
 
 // The staff directory: categories, the departments of a category, the staff of a department and
 // the search over the three. Answers are bare records (`{ departments }`, `{ employees }`) except

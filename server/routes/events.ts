@@ -16,7 +16,7 @@ import { refuseIdOfAnotherRecord, someRowHasId } from '../recordIds';
 import { requireSelf } from '../security/authenticate';
 import { StringEnum, type TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, userIdParamsSchema, userIdSchema, uuidV4Schema, type StatusBody } from '../wire';
-import { seedEventsDemo } from './eventsDemo';
+import { seedEventsDemo } from '../demo/events';
 
 // Events (majlis): the events a user is invited to, their answer in advance, the attendance
 // marked on the day by scanning the event's QR code (which holds only the event's id), and

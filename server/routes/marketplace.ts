@@ -9,7 +9,7 @@ import { MESSAGES } from '../messages';
 import { someRowHasId } from '../recordIds';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, type StoredDocument } from '../wire';
-import { seedMarketplaceDemo } from './marketplaceDemo';
+import { seedMarketplaceDemo } from '../demo/marketplace';
 
 // The marketplace: the product categories, and the products of one category. Both answers are
 // bare JSON arrays (no status body). Every record carries its pictures

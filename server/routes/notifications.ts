@@ -9,7 +9,7 @@ import { createPushSender, describeSendFailure, type PushSender } from '../push'
 import { requireSelf } from '../security/authenticate';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, userIdParamsSchema, userIdSchema } from '../wire';
-import { seedNotificationsDemo } from './notificationsDemo';
+import { seedNotificationsDemo } from '../demo/notifications';
 
 // Device registration for push, and the history of the notifications each user was sent. A user
 // registers devices and reads a history only as themselves.

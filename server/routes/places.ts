@@ -4,7 +4,7 @@ import type { Feature } from '../context';
 import { ApiError } from '../errors';
 import { MESSAGES } from '../messages';
 import type { TypeBoxTypeProvider } from '../typebox';
-import { DEMO_CENTRE, demoDetails, demoNearby, demoPhoto } from './placesDemo';
+import { DEMO_CENTRE, demoDetails, demoNearby, demoPhoto } from '../demo/places';
 import { PhotoReferences } from './placesPhotos';
 
 // The places service for the web build. A browser cannot call the places web service itself (it

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { encodePng } from '../png';
-import { DEMO_COMPLAINTS } from '../routes/complaintsDemo';
+import { DEMO_COMPLAINTS } from '../demo/complaints';
 import { MESSAGES } from '../messages';
 import { COMPLAINT_LIMITS, COMPLAINT_MESSAGES, complaintsFeature } from '../routes/complaints';
 import type { UserRecord } from '../wire';

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DEMO_PAGES, DEMO_PAGES_PREFIX } from '../demoPages';
-import { parseDemoSettings, readDemoSettings } from '../demoSettings';
-import { DEMO_CENTRE } from '../routes/placesDemo';
+import { DEMO_PAGES, DEMO_PAGES_PREFIX } from '../demo/pages';
+import { parseDemoSettings, readDemoSettings } from '../demo/settings';
+import { DEMO_CENTRE } from '../demo/places';
 import { DISTRICTS } from '../seed';
 import { startTestServer, type TestServer } from './helper';
 

@@ -1,5 +1,5 @@
-import { GLYPHS } from '../demoPictures';
-import { DEMO_COMPLAINTS } from '../routes/complaintsDemo';
+import { GLYPHS } from '../demo/pictures';
+import { DEMO_COMPLAINTS } from '../demo/complaints';
 
 /** The glyph's 7 rows of 5 pixels. */
 const rows = (glyph: string) => Array.from({ length: 7 }, (_, row) => glyph.slice(row * 5, row * 5 + 5));

@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import * as directory from '../db/directory';
-import { DIRECTORY_CATEGORIES, directoryEmployees } from '../routes/directoryDemo';
+import { DIRECTORY_CATEGORIES, directoryEmployees } from '../demo/directory';
 import { startTestServer, tokenFor, type TestServer } from './helper';
 
 type Wire = Record<string, unknown>;

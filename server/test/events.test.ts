@@ -12,7 +12,7 @@ import * as users from '../db/users';
 import { FEATURES } from '../features';
 import { storedFilePath } from '../files';
 import { encodePng } from '../png';
-import { DEMO_EVENTS } from '../routes/eventsDemo';
+import { DEMO_EVENTS } from '../demo/events';
 import { EVENT_MESSAGES, eventsFeature } from '../routes/events';
 import type { UserRecord } from '../wire';
 import { CITIZEN, OFFICIAL, body, createTestStore, startTestServer, tokenFor, userDetails, type TestServer } from './helper';

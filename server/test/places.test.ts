@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { FEATURES, OPEN_ROUTES } from '../features';
 import { makePlacesFeature, PLACES_PATHS } from '../routes/places';
-import { DEMO_CENTRE, DEMO_PLACE_COUNT } from '../routes/placesDemo';
+import { DEMO_CENTRE, DEMO_PLACE_COUNT } from '../demo/places';
 import { PhotoReferences } from '../routes/placesPhotos';
 import { addUser, startTestServer, tokenFor, type TestServer } from './helper';
 

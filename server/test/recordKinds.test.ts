@@ -4,7 +4,7 @@ import { sql, type Kysely } from 'kysely';
 import { migrations as documentMigrations } from '../db/documents';
 import { encodePng } from '../png';
 import { publish } from '../publishing';
-import { DEMO_EVENTS } from '../routes/eventsDemo';
+import { DEMO_EVENTS } from '../demo/events';
 import type { StoredDocument, UserRecord } from '../wire';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, body, buildTestApp, createTestStore, startTestServer, tokenFor, userDetails, type TestServer, type TestStore } from './helper';
 

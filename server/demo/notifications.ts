@@ -3,7 +3,7 @@ import { insertNotifications, type NotificationsTable } from '../db/notification
 import { listAnnouncements, listGazetteItems, listStateArticles, listTenders, listTourismListings } from '../db/publications';
 import type { Db } from '../db/schema';
 import { PUSH_TITLES, type PushService } from '../push';
-import { demoId } from './publicationsDemo';
+import { demoId } from './ids';
 
 // A notification history for each demo account, across all eight services, as the publishing
 // command would have recorded it over the past days. The publication notifications name the

@@ -4,7 +4,7 @@ import * as directory from '../db/directory';
 import { insertDocument, listDocumentsOfParents } from '../db/documents';
 import { removeFile, saveFile } from '../files';
 import { encodePng, type Rgb } from '../png';
-import { demoId } from './publicationsDemo';
+import { demoId } from './ids';
 
 // Demo content of the staff directory: four categories of state departments, twelve departments
 // and forty staff with a drawn portrait each. Ids are fixed, so later starts leave it as it is.

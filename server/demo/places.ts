@@ -1,4 +1,4 @@
-import { demoPicture, type Scene } from '../demoPictures';
+import { demoPicture, type Scene } from './pictures';
 
 // Demo facilities for the facility finder when the server holds no key of the places service:
 // thirty public facilities around the state capital, five for each of the app's six categories,

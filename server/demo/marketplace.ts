@@ -2,9 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { DemoContext } from '../context';
 import { insertDocument, listDocumentsOfParents, type DocumentKind } from '../db/documents';
 import { existingMarketplaceIds, insertMarketplace, type Product, type ProductCategory } from '../db/marketplace';
-import { demoPicture, type Scene } from '../demoPictures';
+import { demoPicture, type Scene } from './pictures';
 import { removeFile, saveFile } from '../files';
-import { demoId } from './publicationsDemo';
+import { demoId } from './ids';
 
 // Demo content of the marketplace: five categories of goods made or grown in the state, in
 // Malay, each product with its pictures. Records are found again by their fixed ids at later

@@ -1,4 +1,4 @@
-import { encodePng, type Rgb } from './png';
+import { encodePng, type Rgb } from '../png';
 
 // Pictures for demo content, drawn in code: a few scenes (a gazette seal, a notice board, a
 // skyline, a landscape, a meal, a lodging, a travel map), each varied by a number so that no two

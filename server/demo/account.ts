@@ -3,7 +3,7 @@ import type { DemoContext, DemoUser } from '../context';
 import { insertDepartmentsIfMissing } from '../db/departments';
 import { insertDocument, listDocuments, PROFILE_PICTURE_DOC_TYPE } from '../db/documents';
 import { removeFile, saveFile } from '../files';
-import { initialsAvatarPng } from '../avatars';
+import { initialsAvatarPng } from './avatars';
 
 export const PROFILE_PICTURE_FILE_NAME = 'avatar.png';
 /** The name of the geometric test pattern earlier demo seeds stored; replaced by the avatar. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { MESSAGES } from './messages';
-import { errorBody } from './wire';
+import { MESSAGES } from '../messages';
+import { errorBody } from '../wire';
 
 /**
  * The demo's stand-ins for the state's outside services: the three portals the app frames and the

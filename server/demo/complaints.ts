@@ -2,9 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { DemoContext } from '../context';
 import { findComplaint, insertComplaint } from '../db/complaints';
 import { insertDocument, listDocumentsOfParents } from '../db/documents';
-import { demoPicture, type Scene } from '../demoPictures';
+import { demoPicture, type Scene } from './pictures';
 import { removeFile, saveFile } from '../files';
-import { demoId, localTime } from './publicationsDemo';
+import { demoId, localTime } from './ids';
 
 // Demo complaints: three that the demo official filed on different days, each with its picture.
 // They are found again by their fixed ids at later starts and left as they are.

@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { DemoContext } from '../context';
 import { insertDocument, listDocumentsOfParents, type DocumentContentType } from '../db/documents';
 import {
@@ -13,17 +13,15 @@ import {
   type TenderTexts,
   type TourismListing,
 } from '../db/publications';
-import { demoPicture, type Scene } from '../demoPictures';
+import { demoPicture, type Scene } from './pictures';
 import { removeFile, saveFile } from '../files';
 import { writePdf, type PdfBlock } from '../pdf';
+import { dayText, demoId, localTime } from './ids';
 
 // Demo content of the five publication services: a state's gazette, notices, procurement,
 // state information and tourism, in Malay. Dates are set relative to the first start (in
-// Malaysian time, UTC+8, which has no daylight saving), so the content looks current; later starts
-// find it by its fixed ids and leave it as it is.
-
-/** The time zone the demo's times are written in: Asia/Kuala_Lumpur, UTC+8 all year. */
-export const DEMO_UTC_OFFSET_HOURS = 8;
+// Malaysian time, see ids.ts), so the content looks current; later starts find it by its fixed
+// ids and leave it as it is.
 
 /**
  * The day, counted back from the first start, on which exactly two gazette items fall in Malaysian
@@ -50,28 +48,6 @@ interface DemoFiles {
 }
 
 type Entry<T> = { record: T } & DemoFiles;
-
-/** A fixed UUID for a demo record, so that a later start recognises it. */
-export function demoId(key: string): string {
-  const hex = createHash('sha256').update(`orvana-demo:${key}`).digest('hex');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-5${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
-}
-
-/** ISO time of `hours:minutes` Malaysian time, `daysBack` days before the Malaysian day of `now`. */
-export function localTime(now: Date, daysBack: number, hours: number, minutes: number): string {
-  const local = new Date(now.getTime() + DEMO_UTC_OFFSET_HOURS * 3_600_000);
-  return new Date(
-    Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() - daysBack, hours - DEMO_UTC_OFFSET_HOURS, minutes),
-  ).toISOString();
-}
-
-/** "DD-MM-YYYY" of an ISO time, in Malaysian time. */
-function dayText(iso: string): string {
-  const local = new Date(new Date(iso).getTime() + DEMO_UTC_OFFSET_HOURS * 3_600_000);
-  const dd = String(local.getUTCDate()).padStart(2, '0');
-  const mm = String(local.getUTCMonth() + 1).padStart(2, '0');
-  return `${dd}-${mm}-${local.getUTCFullYear()}`;
-}
 
 const PORTAL = 'https://www.sarvel.gov.example';
 

@@ -3,7 +3,7 @@ import type { DemoContext, DemoUser } from '../context';
 import { insertDocument, listDocumentsOfParents } from '../db/documents';
 import * as events from '../db/events';
 import type { Answer, EventRow } from '../db/events';
-import { demoPicture, type Scene } from '../demoPictures';
+import { demoPicture, type Scene } from './pictures';
 import { removeFile, saveFile } from '../files';
 
 // Demo events. The official is invited to all six: one today that they said they will attend
