@@ -4,7 +4,8 @@ import { encodePng, type Rgb } from '../png';
 // skyline, a landscape, a meal, a lodging, a travel map), each varied by a number so that no two
 // records look alike, with a caption in a 5×7 pixel font.
 
-export type Scene = 'seal' | 'notice' | 'skyline' | 'landscape' | 'meal' | 'lodging' | 'map';
+export const SCENE_NAMES = ['seal', 'notice', 'skyline', 'landscape', 'meal', 'lodging', 'map'] as const;
+export type Scene = (typeof SCENE_NAMES)[number];
 
 export const PICTURE_WIDTH = 400;
 export const PICTURE_HEIGHT = 250;

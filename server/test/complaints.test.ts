@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { encodePng } from '../png';
-import { DEMO_COMPLAINTS } from '../demo/complaints';
+import { demoComplaints } from '../demo/complaints';
 import { MESSAGES } from '../messages';
 import { COMPLAINT_LIMITS, COMPLAINT_MESSAGES, complaintsFeature } from '../routes/complaints';
 import type { UserRecord } from '../wire';
@@ -68,7 +68,7 @@ describe('complaints', () => {
     const response = await list(official);
     expect(response.statusCode).toBe(200);
     const records = response.json<Wire[]>();
-    expect(records.map((record) => record.category)).toEqual(DEMO_COMPLAINTS.map((demo) => demo.category));
+    expect(records.map((record) => record.category)).toEqual(demoComplaints().map((demo) => demo.category));
     for (const record of records) {
       expect(Object.keys(record).sort()).toEqual(['category', 'createdAt', 'description', 'documnentStorageProperties', 'id', 'location', 'title']);
       expect(record.documnentStorageProperties).toHaveLength(1);
@@ -102,7 +102,7 @@ describe('complaints', () => {
     const [first, ...rest] = (await list(official)).json<Wire[]>();
     expect(first).toMatchObject({ id: sent.id, title: 'JKR-2002', category: 'Pokok tumbang', location: 'Jalan Belmora 2', documnentStorageProperties: [] });
     expect(Date.parse(String(first!.createdAt))).toBeGreaterThanOrEqual(before - 1000);
-    expect(rest).toHaveLength(DEMO_COMPLAINTS.length);
+    expect(rest).toHaveLength(demoComplaints().length);
 
     // The same sending again (its answer was lost): told it went through, stored once.
     expect((await add(official, sent)).json()).toEqual({ status: 'success', message: COMPLAINT_MESSAGES.filed });
@@ -111,7 +111,7 @@ describe('complaints', () => {
       expect((await add(official, repeat)).json()).toEqual({ status: 'error', message: COMPLAINT_MESSAGES.idTaken });
     }
     const after = (await list(official)).json<Wire[]>();
-    expect(after).toHaveLength(DEMO_COMPLAINTS.length + 1);
+    expect(after).toHaveLength(demoComplaints().length + 1);
     expect(after[0]).toEqual(first);
   });
 
@@ -168,7 +168,7 @@ describe('complaints', () => {
 
     const removed = await complaintsFeature.deleteUserData!(app.db, official.id);
     expect(removed).toContainEqual({ kind: 'complaint', id });
-    expect(removed).toHaveLength(DEMO_COMPLAINTS.length + 2);
+    expect(removed).toHaveLength(demoComplaints().length + 2);
     expect((await list(official)).json()).toEqual([]);
     expect(await complaintsFeature.deleteUserData!(app.db, citizen.id)).toEqual([]);
   });
