@@ -84,10 +84,13 @@ export function openDatabase(settings: DatabaseSettings, onPoolError: (error: Er
  * timeout. Such a request is answered 503 (try again shortly), not as a fault.
  */
 export function isDatabaseTimeout(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
+  // Read by shape, not `instanceof Error`: better-sqlite3's native part makes its errors with the
+  // class it was first given in the process, which under jest is another test file's realm.
+  if (typeof error !== 'object' || error === null) return false;
   const code = (error as { code?: unknown }).code;
   if (code === '57014' || code === '55P03') return true;
   // SQLITE_BUSY and its extended forms (SQLITE_BUSY_SNAPSHOT, ...), SQLITE_LOCKED likewise.
   if (typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code)) return true;
-  return /timeout exceeded when trying to connect|Connection terminated due to connection timeout|Query read timeout/i.test(error.message);
+  const message = (error as { message?: unknown }).message;
+  return typeof message === 'string' && /timeout exceeded when trying to connect|Connection terminated due to connection timeout|Query read timeout/i.test(message);
 }
