@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { publicationsDemo } from '../server/routes/publicationsDemo';
+import { publicationsDemo } from '../server/demo/publications';
 import { DEMO_PASSWORD, demoAccounts, expect, openFromSideMenu, openSideMenu, signIn, test, type Role } from './fixtures';
 
 const ROAD_CLOSURE = 'Pemberitahuan Penutupan Jalan Persekutuan FT-12';

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { DEMO_COMPLAINTS } from '../server/routes/complaintsDemo';
+import { demoComplaints } from '../server/demo/complaints';
 import { encodePng } from '../server/png';
 import { expect, expectAccessible, fadedIn, openFromSideMenu, saveScreenshot, signIn, test } from './fixtures';
 
@@ -11,7 +11,7 @@ interface ComplaintWire {
 }
 
 const PICTURE = encodePng(640, 480, (x, y) => [220, (x * 255) / 640, (y * 255) / 480]);
-const categories = DEMO_COMPLAINTS.map((complaint) => complaint.category);
+const categories = demoComplaints().map((complaint) => complaint.category);
 
 const listAnswer = (page: Page): Promise<Response> =>
   page.waitForResponse((response) => response.request().method() === 'GET' && response.url().includes('/api/v1/getPlaintoByUserId/'));

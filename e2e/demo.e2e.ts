@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PAGES, DEMO_PAGES_PREFIX } from '../server/demoPages';
+import { demoPages, DEMO_PAGES_PREFIX } from '../server/demo/pages';
 import { backToDashboard, expect, openFromSideMenu, openSideMenu, saveScreenshot, signIn, test, type Role } from './fixtures';
 import { buildSetting } from './global-setup';
 
@@ -24,7 +24,7 @@ const LINKS = [
 
 /** The stand-in page's heading for a setting of the demo build. */
 function standInName(setting: string): string {
-  const page = DEMO_PAGES[buildSetting(setting).slice(DEMO_PAGES_PREFIX.length)];
+  const page = demoPages()[buildSetting(setting).slice(DEMO_PAGES_PREFIX.length)];
   if (page === undefined) throw new Error(`demo.env's ${setting} names no stand-in page of the server`);
   return page.name;
 }

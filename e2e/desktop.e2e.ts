@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { publicationsDemo } from '../server/routes/publicationsDemo';
+import { publicationsDemo } from '../server/demo/publications';
 import { expect, expectAccessible, openFromSideMenu, openSideMenu, saveScreenshot, signIn, test } from './fixtures';
 import { layoutFaults } from './layout';
 

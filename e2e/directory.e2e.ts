@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DIRECTORY_CATEGORIES, directoryEmployees } from '../server/routes/directoryDemo';
+import { directoryCategories, directoryEmployees } from '../server/demo/directory';
 import { expect, expectAccessible, openFromSideMenu, saveScreenshot, signIn, test } from './fixtures';
 
 /** The screen whose header shows `title` (screens further down the stack are hidden). */
@@ -21,7 +21,7 @@ async function recordOpenedAddresses(page: Page): Promise<void> {
 
 const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-const infrastructure = DIRECTORY_CATEGORIES[1]!;
+const infrastructure = directoryCategories()[1]!;
 const publicWorks = infrastructure.departments[0]!;
 const staff = directoryEmployees().filter((employee) => employee.departmentKey === publicWorks.key);
 const withMail = staff.find((employee) => employee.email !== '')!;
@@ -35,7 +35,7 @@ test.beforeEach(async ({ page }) => {
 test('the directory goes from a category to a department to an employee, whose mail action opens the address', async ({ page }) => {
   await openFromSideMenu(page, 'Deptaro');
   const categories = screenTitled(page, 'Deptaro');
-  for (const category of DIRECTORY_CATEGORIES) {
+  for (const category of directoryCategories()) {
     await expect(categories.getByRole('button', { name: category.title, exact: true })).toBeVisible();
   }
   await expectAccessible(page, 'directory categories');

@@ -6,12 +6,12 @@ import type { Locator, Page } from '@playwright/test';
 import { SQLITE_FILE_NAME } from '../server/db/connection';
 import { encodePng } from '../server/png';
 import { EVENT_MESSAGES } from '../server/routes/events';
-import { DEMO_EVENTS } from '../server/routes/eventsDemo';
+import { demoEvents } from '../server/demo/events';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expect, expectAccessible, openFromSideMenu, recordRequests, saveScreenshot, signIn, test, type Role } from './fixtures';
 import { writeQrVideo } from './qrVideo';
 
-const [TODAY, AHEAD, , , , LATER] = DEMO_EVENTS;
+const [TODAY, AHEAD, , , , LATER] = demoEvents();
 
 // Chromium's fake camera plays this video in every journey of this file: a code of another
 // event, then the code of the event being marked.

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { directoryEmployees, DIRECTORY_CATEGORIES } from '../server/routes/directoryDemo';
-import { DEMO_EVENTS } from '../server/routes/eventsDemo';
-import { marketplaceDemo } from '../server/routes/marketplaceDemo';
-import { DEMO_CENTRE, demoNearby } from '../server/routes/placesDemo';
-import { publicationsDemo } from '../server/routes/publicationsDemo';
+import { directoryEmployees, directoryCategories } from '../server/demo/directory';
+import { demoEvents } from '../server/demo/events';
+import { marketplaceDemo } from '../server/demo/marketplace';
+import { DEMO_CENTRE, demoNearby } from '../server/demo/places';
+import { publicationsDemo } from '../server/demo/publications';
 import { DISTRICTS } from '../server/seed';
 import { ROUTES } from '../app/routeTable';
 import { axeFindings, describeFindings } from './axe';
@@ -199,11 +199,11 @@ const tender = publications.tenders.map((entry) => entry.record).find((record) =
 const market = marketplaceDemo();
 const productCategory = market.categories[0]!.record;
 const productTitles = market.products.filter((entry) => entry.record.category_id === productCategory.id).map((entry) => entry.record.title);
-const infrastructure = DIRECTORY_CATEGORIES[1]!;
+const infrastructure = directoryCategories()[1]!;
 const publicWorks = infrastructure.departments[0]!;
 const employee = directoryEmployees().find((candidate) => candidate.departmentKey === publicWorks.key)!;
 const police = demoNearby(DEMO_CENTRE, 'police').results[0]!;
-const [TODAY, AHEAD, , , , LATER] = DEMO_EVENTS;
+const [TODAY, AHEAD, , , , LATER] = demoEvents();
 
 // Chromium's fake camera shows a code of another event, then the code of the event the official goes to.
 const video = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-qr-')), 'codes.y4m');

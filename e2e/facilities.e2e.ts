@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_CENTRE, demoDetails, demoNearby } from '../server/routes/placesDemo';
+import { DEMO_CENTRE, demoDetails, demoNearby } from '../server/demo/places';
 import { expect, expectAccessible, openFromSideMenu, saveScreenshot, signIn, test } from './fixtures';
 
 /** The screen whose header shows `title` (screens further down the stack are hidden). */

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { publicationsDemo, SHARED_GAZETTE_DAY } from '../server/routes/publicationsDemo';
+import { publicationsDemo, SHARED_GAZETTE_DAY } from '../server/demo/publications';
 import { expect, expectAccessible, fadedIn, openFromSideMenu, recordRequests, saveScreenshot, signIn, test } from './fixtures';
 
 const DEMO_ZONE = 'Asia/Kuala_Lumpur';

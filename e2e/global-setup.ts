@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { readDemoSettings } from '../server/demoSettings';
+import { readDemoSettings } from '../server/demo/settings';
 import { REPO_ROOT, WEB_BUILD_DIR, WEB_BUILD_ERROR_FILE } from './paths';
 import { clearJourneyFigures } from './secrets';
 

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { publicationsDemo } from '../server/routes/publicationsDemo';
+import { publicationsDemo } from '../server/demo/publications';
 import { expect, expectAccessible, openFromSideMenu, saveScreenshot, signIn, test, toastGone } from './fixtures';
 
 const FAILURE_TEXT = 'Kandungan tidak dapat dimuatkan. Periksa sambungan internet anda.';

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { marketplaceDemo } from '../server/routes/marketplaceDemo';
+import { marketplaceDemo } from '../server/demo/marketplace';
 import { expect, expectAccessible, openFromSideMenu, saveScreenshot, signIn, test } from './fixtures';
 
 const demo = marketplaceDemo();

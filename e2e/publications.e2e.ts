@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { publicationsDemo } from '../server/routes/publicationsDemo';
+import { publicationsDemo } from '../server/demo/publications';
 import { buildSetting } from './global-setup';
 import { expect, expectAccessible, fadedIn, openFromSideMenu, saveScreenshot, signIn, test } from './fixtures';
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { publicationsDemo } from '../server/routes/publicationsDemo';
+import { publicationsDemo } from '../server/demo/publications';
 import { DEMO_PASSWORD, demoAccounts, expect, expectAccessible, openFromSideMenu, openSideMenu, recordRequests, saveScreenshot, signIn, test, type Role } from './fixtures';
 
 // The journeys' build lets the page play the messaging service through one global object: set

@@ -17,7 +17,7 @@ import { DEFAULT_RETRY_AFTER_SECONDS, handleError, makeClientErrorHandler } from
 import { FEATURES, OPEN_ROUTES } from './features';
 import { rejectUnstorableInput } from './guards';
 import { MESSAGES } from './messages';
-import { registerDemoPages } from './demoPages';
+import { registerDemoPages } from './demo/pages';
 import { seedDemo } from './seed';
 import { makeAuthenticate } from './security/authenticate';
 import { registerWebApp, sendIndex } from './web';
@@ -162,6 +162,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('preValidation', rejectUnstorableInput);
   capConnectionsPerAddress(app.server, limits.maxPerAddress, trustedPeer(config.trustProxy));
 
+  // The headers every answer carries, set here rather than by @fastify/helmet: the plugin sets them
+  // in an onRequest hook, which the framework's own refusals (an address the router cannot decode,
+  // a path parameter over its length) never reach, and Node's parser refusals have no reply at all
+  // (errors.ts), yet all of them must carry the same headers (server/proof/headers.test.ts). With
+  // the plugin the one list would be written twice; its further default headers would also change
+  // what is sent (Cross-Origin-Resource-Policy: same-origin stops other origins showing pictures).
   /** The headers every answer carries; routes that allow less set their own first. */
   const securityHeaders = (request: FastifyRequest, reply: FastifyReply): void => {
     reply.header('X-Content-Type-Options', 'nosniff');

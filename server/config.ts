@@ -77,7 +77,6 @@ export interface PasswordResetSettings {
   perClientPerHour: number;
 }
 
-/** Push messages: the service account is read from FIREBASE_SERVICE_ACCOUNT (the key file's JSON, or its path). */
 /** The topic unless PUSH_TOPIC says otherwise; the app subscribes to the same one. */
 export const DEFAULT_PUSH_TOPIC = 'tavrinTest';
 
@@ -88,6 +87,7 @@ export interface ServiceAccount {
   privateKey: string;
 }
 
+/** Push messages: the service account is read from FIREBASE_SERVICE_ACCOUNT (the key file's JSON, or its path), the topic from PUSH_TOPIC. */
 export interface PushSettings {
   /** Undefined: nothing is sent (the history is still recorded). */
   serviceAccount: ServiceAccount | undefined;

@@ -136,3 +136,22 @@ export async function picturesOfParents(
   }
   return pictures;
 }
+
+/**
+ * Each of `rows`, records of one kind, written for the wire by `wire` with its pictures
+ * (`picturesOfParents`), in the order of `rows`.
+ */
+export async function withPictures<Row extends { id: string }, Wire>(
+  app: { db: Db; publicUrl(): string },
+  kind: DocumentKind,
+  rows: readonly Row[],
+  wire: (row: Row, pictures: StoredDocument[]) => Wire,
+): Promise<Wire[]> {
+  const pictures = await picturesOfParents(
+    app.db,
+    kind,
+    rows.map((row) => row.id),
+    app.publicUrl(),
+  );
+  return rows.map((row) => wire(row, pictures.get(row.id) ?? []));
+}

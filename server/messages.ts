@@ -53,6 +53,8 @@ export const MESSAGES = {
   signedOut: 'Anda telah log keluar',
   // Profile, uploads and deletion
   notYourRecord: 'Anda tidak dibenarkan mengubah rekod ini.',
+  /** A path or body that names a user other than the signed-in one. */
+  otherUser: 'Anda hanya boleh menggunakan akaun anda sendiri',
   profileUpdated: 'Profil dikemaskini',
   accountDeleted: 'Akaun anda telah dipadam',
   deletionPasswordWrong: 'Kata laluan tidak betul. Akaun anda tidak dipadam.',

@@ -1,6 +1,10 @@
 import { Type, type SchemaOptions, type Static, type TSchema, type TUnsafe } from '@sinclair/typebox';
 import type { FastifyTypeProvider } from 'fastify';
 
+// Not @fastify/type-provider-typebox: installed at the top of the checkout, that package resolves
+// the TypeBox copy jest brings there (0.27), not the server's 0.34, and types every request as
+// `unknown` with the server's schemas. This provider is the same four lines, typed by the server's copy.
+
 /**
  * Lets routes take the types of their request and reply from the TypeBox schemas they declare
  * (`app.withTypeProvider<TypeBoxTypeProvider>()`), so a schema and its type are written once.

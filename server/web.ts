@@ -8,6 +8,15 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { cacheControlFor, COMPRESS_MIN_BYTES, isTextAsset, VARIANT_EXTENSIONS } from './webAssets';
 
+// Compression on the fly is written here rather than left to @fastify/compress, which would serve
+// worse. Files of a build are sent as the brotli or gzip variant made at build time at the best
+// quality (precompress.ts); only a text file without a variant (one added after the build) is
+// compressed here, by the same size and type rules (webAssets.ts). The plugin applies its size
+// threshold only to answers held in memory, so it would compress every small file streamed from
+// disk (a 13-byte metadata.json comes out larger), its types are those of the mime database, not
+// the build's (fonts, WebAssembly), and registered for the whole server it would compress the API's
+// answers too, which are sent as they are.
+
 /** Encodings made on the fly for a text file that has no precompressed variant, best first. */
 const LIVE_ENCODINGS = ['br', 'gzip'] as const;
 

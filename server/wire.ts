@@ -24,6 +24,20 @@ export function statusBodySchema<T extends TSchema>(data: T) {
   });
 }
 
+// The pieces requests are made of.
+
+/** A version-4 UUID in its usual text form, lower or upper case: the ids the app makes for records it files. */
+export const UUID_V4_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$';
+export const uuidV4Schema = Type.String({ pattern: UUID_V4_PATTERN });
+
+/** A user's id as a path or body names it (it must then be the signed-in user's: `requireSelf`). */
+export const userIdSchema = Type.String({ minLength: 1, maxLength: 200 });
+
+/** The path parameters of a route that names a user, under the parameter's name (`/users/:id`). */
+export function userIdParamsSchema<const Name extends string>(name: Name) {
+  return Type.Object({ [name]: userIdSchema } as { [K in Name]: typeof userIdSchema });
+}
+
 /** A status body with no payload, e.g. a refusal. */
 export const messageBodySchema = Type.Object({ status: StringEnum(STATUSES), message: Type.String() });
 

@@ -13,6 +13,9 @@ export type DocumentContentType = 'image/png' | 'image/jpeg' | 'application/pdf'
 export const DOCUMENT_KINDS = ['user', 'complaint', 'review', 'event', 'publication', 'product', 'productCategory', 'employee', 'detached'] as const;
 export type DocumentKind = (typeof DOCUMENT_KINDS)[number];
 
+/** The `docType` of a user's profile picture; an account has at most one (a new one replaces it). */
+export const PROFILE_PICTURE_DOC_TYPE = 'profilePicture';
+
 /** The record a document belongs to. */
 export interface DocumentOwner {
   kind: DocumentKind;

@@ -12,7 +12,7 @@ import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { outboxDir } from '../mail';
 import { MESSAGES, tooManyAccountAttempts, tooManyLoginAttempts } from '../messages';
-import { DEMO_EVENTS } from '../routes/eventsDemo';
+import { demoEvents } from '../demo/events';
 import { addUser } from '../test/helper';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, figure, startProofServer, uploadForm, type ProofServer } from './harness';
 
@@ -257,7 +257,7 @@ test('rows per user: devices, reviews and complaints are limited per hour', asyn
     for (let n = 0; n < count; n += 1) answers.push((await make(n)).statusCode);
     return answers;
   };
-  const attended = DEMO_EVENTS.find((event) => event.official?.attended === true)!.id;
+  const attended = demoEvents().find((event) => event.official?.attended === true)!.id;
   const review = () => ({ id: randomUUID(), name: 'Tajuk', description: 'Ulasan', rating: '4', eventId: attended, userId: signed.data.id });
   const complaint = () => ({ id: randomUUID(), title: 'Aduan', description: 'Butiran', location: 'Lokasi', category: 'Jalan Raya', userId: signed.data.id });
   // The defaults: 30 registrations, 10 reviews and 20 complaints an hour.
@@ -283,7 +283,7 @@ describe('row caps', () => {
     const { token, data } = (await caps.app.inject({ method: 'POST', url: '/api/v1/login', payload: { email: OFFICIAL, password: DEMO_PASSWORD } })).json<{ token: string; data: { id: string } }>();
     const send = (url: string, payload: Record<string, string>) => caps.app.inject({ method: 'POST', url: `/api/v1${url}`, payload, headers: { authorization: `Bearer ${token}` } });
     const devices = async () => (await caps.app.db.selectFrom('user_devices').select('device_id').where('user_id', '=', data.id).execute()).length;
-    const attended = DEMO_EVENTS.find((event) => event.official?.attended === true)!.id;
+    const attended = demoEvents().find((event) => event.official?.attended === true)!.id;
     const reviews = async () => (await caps.app.db.selectFrom('event_reviews').select('id').where('user_id', '=', data.id).where('event_id', '=', attended).execute()).length;
     const device = (n: number) => ({ userId: data.id, deviceId: `device-${n}:`.padEnd(4096, 'x') });
     const review = (n: number) => ({ id: randomUUID(), name: `Tajuk ${n}`, description: 'Ulasan', rating: String((n % 5) + 1), eventId: attended, userId: data.id });

@@ -15,10 +15,10 @@ import { removeFile, toStoredDocument } from '../files';
 import { MESSAGES, tooManyLoginAttempts } from '../messages';
 import { someRowHasId } from '../recordIds';
 import type { TypeBoxTypeProvider } from '../typebox';
-import { signedIn } from '../security/authenticate';
+import { requireSelf, signedIn } from '../security/authenticate';
 import { makeDummyHash, verifyPassword } from '../security/passwords';
-import { messageBodySchema, statusBodySchema, userRecordSchema, type StatusBody, type UserRecord } from '../wire';
-import { seedAccountDemo } from './accountDemo';
+import { messageBodySchema, statusBodySchema, userIdParamsSchema, userRecordSchema, type StatusBody, type UserRecord } from '../wire';
+import { seedAccountDemo } from '../demo/account';
 import { makePasswordAttempts } from './passwordAttempts';
 import { isDistrict, isValidFullName, MAX_ABOUT_LENGTH } from './accountRules';
 import { passwordRoutes } from './password';
@@ -32,7 +32,7 @@ const loginBodySchema = Type.Object({
 
 const userAnswerSchema = { 200: statusBodySchema(userRecordSchema) };
 
-const userParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
+const userParamsSchema = userIdParamsSchema('id');
 
 /** Deleting the account takes its password; a request without one is refused like a wrong one. */
 const deletionBodySchema = Type.Object({ password: Type.Optional(Type.String({ maxLength: 1024 })) });
@@ -163,8 +163,7 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
     '/users/:id',
     { schema: { params: userParamsSchema, body: profileBodySchema, response: { ...userAnswerSchema, 400: messageBodySchema, 403: messageBodySchema } } },
     async (request, reply): Promise<StatusBody<UserRecord>> => {
-      const { user, token } = signedIn(request);
-      if (request.params.id !== user.id) return reply.code(403).send({ status: 'error', message: MESSAGES.notYourRecord });
+      const { user, token } = requireSelf(request, request.params.id);
       const changes = await profileChanges(app, user, request.body);
       if (typeof changes === 'string') return reply.code(400).send({ status: 'error', message: changes });
       await users.updateProfile(app.db, user.id, changes, changes.fullName, new Date());
@@ -198,8 +197,7 @@ async function accountRoutes(instance: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply): Promise<StatusBody> => {
-      const { user } = signedIn(request);
-      if (request.params.id !== user.id) return reply.code(403).send({ status: 'error', message: MESSAGES.notYourRecord });
+      const { user } = requireSelf(request, request.params.id);
       const attempt = await attempts(user.email, request.ip);
       if (attempt.refused) {
         return reply.code(429).header('Retry-After', String(attempt.retryAfterSeconds)).send({ status: 'error', message: attempt.message });

@@ -1,11 +1,12 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { CITIZEN_TYPE } from '../db/users';
 import { DISTRICTS } from '../seed';
 
 // The checks the server applies to account fields, whatever the app checked before sending them.
 
 /** The user types a self-registered account may have; every one but the first is an official's. */
 export const USER_TYPES = [
-  'Citizen',
+  CITIZEN_TYPE,
   'Federal Government Officials (by leading agencies)',
   'State Government Officials (by department)',
 ] as const;

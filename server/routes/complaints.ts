@@ -5,34 +5,28 @@ import * as complaints from '../db/complaints';
 import * as documents from '../db/documents';
 import * as requestEvents from '../db/requestEvents';
 import type { Db } from '../db/schema';
-import type { User } from '../db/users';
+import { CITIZEN_TYPE } from '../db/users';
 import { ApiError } from '../errors';
-import { picturesOfParents } from '../files';
+import { withPictures } from '../files';
 import { MESSAGES } from '../messages';
 import { refuseIdOfAnotherRecord, someRowHasId } from '../recordIds';
-import { signedIn } from '../security/authenticate';
+import { requireSelf } from '../security/authenticate';
 import type { TypeBoxTypeProvider } from '../typebox';
-import { messageBodySchema, storedDocumentSchema, type StatusBody } from '../wire';
-import { seedComplaintsDemo } from './complaintsDemo';
+import { messageBodySchema, storedDocumentSchema, userIdParamsSchema, userIdSchema, uuidV4Schema, type StatusBody } from '../wire';
+import { seedComplaintsDemo } from '../demo/complaints';
 
 // Complaints (Plainto): officials file a complaint under an id the phone makes, then upload its
 // picture with that id as the parent; each user reads only their own complaints, newest first.
 // A complaint is never changed once stored: an id that is taken is refused, except for a replay
 // of the very same complaint by its filer (an answer lost on the way), which is told it went through.
 
-const CITIZEN = 'Citizen';
-
 /** Texts of this feature's answers, shown to users as they are. */
 export const COMPLAINT_MESSAGES = {
   filed: 'Aduan anda telah didaftarkan',
   idTaken: 'Aduan ini telah pun didaftarkan',
   officialsOnly: 'Aduan melalui aplikasi hanya untuk pegawai kerajaan',
-  otherUser: 'Anda hanya boleh menggunakan akaun anda sendiri',
   emptyText: 'Sila isi semua maklumat aduan',
 } as const;
-
-/** A version-4 UUID in its usual text form, lower or upper case. */
-const UUID_V4_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$';
 
 /** Longest texts taken, in characters. */
 export const COMPLAINT_LIMITS = { title: 100, category: 200, location: 300, description: 4000 } as const;
@@ -53,16 +47,16 @@ export const complaintRecordSchema = Type.Object({
 export type ComplaintRecord = Static<typeof complaintRecordSchema>;
 
 const complaintBodySchema = Type.Object({
-  id: Type.String({ pattern: UUID_V4_PATTERN }),
+  id: uuidV4Schema,
   title: Type.String({ maxLength: COMPLAINT_LIMITS.title }),
   description: Type.String({ maxLength: COMPLAINT_LIMITS.description }),
   location: Type.String({ maxLength: COMPLAINT_LIMITS.location }),
   category: Type.String({ maxLength: COMPLAINT_LIMITS.category }),
-  userId: Type.String({ maxLength: 200 }),
+  userId: userIdSchema,
 });
 type ComplaintBody = Static<typeof complaintBodySchema>;
 
-const userParamsSchema = Type.Object({ id: Type.String({ maxLength: 200 }) });
+const userParamsSchema = userIdParamsSchema('id');
 
 const statusAnswers = {
   200: messageBodySchema,
@@ -71,12 +65,6 @@ const statusAnswers = {
   409: messageBodySchema,
   429: messageBodySchema,
 };
-
-/** The signed-in user, who must be the user the path or body names. */
-function ownUser(user: User, named: string): User {
-  if (named !== user.id) throw new ApiError(403, COMPLAINT_MESSAGES.otherUser);
-  return user;
-}
 
 /** The texts as stored: trimmed, as the form sends them. */
 function textsOf(body: ComplaintBody): Pick<complaints.Complaint, 'title' | 'description' | 'location' | 'category'> {
@@ -98,21 +86,15 @@ function sameComplaint(stored: complaints.Complaint, userId: string, texts: Retu
   );
 }
 
-async function wireComplaints(app: FastifyInstance, rows: readonly complaints.Complaint[]): Promise<ComplaintRecord[]> {
-  const pictures = await picturesOfParents(
-    app.db,
-    'complaint',
-    rows.map((row) => row.id),
-    app.publicUrl(),
-  );
-  return rows.map((row) => ({
+function wireComplaints(app: FastifyInstance, rows: readonly complaints.Complaint[]): Promise<ComplaintRecord[]> {
+  return withPictures(app, 'complaint', rows, (row, pictures) => ({
     id: row.id,
     title: row.title,
     category: row.category,
     location: row.location,
     description: row.description,
     createdAt: row.created_at,
-    documnentStorageProperties: pictures.get(row.id) ?? [],
+    documnentStorageProperties: pictures,
   }));
 }
 
@@ -123,14 +105,14 @@ async function complaintRoutes(instance: FastifyInstance): Promise<void> {
     '/getPlaintoByUserId/:id',
     { schema: { params: userParamsSchema, response: { 200: Type.Array(complaintRecordSchema), 403: messageBodySchema } } },
     async (request) => {
-      const user = ownUser(signedIn(request).user, request.params.id);
+      const { user } = requireSelf(request, request.params.id);
       return wireComplaints(app, await complaints.listComplaintsOfUser(app.db, user.id));
     },
   );
 
   app.post('/addPlainto', { schema: { body: complaintBodySchema, response: statusAnswers } }, async (request): Promise<StatusBody> => {
-    const user = ownUser(signedIn(request).user, request.body.userId);
-    if (user.userType === CITIZEN) throw new ApiError(403, COMPLAINT_MESSAGES.officialsOnly);
+    const { user } = requireSelf(request, request.body.userId);
+    if (user.userType === CITIZEN_TYPE) throw new ApiError(403, COMPLAINT_MESSAGES.officialsOnly);
     const texts = textsOf(request.body);
     if (Object.values(texts).some((text) => text === '')) throw new ApiError(400, COMPLAINT_MESSAGES.emptyText);
     const id = request.body.id.toLowerCase();

@@ -4,14 +4,13 @@ import type { Feature } from '../context';
 import * as departments from '../db/departments';
 import * as directory from '../db/directory';
 import * as documents from '../db/documents';
-import { filesOf } from '../db/publications';
 import { ApiError } from '../errors';
-import { toStoredDocument } from '../files';
+import { withPictures } from '../files';
 import { MESSAGES } from '../messages';
 import { someRowHasId } from '../recordIds';
 import { StringEnum, type TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, statusBodySchema, storedDocumentSchema } from '../wire';
-import { seedDirectoryDemo } from './directoryDemo';
+import { seedDirectoryDemo } from '../demo/directory';
 
 // The staff directory: categories, the departments of a category, the staff of a department and
 // the search over the three. Answers are bare records (`{ departments }`, `{ employees }`) except
@@ -66,17 +65,8 @@ function wireDepartment(row: directory.DirectoryDepartment): WireDepartment {
   return { id: row.id, department: row.department, title: row.title ?? '', categoryId: row.categoryId ?? '' };
 }
 
-async function wireEmployees(app: FastifyInstance, rows: readonly directory.Employee[]): Promise<WireEmployee[]> {
-  const files = await filesOf(
-    app.db,
-    'employee',
-    rows.map((row) => row.id),
-  );
-  const publicUrl = app.publicUrl();
-  return rows.map((row) => ({
-    ...row,
-    documnentStorageProperties: (files.get(row.id)?.pictures ?? []).map((doc) => toStoredDocument(doc, publicUrl)),
-  }));
+function wireEmployees(app: FastifyInstance, rows: readonly directory.Employee[]): Promise<WireEmployee[]> {
+  return withPictures(app, 'employee', rows, (row, pictures) => ({ ...row, documnentStorageProperties: pictures }));
 }
 
 async function directoryRoutes(instance: FastifyInstance): Promise<void> {

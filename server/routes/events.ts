@@ -8,22 +8,20 @@ import * as requestEvents from '../db/requestEvents';
 import type { EventRow } from '../db/events';
 import type { Db } from '../db/schema';
 import * as users from '../db/users';
-import type { User } from '../db/users';
+import { CITIZEN_TYPE, type User } from '../db/users';
 import { ApiError } from '../errors';
-import { picturesOfParents, removeFile } from '../files';
+import { removeFile, withPictures } from '../files';
 import { MESSAGES } from '../messages';
 import { refuseIdOfAnotherRecord, someRowHasId } from '../recordIds';
-import { signedIn } from '../security/authenticate';
+import { requireSelf } from '../security/authenticate';
 import { StringEnum, type TypeBoxTypeProvider } from '../typebox';
-import { messageBodySchema, storedDocumentSchema, type StatusBody } from '../wire';
-import { seedEventsDemo } from './eventsDemo';
+import { messageBodySchema, storedDocumentSchema, userIdParamsSchema, userIdSchema, uuidV4Schema, type StatusBody } from '../wire';
+import { seedEventsDemo } from '../demo/events';
 
 // Events (majlis): the events a user is invited to, their answer in advance, the attendance
 // marked on the day by scanning the event's QR code (which holds only the event's id), and
 // reviews. Every path and body names a user; it must be the signed-in user. Citizens may be
 // invited and read their events, but answering, marking and reviewing are for officials.
-
-export const CITIZEN = 'Citizen';
 
 /** Texts of this feature's answers, shown to users as they are. */
 export const EVENT_MESSAGES = {
@@ -31,7 +29,6 @@ export const EVENT_MESSAGES = {
   alreadyAnswered: 'User have already Tentative Attendance for this event',
   notInvited: 'Anda tidak dijemput ke majlis ini',
   notForCitizens: 'Majlis hanya untuk pegawai kerajaan',
-  otherUser: 'Anda hanya boleh menggunakan akaun anda sendiri',
   eventNotFound: 'Majlis tidak dijumpai',
   marked: 'Kehadiran anda telah direkodkan',
   alreadyMarked: 'Kehadiran anda telah pun direkodkan',
@@ -43,16 +40,11 @@ export const EVENT_MESSAGES = {
   notAttended: 'Maklum balas hanya untuk yang hadir ke majlis',
 } as const;
 
-/** A version-4 UUID in its usual text form, lower or upper case. */
-const UUID_V4_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$';
-export const UUID_V4 = new RegExp(UUID_V4_PATTERN);
-
 export const REVIEW_TITLE_MAX = 200;
 export const REVIEW_TEXT_MAX = 4000;
 const NAME_MAX = 200;
 /** Event ids as the app holds them: the server's text ids, or a number from another backend. */
 const eventIdSchema = Type.Union([Type.String({ minLength: 1, maxLength: 200 }), Type.Integer()]);
-const userIdSchema = Type.String({ maxLength: 200 });
 
 export const eventRecordSchema = Type.Object({
   id: Type.String(),
@@ -73,7 +65,7 @@ export const tentativeRecordSchema = Type.Object({
   event: eventRecordSchema,
 });
 
-const userParamsSchema = Type.Object({ userId: userIdSchema });
+const userParamsSchema = userIdParamsSchema('userId');
 
 const tentativeBodySchema = Type.Object({
   userId: userIdSchema,
@@ -92,7 +84,7 @@ const markBodySchema = Type.Object({
 });
 
 const reviewBodySchema = Type.Object({
-  id: Type.String({ pattern: UUID_V4_PATTERN }),
+  id: uuidV4Schema,
   name: Type.String({ minLength: 1, maxLength: REVIEW_TITLE_MAX }),
   description: Type.String({ minLength: 1, maxLength: REVIEW_TEXT_MAX }),
   rating: StringEnum(['1', '2', '3', '4', '5']),
@@ -106,28 +98,16 @@ const HOUR_MS = 60 * 60_000;
 
 const statusAnswers = { 200: messageBodySchema, 400: messageBodySchema, 403: messageBodySchema, 404: messageBodySchema, 409: messageBodySchema };
 
-async function wireEvents(app: FastifyInstance, rows: readonly EventRow[]): Promise<EventRecord[]> {
-  const pictures = await picturesOfParents(
-    app.db,
-    'event',
-    rows.map((row) => row.id),
-    app.publicUrl(),
-  );
-  return rows.map((row) => ({
+function wireEvents(app: FastifyInstance, rows: readonly EventRow[]): Promise<EventRecord[]> {
+  return withPictures(app, 'event', rows, (row, pictures) => ({
     id: row.id,
     title: row.title,
     location: row.location,
     eventDate: row.event_date,
     timePublished: row.time_published,
     description: row.description,
-    documnentStorageProperties: pictures.get(row.id) ?? [],
+    documnentStorageProperties: pictures,
   }));
-}
-
-/** The signed-in user, who must be the user the path or body names. */
-function ownUser(user: User, named: string): User {
-  if (named !== user.id) throw new ApiError(403, EVENT_MESSAGES.otherUser);
-  return user;
 }
 
 /**
@@ -135,7 +115,7 @@ function ownUser(user: User, named: string): User {
  * Citizens are refused before anything is looked up.
  */
 async function invitedEvent(db: Db, user: User, eventId: string | number): Promise<EventRow> {
-  if (user.userType === CITIZEN) throw new ApiError(403, EVENT_MESSAGES.notForCitizens);
+  if (user.userType === CITIZEN_TYPE) throw new ApiError(403, EVENT_MESSAGES.notForCitizens);
   const event = await events.findEvent(db, String(eventId));
   if (event === undefined) throw new ApiError(404, EVENT_MESSAGES.eventNotFound);
   if (!(await events.isInvited(db, event.id, user.id))) throw new ApiError(403, EVENT_MESSAGES.notInvited);
@@ -166,7 +146,7 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
     '/getEnvitoByUserId/:userId',
     { schema: { params: userParamsSchema, response: { 200: Type.Array(eventRecordSchema), 403: messageBodySchema } } },
     async (request) => {
-      const user = ownUser(signedIn(request).user, request.params.userId);
+      const { user } = requireSelf(request, request.params.userId);
       return wireEvents(app, await events.listInvitedEvents(app.db, user.id));
     },
   );
@@ -175,7 +155,7 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
     '/getUsersTentativeAttendances/:userId',
     { schema: { params: userParamsSchema, response: { 200: Type.Array(tentativeRecordSchema), 403: messageBodySchema } } },
     async (request) => {
-      const user = ownUser(signedIn(request).user, request.params.userId);
+      const { user } = requireSelf(request, request.params.userId);
       const going = await events.listGoing(app.db, user.id);
       const wired = await wireEvents(
         app,
@@ -191,7 +171,7 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
   );
 
   app.post('/addTentativeAttendance', { schema: { body: tentativeBodySchema, response: statusAnswers } }, async (request) => {
-    const user = ownUser(signedIn(request).user, request.body.userId);
+    const { user } = requireSelf(request, request.body.userId);
     const event = await invitedEvent(app.db, user, request.body.eventId);
     const stored = await events.insertTentative(app.db, {
       id: randomUUID(),
@@ -209,7 +189,7 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
   });
 
   app.post('/markAttendance', { schema: { body: markBodySchema, response: statusAnswers } }, async (request) => {
-    const user = ownUser(signedIn(request).user, request.body.userId);
+    const { user } = requireSelf(request, request.body.userId);
     const event = await invitedEvent(app.db, user, request.body.eventId);
     const answer = await events.findTentative(app.db, event.id, user.id);
     if (answer?.tentative_attendance !== 'Yes') return { status: 'error' as const, message: EVENT_MESSAGES.notGoing };
@@ -232,7 +212,7 @@ async function eventRoutes(instance: FastifyInstance): Promise<void> {
   });
 
   app.post('/addReviewEnvito', { schema: { body: reviewBodySchema, response: { ...statusAnswers, 429: messageBodySchema } } }, async (request, reply) => {
-    const user = ownUser(signedIn(request).user, request.body.userId);
+    const { user } = requireSelf(request, request.body.userId);
     const event = await invitedEvent(app.db, user, request.body.eventId);
     const id = request.body.id.toLowerCase();
     const existing = await events.findReview(app.db, id);

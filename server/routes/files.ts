@@ -18,7 +18,6 @@ import { InFlightLimit } from '../security/inFlight';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { signedIn } from '../security/authenticate';
 import { messageBodySchema, statusBodySchema, storedDocumentSchema, type StatusBody, type StoredDocument } from '../wire';
-import { PROFILE_PICTURE_DOC_TYPE } from './accountDemo';
 
 const downloadQuerySchema = Type.Object({
   ParentId: Type.String({ minLength: 1, maxLength: 200 }),
@@ -163,14 +162,14 @@ async function recordPicture(
         parentKind: parent.kind,
         parentId: parent.id,
         fileName: storageName,
-        docType: isProfilePicture ? PROFILE_PICTURE_DOC_TYPE : FILE_EXTENSIONS[contentType],
+        docType: isProfilePicture ? documents.PROFILE_PICTURE_DOC_TYPE : FILE_EXTENSIONS[contentType],
         storageName,
         contentType,
         createdAt,
       };
       if (!(await documents.insertDocument(trx, row))) throw new Error('stored document name taken');
       if (isProfilePicture) {
-        replaced = await documents.deleteDocumentsOfParents(trx, [parent], { docType: PROFILE_PICTURE_DOC_TYPE, keepId: row.id });
+        replaced = await documents.deleteDocumentsOfParents(trx, [parent], { docType: documents.PROFILE_PICTURE_DOC_TYPE, keepId: row.id });
       }
       return row;
     });

@@ -4,12 +4,12 @@ import type { Feature } from '../context';
 import * as documents from '../db/documents';
 import * as marketplace from '../db/marketplace';
 import { ApiError } from '../errors';
-import { picturesOfParents } from '../files';
+import { withPictures } from '../files';
 import { MESSAGES } from '../messages';
 import { someRowHasId } from '../recordIds';
 import type { TypeBoxTypeProvider } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, type StoredDocument } from '../wire';
-import { seedMarketplaceDemo } from './marketplaceDemo';
+import { seedMarketplaceDemo } from '../demo/marketplace';
 
 // The marketplace: the product categories, and the products of one category. Both answers are
 // bare JSON arrays (no status body). Every record carries its pictures
@@ -38,22 +38,15 @@ export type ProductRecord = Static<typeof productSchema>;
 
 const categoryParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
 
-function categoryRecord(row: marketplace.ProductCategory, pictures: Map<string, StoredDocument[]>): ProductCategoryRecord {
-  return { id: row.id, title: row.title, documnentStorageProperties: pictures.get(row.id) ?? [] };
+function categoryRecord(row: marketplace.ProductCategory, pictures: StoredDocument[]): ProductCategoryRecord {
+  return { id: row.id, title: row.title, documnentStorageProperties: pictures };
 }
 
 async function marketplaceRoutes(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   // Signed-in only: neither is in OPEN_ROUTES.
   app.get('/getProductCategories', { schema: { response: { 200: Type.Array(productCategorySchema) } } }, async () => {
-    const rows = await marketplace.listCategories(app.db);
-    const pictures = await picturesOfParents(
-      app.db,
-      'productCategory',
-      rows.map((row) => row.id),
-      app.publicUrl(),
-    );
-    return rows.map((row) => categoryRecord(row, pictures));
+    return withPictures(app, 'productCategory', await marketplace.listCategories(app.db), categoryRecord);
   });
 
   app.get(
@@ -63,21 +56,18 @@ async function marketplaceRoutes(instance: FastifyInstance): Promise<void> {
       const category = await marketplace.findCategory(app.db, request.params.id);
       if (category === undefined) throw new ApiError(404, MESSAGES.recordNotFound);
       const rows = await marketplace.listProductsOfCategory(app.db, category.id);
-      const pictures = await picturesOfParents(
-        app.db,
+      const [categoryWire] = await withPictures(app, 'productCategory', [category], categoryRecord);
+      return withPictures(
+        app,
         'product',
-        rows.map((row) => row.id),
-        app.publicUrl(),
-      );
-      const categoryWire = categoryRecord(category, await picturesOfParents(app.db, 'productCategory', [category.id], app.publicUrl()));
-      return rows.map(
-        (row): ProductRecord => ({
+        rows,
+        (row, pictures): ProductRecord => ({
           id: row.id,
           title: row.title,
           description: row.description ?? undefined,
           url: row.url ?? undefined,
-          category: categoryWire,
-          documnentStorageProperties: pictures.get(row.id) ?? [],
+          category: categoryWire!,
+          documnentStorageProperties: pictures,
         }),
       );
     },

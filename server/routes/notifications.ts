@@ -4,20 +4,18 @@ import type { Feature } from '../context';
 import * as notifications from '../db/notifications';
 import * as requestEvents from '../db/requestEvents';
 import * as users from '../db/users';
-import { ApiError } from '../errors';
 import { MESSAGES } from '../messages';
 import { createPushSender, describeSendFailure, type PushSender } from '../push';
-import { signedIn } from '../security/authenticate';
+import { requireSelf } from '../security/authenticate';
 import type { TypeBoxTypeProvider } from '../typebox';
-import { messageBodySchema } from '../wire';
-import { seedNotificationsDemo } from './notificationsDemo';
+import { messageBodySchema, userIdParamsSchema, userIdSchema } from '../wire';
+import { seedNotificationsDemo } from '../demo/notifications';
 
 // Device registration for push, and the history of the notifications each user was sent. A user
 // registers devices and reads a history only as themselves.
 
 export const NOTIFICATION_MESSAGES = {
   deviceRegistered: 'Peranti telah didaftarkan',
-  otherUser: 'Anda hanya boleh mengakses rekod anda sendiri',
 } as const;
 
 /** The wire record of one history item. */
@@ -31,19 +29,14 @@ export type HistoryItem = Static<typeof historyItemSchema>;
 
 const deviceBodySchema = Type.Object({
   // The app sends the user record's id, which it may hold as a number.
-  userId: Type.Union([Type.String({ minLength: 1, maxLength: 200 }), Type.Integer()]),
+  userId: Type.Union([userIdSchema, Type.Integer()]),
   /** A messaging registration token: printable, no blanks. */
   deviceId: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7e]+$' }),
 });
 
-const userParamsSchema = Type.Object({ id: Type.String({ minLength: 1, maxLength: 200 }) });
+const userParamsSchema = userIdParamsSchema('id');
 
 const HOUR_MS = 60 * 60_000;
-
-function ownUser(user: users.User, named: string | number): users.User {
-  if (String(named) !== user.id) throw new ApiError(403, NOTIFICATION_MESSAGES.otherUser);
-  return user;
-}
 
 async function notificationRoutes(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
@@ -66,7 +59,7 @@ async function notificationRoutes(instance: FastifyInstance): Promise<void> {
     '/userDevice',
     { schema: { body: deviceBodySchema, response: { 200: messageBodySchema, 400: messageBodySchema, 403: messageBodySchema, 429: messageBodySchema } } },
     async (request, reply) => {
-      const user = ownUser(signedIn(request).user, request.body.userId);
+      const { user } = requireSelf(request, request.body.userId);
       const { deviceId } = request.body;
       const now = new Date();
       const over = await requestEvents.tryRecord(app.db, 'device', user.id, [{ ms: HOUR_MS, max: app.config.deviceRegistrationsPerHour }], now);
@@ -92,7 +85,7 @@ async function notificationRoutes(instance: FastifyInstance): Promise<void> {
     '/getUserNotificationHistory/:id',
     { schema: { params: userParamsSchema, response: { 200: Type.Array(historyItemSchema), 403: messageBodySchema } } },
     async (request) => {
-      const user = ownUser(signedIn(request).user, request.params.id);
+      const { user } = requireSelf(request, request.params.id);
       const rows = await notifications.notificationsOf(app.db, user.id);
       return rows.map((row) => ({ title: row.title, body: row.body, createdAt: row.created_at }));
     },

@@ -4,7 +4,7 @@ import type { Feature } from '../context';
 import { ApiError } from '../errors';
 import { MESSAGES } from '../messages';
 import type { TypeBoxTypeProvider } from '../typebox';
-import { DEMO_CENTRE, demoDetails, demoNearby, demoPhoto } from './placesDemo';
+import { DEMO_CENTRE, demoDetails, demoNearby, demoPhoto, demoPlaceCount } from '../demo/places';
 import { PhotoReferences } from './placesPhotos';
 
 // The places service for the web build. A browser cannot call the places web service itself (it
@@ -175,7 +175,16 @@ export function makePlacesFeature(options: PlacesOptions = {}): Feature {
     });
   }
 
-  return { name: 'places', repositories: [], routes: placesRoutes };
+  return {
+    name: 'places',
+    repositories: [],
+    routes: placesRoutes,
+    // Nothing is stored: the demo facilities are answered as asked for. Making them here checks
+    // their content file with the rest of the demo content, at start.
+    seed: async () => {
+      demoPlaceCount();
+    },
+  };
 }
 
 export const placesFeature = makePlacesFeature();

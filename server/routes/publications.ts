@@ -11,7 +11,7 @@ import { MESSAGES } from '../messages';
 import { someRowHasId } from '../recordIds';
 import { StringEnum } from '../typebox';
 import { messageBodySchema, storedDocumentSchema, type StoredDocument } from '../wire';
-import { seedPublicationsDemo } from './publicationsDemo';
+import { seedPublicationsDemo } from '../demo/publications';
 
 // The five publication services. Lists are bare JSON arrays and details bare records (no status
 // body); every record carries its pictures (`documnentStorageProperties`) and its PDF documents

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/schema';
 import { deleteSession, findSessionByToken, isSessionExpired, touchSession, type SessionLimits } from '../db/sessions';
 import { findUserById, type User } from '../db/users';
+import { ApiError } from '../errors';
 import { MESSAGES } from '../messages';
 import { errorBody } from '../wire';
 import { bearerToken } from './tokens';
@@ -52,4 +53,14 @@ export function signedIn(request: FastifyRequest): { user: User; token: string }
     throw new Error(`${request.method} ${request.routeOptions.url ?? request.url} is open: it has no signed-in user`);
   }
   return { user, token: sessionToken };
+}
+
+/**
+ * The signed-in user and their token, who must be the user that the path or body names (`named`:
+ * the app may hold a user's id as a number); anyone else is refused with 403.
+ */
+export function requireSelf(request: FastifyRequest, named: string | number): { user: User; token: string } {
+  const self = signedIn(request);
+  if (String(named) !== self.user.id) throw new ApiError(403, MESSAGES.otherUser);
+  return self;
 }

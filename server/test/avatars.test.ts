@@ -1,4 +1,4 @@
-import { backgroundFor, initialsOf } from '../avatars';
+import { backgroundFor, initialsOf } from '../demo/avatars';
 import { findUserByEmail } from '../db/users';
 import { CITIZEN, OFFICIAL, buildTestApp, createTestStore } from './helper';
 

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { encodePng } from '../png';
-import { DEMO_COMPLAINTS } from '../routes/complaintsDemo';
+import { demoComplaints } from '../demo/complaints';
+import { MESSAGES } from '../messages';
 import { COMPLAINT_LIMITS, COMPLAINT_MESSAGES, complaintsFeature } from '../routes/complaints';
 import type { UserRecord } from '../wire';
 import { CITIZEN, OFFICIAL, body, startTestServer, tokenFor, userDetails, type TestServer } from './helper';
@@ -67,7 +68,7 @@ describe('complaints', () => {
     const response = await list(official);
     expect(response.statusCode).toBe(200);
     const records = response.json<Wire[]>();
-    expect(records.map((record) => record.category)).toEqual(DEMO_COMPLAINTS.map((demo) => demo.category));
+    expect(records.map((record) => record.category)).toEqual(demoComplaints().map((demo) => demo.category));
     for (const record of records) {
       expect(Object.keys(record).sort()).toEqual(['category', 'createdAt', 'description', 'documnentStorageProperties', 'id', 'location', 'title']);
       expect(record.documnentStorageProperties).toHaveLength(1);
@@ -83,7 +84,7 @@ describe('complaints', () => {
     const [session, userId] = pick({ official, citizen });
     const response = await list(session, userId);
     expect(response.statusCode).toBe(403);
-    expect(response.json()).toEqual({ status: 'error', message: COMPLAINT_MESSAGES.otherUser });
+    expect(response.json()).toEqual({ status: 'error', message: MESSAGES.otherUser });
   });
 
   it('refuses the list and the form without a session', async () => {
@@ -101,7 +102,7 @@ describe('complaints', () => {
     const [first, ...rest] = (await list(official)).json<Wire[]>();
     expect(first).toMatchObject({ id: sent.id, title: 'JKR-2002', category: 'Pokok tumbang', location: 'Jalan Belmora 2', documnentStorageProperties: [] });
     expect(Date.parse(String(first!.createdAt))).toBeGreaterThanOrEqual(before - 1000);
-    expect(rest).toHaveLength(DEMO_COMPLAINTS.length);
+    expect(rest).toHaveLength(demoComplaints().length);
 
     // The same sending again (its answer was lost): told it went through, stored once.
     expect((await add(official, sent)).json()).toEqual({ status: 'success', message: COMPLAINT_MESSAGES.filed });
@@ -110,7 +111,7 @@ describe('complaints', () => {
       expect((await add(official, repeat)).json()).toEqual({ status: 'error', message: COMPLAINT_MESSAGES.idTaken });
     }
     const after = (await list(official)).json<Wire[]>();
-    expect(after).toHaveLength(DEMO_COMPLAINTS.length + 1);
+    expect(after).toHaveLength(demoComplaints().length + 1);
     expect(after[0]).toEqual(first);
   });
 
@@ -132,7 +133,7 @@ describe('complaints', () => {
   it('refuses a complaint in the name of another user, and any complaint of a citizen', async () => {
     const other = await add(official, complaint(official, { userId: citizen.id }));
     expect(other.statusCode).toBe(403);
-    expect(other.json()).toEqual({ status: 'error', message: COMPLAINT_MESSAGES.otherUser });
+    expect(other.json()).toEqual({ status: 'error', message: MESSAGES.otherUser });
     const own = await add(citizen, complaint(citizen));
     expect(own.statusCode).toBe(403);
     expect(own.json()).toEqual({ status: 'error', message: COMPLAINT_MESSAGES.officialsOnly });
@@ -167,7 +168,7 @@ describe('complaints', () => {
 
     const removed = await complaintsFeature.deleteUserData!(app.db, official.id);
     expect(removed).toContainEqual({ kind: 'complaint', id });
-    expect(removed).toHaveLength(DEMO_COMPLAINTS.length + 2);
+    expect(removed).toHaveLength(demoComplaints().length + 2);
     expect((await list(official)).json()).toEqual([]);
     expect(await complaintsFeature.deleteUserData!(app.db, citizen.id)).toEqual([]);
   });

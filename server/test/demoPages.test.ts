@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DEMO_PAGES, DEMO_PAGES_PREFIX } from '../demoPages';
-import { parseDemoSettings, readDemoSettings } from '../demoSettings';
-import { DEMO_CENTRE } from '../routes/placesDemo';
+import { demoPages, DEMO_PAGES_PREFIX } from '../demo/pages';
+import { parseDemoSettings, readDemoSettings } from '../demo/settings';
+import { DEMO_CENTRE } from '../demo/places';
 import { DISTRICTS } from '../seed';
 import { startTestServer, type TestServer } from './helper';
 
@@ -30,7 +30,7 @@ describe("the demo build's settings", () => {
     for (const [index, address] of paths.entries()) {
       expect(address?.startsWith(DEMO_PAGES_PREFIX)).toBe(true);
       // Each stand-in names the setting that points at it.
-      expect(DEMO_PAGES[address!.slice(DEMO_PAGES_PREFIX.length)]?.setting).toBe(SERVICE_SETTINGS[index]);
+      expect(demoPages()[address!.slice(DEMO_PAGES_PREFIX.length)]?.setting).toBe(SERVICE_SETTINGS[index]);
     }
   });
 
@@ -57,7 +57,7 @@ describe("the demo's stand-in pages", () => {
     const response = await server.app.inject({ method: 'GET', url: address });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
-    const page = DEMO_PAGES[address.slice(DEMO_PAGES_PREFIX.length)]!;
+    const page = demoPages()[address.slice(DEMO_PAGES_PREFIX.length)]!;
     expect(response.body).toContain(`<h1>${page.name}</h1>`);
     expect(response.body).toContain('Ini halaman ganti dalam demo Orvana');
     // Framed by this server's own pages only, and running nothing.

@@ -1,5 +1,5 @@
-import { GLYPHS } from '../demoPictures';
-import { DEMO_COMPLAINTS } from '../routes/complaintsDemo';
+import { GLYPHS } from '../demo/pictures';
+import { demoComplaints } from '../demo/complaints';
 
 /** The glyph's 7 rows of 5 pixels. */
 const rows = (glyph: string) => Array.from({ length: 7 }, (_, row) => glyph.slice(row * 5, row * 5 + 5));
@@ -18,7 +18,7 @@ describe('the demo pictures', () => {
   });
 
   it('gives each demo complaint its own reference', () => {
-    const references = DEMO_COMPLAINTS.map((complaint) => complaint.title);
+    const references = demoComplaints().map((complaint) => complaint.title);
     expect(new Set(references).size).toBe(references.length);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import * as directory from '../db/directory';
-import { DIRECTORY_CATEGORIES, directoryEmployees } from '../routes/directoryDemo';
+import { directoryCategories, directoryEmployees } from '../demo/directory';
 import { startTestServer, tokenFor, type TestServer } from './helper';
 
 type Wire = Record<string, unknown>;
@@ -44,7 +44,7 @@ describe('staff directory', () => {
 
   it('lists the demo categories in order, their departments and each department staff with a photo', async () => {
     const list = await categories();
-    expect(list.map((category) => category.title)).toEqual(DIRECTORY_CATEGORIES.map((category) => category.title));
+    expect(list.map((category) => category.title)).toEqual(directoryCategories().map((category) => category.title));
     for (const category of list) expect(Object.keys(category).sort()).toEqual(['id', 'title']);
 
     const all = (await Promise.all(list.map((category) => departmentsOf(category.id)))).flat();

@@ -7,18 +7,19 @@ import { listDocumentsOfParents } from '../db/documents';
 import * as eventsDb from '../db/events';
 import { insertDemo } from '../db/events';
 import { migrateToLatest } from '../db/migrations';
+import { MESSAGES } from '../messages';
 import * as users from '../db/users';
 import { FEATURES } from '../features';
 import { storedFilePath } from '../files';
 import { encodePng } from '../png';
-import { DEMO_EVENTS } from '../routes/eventsDemo';
+import { demoEvents } from '../demo/events';
 import { EVENT_MESSAGES, eventsFeature } from '../routes/events';
 import type { UserRecord } from '../wire';
 import { CITIZEN, OFFICIAL, body, createTestStore, startTestServer, tokenFor, userDetails, type TestServer } from './helper';
 
 type Wire = Record<string, unknown>;
 
-const [TODAY, AHEAD, LATER, ATTENDED, DECLINED] = DEMO_EVENTS.map((event) => event.id);
+const [TODAY, AHEAD, LATER, ATTENDED, DECLINED] = demoEvents().map((event) => event.id);
 const REVIEW_ID = '3b241101-e2bb-4255-8caf-4136c566a962';
 
 interface Session {
@@ -88,23 +89,23 @@ describe('events', () => {
 
   it('lists the invited events with their pictures, and the events one will attend with a top-level date', async () => {
     const invited = (await get(app, official, `/getEnvitoByUserId/${official.id}`)).json<Wire[]>();
-    expect(invited.map((event) => event.id).sort()).toEqual([...DEMO_EVENTS.map((event) => event.id)].sort());
+    expect(invited.map((event) => event.id).sort()).toEqual([...demoEvents().map((event) => event.id)].sort());
     for (const event of invited) expect((event.documnentStorageProperties as unknown[]).length).toBe(1);
 
     const going = (await get(app, official, `/getUsersTentativeAttendances/${official.id}`)).json<Wire[]>();
     expect(going.map((entry) => (entry.event as Wire).id).sort()).toEqual(
-      DEMO_EVENTS.filter((event) => event.official?.answer === 'Yes').map((event) => event.id).sort(),
+      demoEvents().filter((event) => event.official?.answer === 'Yes').map((event) => event.id).sort(),
     );
     for (const entry of going) expect(entry.eventDate).toBe((entry.event as Wire).eventDate);
 
     const citizenList = (await get(app, citizen, `/getEnvitoByUserId/${citizen.id}`)).json<Wire[]>();
-    expect(citizenList.length).toBe(DEMO_EVENTS.filter((event) => event.citizenInvited).length);
+    expect(citizenList.length).toBe(demoEvents().filter((event) => event.citizenInvited).length);
   });
 
   it.each(['/getEnvitoByUserId/', '/getUsersTentativeAttendances/'])('refuses another user’s list at %s', async (path) => {
     const answer = await get(app, citizen, `${path}${official.id}`);
     expect(answer.statusCode).toBe(403);
-    expect(body(answer)).toEqual({ status: 'error', message: EVENT_MESSAGES.otherUser });
+    expect(body(answer)).toEqual({ status: 'error', message: MESSAGES.otherUser });
   });
 
   it('takes one answer per user and event, and refuses citizens, strangers and other users’ names', async () => {
@@ -158,7 +159,7 @@ describe('events', () => {
     });
 
     it('refuses a date outside the window and a citizen', async () => {
-      const going = DEMO_EVENTS.find((event) => event.official?.answer === 'Yes' && event.offsetMs > 2 * 24 * 3_600_000);
+      const going = demoEvents().find((event) => event.official?.answer === 'Yes' && event.offsetHours > 2 * 24);
       expect(body(await mark(official, going!.id))).toEqual({ status: 'error', message: EVENT_MESSAGES.outsideWindow });
       expect((await mark(citizen, AHEAD!)).statusCode).toBe(403);
     });
@@ -176,7 +177,7 @@ describe('events', () => {
         message: EVENT_MESSAGES.reviewIdTaken,
       });
       const stored = await app.db.selectFrom('event_reviews').selectAll().where('id', '=', REVIEW_ID).executeTakeFirstOrThrow();
-      expect(stored).toMatchObject({ rating: '4', user_name: 'Mohd Faizal bin Hassan', event_title: DEMO_EVENTS[3]!.title });
+      expect(stored).toMatchObject({ rating: '4', user_name: 'Mohd Faizal bin Hassan', event_title: demoEvents()[3]!.title });
     });
 
     it('refuses a review of an event not attended', async () => {

@@ -103,7 +103,7 @@ describe('notifications', () => {
 
     const refused = await history(app, citizen, official.id);
     expect(refused.statusCode).toBe(403);
-    expect(refused.json()).toEqual({ status: 'error', message: 'Anda hanya boleh mengakses rekod anda sendiri' });
+    expect(refused.json()).toEqual({ status: 'error', message: 'Anda hanya boleh menggunakan akaun anda sendiri' });
     expect((await history(app, official, official.id)).json<HistoryItem[]>().length).toBeGreaterThanOrEqual(TITLES.length);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { FEATURES, OPEN_ROUTES } from '../features';
 import { makePlacesFeature, PLACES_PATHS } from '../routes/places';
-import { DEMO_CENTRE, DEMO_PLACE_COUNT } from '../routes/placesDemo';
+import { DEMO_CENTRE, demoPlaceCount } from '../demo/places';
 import { PhotoReferences } from '../routes/placesPhotos';
 import { addUser, startTestServer, tokenFor, type TestServer } from './helper';
 
@@ -55,7 +55,7 @@ describe('places for the web build, from the demo facilities', () => {
       keywords.map(async (keyword) => (await get(app, nearby(keyword), token)).json<{ results: Wire[] }>().results.length),
     );
     expect(counts).toEqual([5, 5, 5, 5, 5, 5]);
-    expect(DEMO_PLACE_COUNT).toBe(30);
+    expect(demoPlaceCount()).toBe(30);
     const none = (await get(app, nearby('zoo'), token)).json<{ status: string; results: Wire[] }>();
     expect(none).toEqual({ html_attributions: [], results: [], status: 'ZERO_RESULTS' });
   });

@@ -115,7 +115,7 @@ describe('profile update and account deletion', () => {
     const del = (token: string, id: string, payload: Record<string, unknown> | null = { password: DEMO_PASSWORD }, remoteAddress = '127.0.0.1') =>
       app.inject({ method: 'DELETE', url: `/api/v1/users/${id}`, headers: { authorization: `Bearer ${token}` }, remoteAddress, ...(payload === null ? {} : { payload }) });
 
-    expect(body(await del(citizen.token, official.record.id))).toEqual({ status: 'error', message: 'Anda tidak dibenarkan mengubah rekod ini.' });
+    expect(body(await del(citizen.token, official.record.id))).toEqual({ status: 'error', message: 'Anda hanya boleh menggunakan akaun anda sendiri' });
     expect(removed).toEqual([]);
 
     // A picture of one of the citizen's records, and the profile picture.

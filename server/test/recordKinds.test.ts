@@ -4,7 +4,7 @@ import { sql, type Kysely } from 'kysely';
 import { migrations as documentMigrations } from '../db/documents';
 import { encodePng } from '../png';
 import { publish } from '../publishing';
-import { DEMO_EVENTS } from '../routes/eventsDemo';
+import { demoEvents } from '../demo/events';
 import type { StoredDocument, UserRecord } from '../wire';
 import { CITIZEN, DEMO_PASSWORD, OFFICIAL, body, buildTestApp, createTestStore, startTestServer, tokenFor, userDetails, type TestServer, type TestStore } from './helper';
 
@@ -20,7 +20,7 @@ interface Session {
   id: string;
 }
 
-const ATTENDED = DEMO_EVENTS[3]!.id;
+const ATTENDED = demoEvents()[3]!.id;
 const BOUNDARY = '----kinds-test-boundary';
 
 async function sessionFor(app: FastifyInstance, email: string): Promise<Session> {

@@ -4,79 +4,19 @@ import * as directory from '../db/directory';
 import { insertDocument, listDocumentsOfParents } from '../db/documents';
 import { removeFile, saveFile } from '../files';
 import { encodePng, type Rgb } from '../png';
-import { demoId } from './publicationsDemo';
+import { demoContent, type DemoContent } from './content';
+import { demoId } from './ids';
 
 // Demo content of the staff directory: four categories of state departments, twelve departments
 // and forty staff with a drawn portrait each. Ids are fixed, so later starts leave it as it is.
 // One department has no published staff list (its heading is the empty text).
 
-interface DemoDepartment {
-  key: string;
-  name: string;
-  title: string;
-  address: string;
-  mailDomain: string;
-  phonePrefix: string;
+export type DemoDirectoryCategory = DemoContent<'directory'>['categories'][number];
+
+/** The directory's categories with their departments (`content/directory.json`). */
+export function directoryCategories(): readonly DemoDirectoryCategory[] {
+  return demoContent('directory').categories;
 }
-
-interface DemoCategory {
-  key: string;
-  title: string;
-  departments: readonly DemoDepartment[];
-}
-
-const ADDRESS_WISMA = 'Wisma Sarvel, Jalan Istana, 88000 Belmora';
-
-export const DIRECTORY_CATEGORIES: readonly DemoCategory[] = [
-  {
-    key: 'pentadbiran',
-    title: 'Pentadbiran dan Kewangan Negeri',
-    departments: [
-      { key: 'pejabat-sukn', name: 'Pejabat Setiausaha Kerajaan Negeri', title: 'Pegawai Pejabat SUK', address: `Tingkat 12, ${ADDRESS_WISMA}`, mailDomain: 'suk', phonePrefix: '088-21' },
-      { key: 'perbendaharaan', name: 'Perbendaharaan Negeri', title: 'Pegawai Perbendaharaan', address: `Tingkat 8, ${ADDRESS_WISMA}`, mailDomain: 'perbendaharaan', phonePrefix: '088-22' },
-      { key: 'tanah-ukur', name: 'Jabatan Tanah dan Ukur', title: 'Pegawai Tanah dan Ukur', address: 'Jalan Perwira, 88100 Belmora', mailDomain: 'jtu', phonePrefix: '088-23' },
-    ],
-  },
-  {
-    key: 'infrastruktur',
-    title: 'Infrastruktur dan Kemudahan Awam',
-    departments: [
-      { key: 'jkr', name: 'Jabatan Kerja Raya', title: 'Jurutera dan Pegawai JKR', address: 'Jalan Kemajuan, 88200 Belmora', mailDomain: 'jkr', phonePrefix: '088-24' },
-      { key: 'air', name: 'Jabatan Air Negeri', title: 'Pegawai Jabatan Air', address: 'Jalan Tasik, 88300 Belmora', mailDomain: 'air', phonePrefix: '088-25' },
-      { key: 'pengairan', name: 'Jabatan Pengairan dan Saliran', title: 'Pegawai JPS', address: 'Jalan Sungai, 88400 Corvasse', mailDomain: 'jps', phonePrefix: '088-26' },
-    ],
-  },
-  {
-    key: 'sosial',
-    title: 'Pembangunan Sosial dan Kesihatan',
-    departments: [
-      { key: 'kesihatan', name: 'Jabatan Kesihatan Negeri', title: 'Pegawai Kesihatan', address: 'Jalan Hospital, 88500 Belmora', mailDomain: 'kesihatan', phonePrefix: '088-27' },
-      { key: 'kebajikan', name: 'Jabatan Kebajikan Masyarakat', title: 'Pegawai Kebajikan', address: 'Jalan Harapan, 88600 Dunmere', mailDomain: 'jkm', phonePrefix: '088-28' },
-      { key: 'pendidikan', name: 'Jabatan Pendidikan Negeri', title: 'Pegawai Pendidikan', address: 'Jalan Ilmu, 88700 Belmora', mailDomain: 'pendidikan', phonePrefix: '088-29' },
-    ],
-  },
-  {
-    key: 'ekonomi',
-    title: 'Ekonomi, Pertanian dan Pelancongan',
-    departments: [
-      { key: 'pertanian', name: 'Jabatan Pertanian Negeri', title: 'Pegawai Pertanian', address: 'Jalan Sawah, 88800 Elvaran', mailDomain: 'pertanian', phonePrefix: '088-31' },
-      { key: 'pelancongan', name: 'Lembaga Pelancongan Negeri', title: 'Pegawai Pelancongan', address: 'Jalan Pantai, 88900 Belmora', mailDomain: 'pelancongan', phonePrefix: '088-32' },
-      // A new department whose staff list is not yet published.
-      { key: 'ekonomi-digital', name: 'Unit Ekonomi Digital Negeri', title: '', address: 'Jalan Teknologi, 88050 Belmora', mailDomain: 'digital', phonePrefix: '088-33' },
-    ],
-  },
-];
-
-const GIVEN = [
-  'Ahmad', 'Siti', 'Rajesh', 'Mei Ling', 'Hafiz', 'Nurul', 'Jason', 'Aminah', 'Kumar', 'Farah',
-  'Daniel', 'Zainab', 'Wong', 'Aishah', 'Ravi', 'Liyana', 'Ismail', 'Grace', 'Azlan', 'Hidayah',
-];
-const FAMILY = ['Razak', 'Hassan', 'Tan', 'Abdullah', 'Lim', 'Yusof', 'Anak Jalong', 'Osman', 'Chong', 'Ibrahim'];
-const POSTS = ['Pengarah', 'Timbalan Pengarah', 'Ketua Penolong Pengarah', 'Penolong Pengarah', 'Pegawai Tadbir', 'Penolong Pegawai Tadbir'];
-const GRADES = ['Gred 54', 'Gred 52', 'Gred 48', 'Gred 44', 'Gred 41', 'Gred 29'];
-
-/** How many staff each listed department has: 40 over the eleven with a published list. */
-const STAFF_COUNTS = [4, 4, 3, 5, 4, 3, 4, 3, 4, 3, 3];
 
 interface DemoEmployee extends directory.Employee {
   listOrder: number;
@@ -86,25 +26,26 @@ interface DemoEmployee extends directory.Employee {
 
 /** The forty staff, in their departments' order. Some have no telephone or e-mail address, as in life. */
 export function directoryEmployees(): DemoEmployee[] {
-  const listed = DIRECTORY_CATEGORIES.flatMap((category) => category.departments).filter((department) => department.title !== '');
+  const { categories, givenNames, familyNames, posts, grades, staffCounts, headHonours, mailHost } = demoContent('directory');
+  const listed = categories.flatMap((category) => category.departments).filter((department) => department.title !== '');
   const staff: DemoEmployee[] = [];
   let person = 0;
   listed.forEach((department, index) => {
-    const count = STAFF_COUNTS[index] ?? 0;
+    const count = staffCounts[index] ?? 0;
     for (let place = 0; place < count; place += 1) {
-      const given = GIVEN[person % GIVEN.length]!;
+      const given = givenNames[person % givenNames.length]!;
       // The second round of given names takes the next family name, so no two staff share a name.
-      const family = FAMILY[(person * 3 + Math.floor(person / GIVEN.length)) % FAMILY.length]!;
+      const family = familyNames[(person * 3 + Math.floor(person / givenNames.length)) % familyNames.length]!;
       const login = `${given}.${family}`.toLowerCase().replace(/[^a-z.]/g, '');
-      const post = POSTS[Math.min(place, POSTS.length - 1)]!;
+      const post = posts[Math.min(place, posts.length - 1)]!;
       staff.push({
         id: demoId(`directory:employee:${department.key}:${place}`),
         departmentId: '',
         departmentKey: department.key,
         name: `${given} ${family}`,
         position: `${post}, ${department.name}`,
-        bintang: place === 0 ? 'A.M.N., P.J.K.' : GRADES[Math.min(place, GRADES.length - 1)]!,
-        email: person % 13 === 12 ? '' : `${login}@${department.mailDomain}.sarvel.gov.example`,
+        bintang: place === 0 ? headHonours : grades[Math.min(place, grades.length - 1)]!,
+        email: person % 13 === 12 ? '' : `${login}@${department.mailDomain}.${mailHost}`,
         telephone: person % 11 === 10 ? '' : `${department.phonePrefix}${String(1000 + person * 37).slice(-4)}`,
         address: department.address,
         listOrder: place,
@@ -157,8 +98,9 @@ export function demoPortrait(variant: number): Buffer {
  * employee, so a start that stopped half-way is completed by the next.
  */
 export async function seedDirectoryDemo({ db, dataDir, now }: DemoContext): Promise<void> {
-  const categories = DIRECTORY_CATEGORIES.map((category, position) => ({ id: demoId(`directory:category:${category.key}`), title: category.title, position }));
-  const departments = DIRECTORY_CATEGORIES.flatMap((category) =>
+  const content = directoryCategories();
+  const categories = content.map((category, position) => ({ id: demoId(`directory:category:${category.key}`), title: category.title, position }));
+  const departments = content.flatMap((category) =>
     category.departments.map((department) => ({
       id: demoId(`directory:department:${department.key}`),
       department: department.name,
@@ -169,7 +111,7 @@ export async function seedDirectoryDemo({ db, dataDir, now }: DemoContext): Prom
   await directory.insertDirectory(db, { categories, departments, employees: [] });
 
   const departmentIds = new Map<string, string>();
-  for (const category of DIRECTORY_CATEGORIES) {
+  for (const category of content) {
     for (const department of category.departments) {
       const id = await directory.departmentIdByName(db, department.name);
       if (id !== undefined) departmentIds.set(department.key, id);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { MESSAGES } from './messages';
-import { errorBody } from './wire';
+import { MESSAGES } from '../messages';
+import { errorBody } from '../wire';
+import { demoContent, type DemoContent } from './content';
 
 /**
  * The demo's stand-ins for the state's outside services: the three portals the app frames and the
@@ -10,62 +11,12 @@ import { errorBody } from './wire';
  */
 export const DEMO_PAGES_PREFIX = '/demo/';
 
-export interface DemoPage {
-  /** The service's name as the app shows it. */
-  readonly name: string;
-  /** What the real service is. */
-  readonly service: string;
-  /** What the real service lets people do. */
-  readonly realService: string;
-  /** The app setting whose address a real build gives. */
-  readonly setting: string;
-}
+export type DemoPage = DemoContent<'pages'>[string];
 
-/** Every stand-in page by its path under `DEMO_PAGES_PREFIX` (one folder each, ending in `/`). */
-export const DEMO_PAGES: Readonly<Record<string, DemoPage>> = {
-  'bayaran/': {
-    name: 'Paylor',
-    service: 'portal pembayaran dalam talian kerajaan negeri Sarvel',
-    realService: 'Portal sebenar membolehkan anda membayar cukai, bil, lesen dan saman kerajaan negeri secara dalam talian.',
-    setting: 'EXPO_PUBLIC_PORTAL_PAYMENT_URL',
-  },
-  'aduan/': {
-    name: 'Plainto',
-    service: 'portal aduan awam kerajaan negeri Sarvel',
-    realService: 'Portal sebenar menerima aduan orang awam tentang perkhidmatan kerajaan negeri dan membolehkan anda mengikuti status aduan.',
-    setting: 'EXPO_PUBLIC_PORTAL_COMPLAINTS_URL',
-  },
-  'penilaian/': {
-    name: 'Gradeon',
-    service: 'portal penilaian perkhidmatan kerajaan negeri Sarvel',
-    realService: 'Portal sebenar mengumpul penilaian orang awam terhadap kaunter dan perkhidmatan jabatan kerajaan negeri.',
-    setting: 'EXPO_PUBLIC_PORTAL_RATING_URL',
-  },
-  'laman-web/': {
-    name: 'Laman web kerajaan negeri',
-    service: 'laman web rasmi kerajaan negeri Sarvel',
-    realService: 'Laman sebenar memuatkan berita, pekeliling dan maklumat rasmi kerajaan negeri.',
-    setting: 'EXPO_PUBLIC_LINK_WEBSITE',
-  },
-  'video/': {
-    name: 'Saluran video',
-    service: 'saluran video rasmi kerajaan negeri Sarvel',
-    realService: 'Saluran sebenar menyiarkan video dan siaran langsung majlis rasmi kerajaan negeri.',
-    setting: 'EXPO_PUBLIC_LINK_VIDEO',
-  },
-  'mikroblog/': {
-    name: 'Laman mikroblog',
-    service: 'akaun mikroblog rasmi kerajaan negeri Sarvel',
-    realService: 'Akaun sebenar menyiarkan pengumuman ringkas dan makluman segera kerajaan negeri.',
-    setting: 'EXPO_PUBLIC_LINK_MICROBLOG',
-  },
-  'sosial/': {
-    name: 'Laman rangkaian sosial',
-    service: 'halaman rangkaian sosial rasmi kerajaan negeri Sarvel',
-    realService: 'Halaman sebenar berkongsi berita, gambar dan acara kerajaan negeri dengan orang awam.',
-    setting: 'EXPO_PUBLIC_LINK_SOCIAL',
-  },
-};
+/** Every stand-in page by its path under `DEMO_PAGES_PREFIX` (one folder each, ending in `/`): `content/pages.json`. */
+export function demoPages(): Readonly<Record<string, DemoPage>> {
+  return demoContent('pages');
+}
 
 /** The rating portal opens a form by its number (`?&id=17`); only digits are shown back. */
 const FORM_NUMBER = /^\d{1,9}$/;
@@ -109,8 +60,9 @@ ${form}<p class="note">Ini halaman ganti dalam demo Orvana: perkhidmatan sebenar
 
 /** Serves the stand-in pages (GET and HEAD); any other address under the prefix is answered 404. */
 export function registerDemoPages(app: FastifyInstance): void {
+  const pages = demoPages();
   const answer = async (request: FastifyRequest<{ Params: { '*': string }; Querystring: Record<string, unknown> }>, reply: FastifyReply) => {
-    const page = Object.hasOwn(DEMO_PAGES, request.params['*']) ? DEMO_PAGES[request.params['*']] : undefined;
+    const page = Object.hasOwn(pages, request.params['*']) ? pages[request.params['*']] : undefined;
     // Not the web app's page either: a frame asking for a service that is not here shows no app inside the app.
     if (page === undefined) return reply.code(404).send(errorBody(MESSAGES.routeNotFound));
     const id = request.query.id;

@@ -1,4 +1,4 @@
-import { encodePng, type Rgb } from './png';
+import { encodePng, type Rgb } from '../png';
 
 // Profile pictures for demo accounts: a person's initials in white, drawn with smooth round
 // strokes, on a disc of one of the theme's colours. Letters are strokes in a box one unit high

@@ -2,61 +2,20 @@ import { randomUUID } from 'node:crypto';
 import type { DemoContext } from '../context';
 import { findComplaint, insertComplaint } from '../db/complaints';
 import { insertDocument, listDocumentsOfParents } from '../db/documents';
-import { demoPicture, type Scene } from '../demoPictures';
+import { demoContent, type DemoContent } from './content';
+import { demoPicture } from './pictures';
 import { removeFile, saveFile } from '../files';
-import { demoId, localTime } from './publicationsDemo';
+import { demoId, localTime } from './ids';
 
 // Demo complaints: three that the demo official filed on different days, each with its picture.
 // They are found again by their fixed ids at later starts and left as they are.
 
-interface DemoComplaint {
-  readonly key: string;
-  readonly category: string;
-  /** The staff number, sent as the complaint's title: each demo complaint has its own, so the cards tell them apart. */
-  readonly title: string;
-  readonly location: string;
-  readonly description: string;
-  readonly daysBack: number;
-  readonly hours: number;
-  readonly minutes: number;
-  readonly picture: { readonly scene: Scene; readonly variant: number; readonly caption: string };
-}
+export type DemoComplaint = DemoContent<'complaints'>[number];
 
-export const DEMO_COMPLAINTS: readonly DemoComplaint[] = [
-  {
-    key: 'lampu-jalan',
-    category: 'Lampu jalan rosak',
-    title: 'JKR-04417',
-    location: 'Jalan Seri Harlune 3, Harlune',
-    description: 'Tiga batang lampu jalan berhampiran sekolah tidak menyala sejak minggu lalu. Kawasan gelap pada waktu malam.',
-    daysBack: 1,
-    hours: 9,
-    minutes: 15,
-    picture: { scene: 'skyline', variant: 21, caption: 'LAMPU JALAN ROSAK' },
-  },
-  {
-    key: 'longkang',
-    category: 'Longkang tersumbat',
-    title: 'JKR-04452',
-    location: 'Taman Belmora Jaya, Belmora',
-    description: 'Longkang di hadapan deretan kedai tersumbat dengan sampah dan air bertakung selepas hujan.',
-    daysBack: 4,
-    hours: 14,
-    minutes: 40,
-    picture: { scene: 'landscape', variant: 22, caption: 'LONGKANG TERSUMBAT' },
-  },
-  {
-    key: 'jalan-berlubang',
-    category: 'Jalan berlubang',
-    title: 'JKR-04503',
-    location: 'Jalan Lumeris-Galvessa KM 12',
-    description: 'Lubang besar di lorong kiri menghala ke Galvessa. Beberapa motosikal hampir terjatuh.',
-    daysBack: 9,
-    hours: 8,
-    minutes: 5,
-    picture: { scene: 'map', variant: 23, caption: 'JALAN BERLUBANG' },
-  },
-];
+/** The demo official's complaints (`content/complaints.json`). */
+export function demoComplaints(): readonly DemoComplaint[] {
+  return demoContent('complaints');
+}
 
 export const COMPLAINT_PICTURE_FILE_NAME = 'gambar-1.png';
 
@@ -64,7 +23,7 @@ export const COMPLAINT_PICTURE_FILE_NAME = 'gambar-1.png';
 export async function seedComplaintsDemo({ db, dataDir, accounts, now }: DemoContext): Promise<void> {
   const official = accounts.find((account) => account.email === 'official@example.com');
   if (official === undefined) return;
-  for (const complaint of DEMO_COMPLAINTS) {
+  for (const complaint of demoComplaints()) {
     const id = demoId(`complaint:${official.id}:${complaint.key}`);
     if ((await findComplaint(db, id)) !== undefined) continue;
     const createdAt = localTime(now, complaint.daysBack, complaint.hours, complaint.minutes);

@@ -1,8 +1,10 @@
-import { demoPicture, type Scene } from '../demoPictures';
+import { demoContent, type DemoContent } from './content';
+import { demoPicture, type Scene } from './pictures';
 
 // Demo facilities for the facility finder when the server holds no key of the places service:
 // thirty public facilities around the state capital, five for each of the app's six categories,
-// answered in the places service's own wire shapes, with pictures drawn in code.
+// answered in the places service's own wire shapes, with pictures drawn in code. The facilities
+// are in `content/places.json`; where each lies, its rating, telephone and photos are made here.
 
 /** Where the demo facilities lie: the state capital, the app's example default position. */
 export const DEMO_CENTRE = { lat: 5.9804, lng: 116.0735 } as const;
@@ -35,102 +37,7 @@ export interface DemoPlaceDetails extends DemoPlace {
   opening_hours?: { open_now: boolean; weekday_text: string[] };
 }
 
-interface Category {
-  /** The `keyword` the app searches the category with. */
-  keyword: string;
-  types: string[];
-  scene: Scene;
-  caption: string;
-  places: readonly [name: string, vicinity: string][];
-  hours: 'office' | 'allDay' | 'prayer' | 'bank';
-}
-
-const CATEGORIES: readonly Category[] = [
-  {
-    keyword: 'police',
-    types: ['police', 'point_of_interest', 'establishment'],
-    scene: 'notice',
-    caption: 'BALAI POLIS',
-    hours: 'allDay',
-    places: [
-      ['Balai Polis Belmora', 'Jalan Istana, Belmora'],
-      ['Ibu Pejabat Polis Daerah Belmora', 'Jalan Perwira, Belmora'],
-      ['Balai Polis Tanjung Arvendi', 'Jalan Pantai Arvendi, Arvendi'],
-      ['Pondok Polis Taman Seri Corvasse', 'Lorong Seri 3, Corvasse'],
-      ['Balai Polis Dunmere', 'Jalan Besar Dunmere, Dunmere'],
-    ],
-  },
-  {
-    keyword: 'firestation',
-    types: ['fire_station', 'point_of_interest', 'establishment'],
-    scene: 'skyline',
-    caption: 'BOMBA',
-    hours: 'allDay',
-    places: [
-      ['Balai Bomba dan Penyelamat Belmora', 'Jalan Kemajuan, Belmora'],
-      ['Balai Bomba Kawasan Perindustrian', 'Jalan Industri 2, Belmora'],
-      ['Balai Bomba dan Penyelamat Arvendi', 'Jalan Tasik, Arvendi'],
-      ['Balai Bomba Sukarela Corvasse', 'Kampung Baru, Corvasse'],
-      ['Balai Bomba dan Penyelamat Elvaran', 'Jalan Sawah, Elvaran'],
-    ],
-  },
-  {
-    keyword: 'hospitals',
-    types: ['hospital', 'health', 'point_of_interest', 'establishment'],
-    scene: 'lodging',
-    caption: 'HOSPITAL',
-    hours: 'allDay',
-    places: [
-      ['Hospital Besar Belmora', 'Jalan Hospital, Belmora'],
-      ['Klinik Kesihatan Belmora', 'Jalan Ilmu, Belmora'],
-      ['Hospital Wanita dan Kanak-Kanak Sarvel', 'Jalan Harapan, Belmora'],
-      ['Klinik Kesihatan Arvendi', 'Jalan Pantai Arvendi, Arvendi'],
-      ['Hospital Daerah Dunmere', 'Jalan Besar Dunmere, Dunmere'],
-    ],
-  },
-  {
-    keyword: 'bank',
-    types: ['bank', 'finance', 'point_of_interest', 'establishment'],
-    scene: 'skyline',
-    caption: 'BANK',
-    hours: 'bank',
-    places: [
-      ['Bank Negeri Sarvel, Cawangan Utama', 'Jalan Istana, Belmora'],
-      ['Bank Rakyat Belmora', 'Jalan Pasar, Belmora'],
-      ['Bank Simpanan Sarvel', 'Plaza Belmora, Belmora'],
-      ['Bank Negeri Sarvel, Cawangan Arvendi', 'Jalan Tasik, Arvendi'],
-      ['Bank Pertanian Corvasse', 'Jalan Besar Corvasse, Corvasse'],
-    ],
-  },
-  {
-    keyword: 'mosque',
-    types: ['mosque', 'place_of_worship', 'point_of_interest', 'establishment'],
-    scene: 'landscape',
-    caption: 'MASJID',
-    hours: 'prayer',
-    places: [
-      ['Masjid Negeri Sarvel', 'Jalan Masjid, Belmora'],
-      ['Masjid Bandaraya Belmora', 'Jalan Perwira, Belmora'],
-      ['Masjid Al-Hidayah Arvendi', 'Kampung Arvendi Laut, Arvendi'],
-      ['Surau An-Nur Taman Seri', 'Lorong Seri 5, Corvasse'],
-      ['Masjid Daerah Dunmere', 'Jalan Besar Dunmere, Dunmere'],
-    ],
-  },
-  {
-    keyword: 'busstop',
-    types: ['bus_station', 'transit_station', 'point_of_interest', 'establishment'],
-    scene: 'map',
-    caption: 'BAS',
-    hours: 'office',
-    places: [
-      ['Terminal Bas Belmora', 'Jalan Stesen, Belmora'],
-      ['Hentian Bas Wisma Sarvel', 'Jalan Istana, Belmora'],
-      ['Hentian Bas Hospital Besar', 'Jalan Hospital, Belmora'],
-      ['Terminal Bas Arvendi', 'Jalan Pantai Arvendi, Arvendi'],
-      ['Hentian Bas Pekan Corvasse', 'Jalan Besar Corvasse, Corvasse'],
-    ],
-  },
-];
+type Category = DemoContent<'places'>[number];
 
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -153,7 +60,7 @@ function build(): { places: DemoPlaceDetails[]; keywords: Map<string, string[]>;
   const keywords = new Map<string, string[]>();
   const photos = new Map<string, { scene: Scene; variant: number; caption: string }>();
   let index = 0;
-  CATEGORIES.forEach((category, categoryIndex) => {
+  demoContent('places').forEach((category, categoryIndex) => {
     const ids: string[] = [];
     category.places.forEach(([name, vicinity], place) => {
       // Spread over a ring 0.6 to 14 km from the centre, each category in its own directions.
@@ -195,9 +102,18 @@ function build(): { places: DemoPlaceDetails[]; keywords: Map<string, string[]>;
   return { places, keywords, photos };
 }
 
-const DEMO = build();
+let built: ReturnType<typeof build> | undefined;
 
-export const DEMO_PLACE_COUNT = DEMO.places.length;
+/** The demo facilities, made from the content file the first time they are asked for. */
+function demo(): ReturnType<typeof build> {
+  built ??= build();
+  return built;
+}
+
+/** How many demo facilities there are. */
+export function demoPlaceCount(): number {
+  return demo().places.length;
+}
 
 /** Great-circle distance in metres (mean Earth radius). */
 function metresBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
@@ -218,8 +134,8 @@ function listed(place: DemoPlaceDetails): DemoPlace {
  * first. The radius is not applied, so the demo shows its facilities wherever the phone is.
  */
 export function demoNearby(location: { lat: number; lng: number }, keyword: string): { html_attributions: string[]; results: DemoPlace[]; status: string } {
-  const ids = DEMO.keywords.get(keyword.trim().toLowerCase()) ?? [];
-  const results = DEMO.places
+  const ids = demo().keywords.get(keyword.trim().toLowerCase()) ?? [];
+  const results = demo().places
     .filter((place) => ids.includes(place.place_id))
     .map((place) => ({ place, metres: metresBetween(location, place.geometry.location) }))
     .sort((a, b) => a.metres - b.metres)
@@ -228,12 +144,12 @@ export function demoNearby(location: { lat: number; lng: number }, keyword: stri
 }
 
 export function demoDetails(placeId: string): { html_attributions: string[]; result?: DemoPlaceDetails; status: string } {
-  const result = DEMO.places.find((place) => place.place_id === placeId);
+  const result = demo().places.find((place) => place.place_id === placeId);
   return result === undefined ? { html_attributions: [], status: 'NOT_FOUND' } : { html_attributions: [], result, status: 'OK' };
 }
 
 /** The picture of a demo photo reference, as PNG bytes; undefined for a reference the demo never gave. */
 export function demoPhoto(reference: string): Buffer | undefined {
-  const photo = DEMO.photos.get(reference);
+  const photo = demo().photos.get(reference);
   return photo === undefined ? undefined : demoPicture(photo.scene, photo.variant, photo.caption);
 }

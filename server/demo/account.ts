@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { DemoContext, DemoUser } from '../context';
 import { insertDepartmentsIfMissing } from '../db/departments';
-import { insertDocument, listDocuments } from '../db/documents';
+import { insertDocument, listDocuments, PROFILE_PICTURE_DOC_TYPE } from '../db/documents';
 import { removeFile, saveFile } from '../files';
-import { initialsAvatarPng } from '../avatars';
+import { initialsAvatarPng } from './avatars';
+import { demoContent } from './content';
 
-export const PROFILE_PICTURE_DOC_TYPE = 'profilePicture';
 export const PROFILE_PICTURE_FILE_NAME = 'avatar.png';
 /** The name of the geometric test pattern earlier demo seeds stored; replaced by the avatar. */
 const TEST_PATTERN_FILE_NAME = 'profile-picture.png';
@@ -38,24 +38,11 @@ async function ensureProfilePicture({ db, dataDir, now }: DemoContext, account: 
   }
 }
 
-/**
- * The state departments officials choose from on sign-up and in their profile (the staff
- * directory adds its details to the same rows, found by name).
- */
-export const DEMO_DEPARTMENTS: readonly string[] = [
-  'Jabatan Air Negeri',
-  'Jabatan Kebajikan Masyarakat',
-  'Jabatan Kerja Raya',
-  'Jabatan Kesihatan Negeri',
-  'Jabatan Pendidikan Negeri',
-  'Jabatan Pengairan dan Saliran',
-  'Jabatan Pertanian Negeri',
-  'Jabatan Tanah dan Ukur',
-];
-
 /** The account feature's demo content: the departments, and a profile picture for every demo account that has none. */
 export async function seedAccountDemo(context: DemoContext): Promise<void> {
-  const names = new Set([...DEMO_DEPARTMENTS, ...context.accounts.map((account) => account.department).filter((name) => name !== '')]);
+  // The state departments officials choose from on sign-up and in their profile (the staff
+  // directory adds its details to the same rows, found by name).
+  const names = new Set([...demoContent('departments'), ...context.accounts.map((account) => account.department).filter((name) => name !== '')]);
   await insertDepartmentsIfMissing(
     context.db,
     [...names].map((department) => ({ id: randomUUID(), department })),

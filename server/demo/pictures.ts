@@ -1,10 +1,11 @@
-import { encodePng, type Rgb } from './png';
+import { encodePng, type Rgb } from '../png';
 
 // Pictures for demo content, drawn in code: a few scenes (a gazette seal, a notice board, a
 // skyline, a landscape, a meal, a lodging, a travel map), each varied by a number so that no two
 // records look alike, with a caption in a 5×7 pixel font.
 
-export type Scene = 'seal' | 'notice' | 'skyline' | 'landscape' | 'meal' | 'lodging' | 'map';
+export const SCENE_NAMES = ['seal', 'notice', 'skyline', 'landscape', 'meal', 'lodging', 'map'] as const;
+export type Scene = (typeof SCENE_NAMES)[number];
 
 export const PICTURE_WIDTH = 400;
 export const PICTURE_HEIGHT = 250;

@@ -6,7 +6,7 @@ import path from 'node:path';
  * them, the browser journeys too. The Makefile reads the file with the shell; this reader is for
  * the journeys and the tests, and refuses what the shell would read differently.
  */
-export const DEMO_SETTINGS_FILE = path.join(__dirname, '..', 'demo.env');
+export const DEMO_SETTINGS_FILE = path.join(__dirname, '..', '..', 'demo.env');
 
 const LINE = /^(EXPO_PUBLIC_[A-Z0-9_]+)=([^\s"'`$\\;&|<>()]*)$/;
 
