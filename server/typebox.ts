@@ -1,9 +1,10 @@
 import { Type, type SchemaOptions, type Static, type TSchema, type TUnsafe } from '@sinclair/typebox';
 import type { FastifyTypeProvider } from 'fastify';
 
-// Not @fastify/type-provider-typebox: installed at the top of the checkout, that package resolves
-// the TypeBox copy jest brings there (0.27), not the server's 0.34, and types every request as
-// `unknown` with the server's schemas. This provider is the same four lines, typed by the server's copy.
+// Not @fastify/type-provider-typebox: npm hoists it to the top of the checkout (the server is a
+// workspace), where it resolves the TypeBox copy jest brings (0.27), not the server's 0.34, and
+// types every request as `unknown` with the server's schemas (tried with 5.2.0). This provider is
+// the same four lines, typed by the server's own copy.
 
 /**
  * Lets routes take the types of their request and reply from the TypeBox schemas they declare
