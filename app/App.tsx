@@ -5,7 +5,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settings } from '../backend/settings';
 import { dashboardStart } from '../home/dashboardStart';
-import { DashboardScreen } from '../home/screens';
 import { appLinks } from '../platform/appLinks';
 import { push } from '../platform/push';
 import { safeArea } from '../platform/safeArea';
@@ -18,6 +17,7 @@ import { RootErrorBoundary } from './ErrorBoundary';
 import { addressingFailed, loadAddressing } from './addressingLoader';
 import { dashboardStartListeners, preloadingSignedInScreens } from './listeners';
 import { DrawerScreen, Navigator } from './navigation';
+import { DashboardScreen } from './screens';
 import { makeStore } from './store';
 
 // Created once, when the root module is loaded: the store with its effect runner, the push

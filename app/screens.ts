@@ -4,7 +4,7 @@ import { complaintScreens } from '../complaints/screens';
 import { directoryScreens } from '../directory/screens';
 import { eventScreens } from '../events/screens';
 import { facilityScreens } from '../facilities/screens';
-import { homeScreens } from '../home/screens';
+import { dashboardScreen, homeScreens } from '../home/screens';
 import { portalScreens } from '../home/portals/screens';
 import { marketplaceScreens } from '../marketplace/screens';
 import { profileScreens } from '../account/profile/screens';
@@ -19,6 +19,9 @@ import { ROUTES, type NavigatorName, type RouteName, type ScreenList, type Scree
  * demand when the first of them opens (see ./contentScreens).
  */
 const loadContentScreens = () => import('./contentScreens');
+
+/** The dashboard, with its bell, in one module fetched as soon as sign-in or restore sends its request. */
+export const DashboardScreen = dashboardScreen(() => import('./dashboardScreen'));
 
 /** One registered screen: its route name and the component the navigator renders for it. */
 export type ScreenEntry = readonly [name: ScreenRoute, component: ComponentType<object>];
@@ -50,7 +53,7 @@ export function screensOf(list: ScreenList, navigator: NavigatorName): ScreenEnt
  * Every screen of the app. A feature adds its list here; a route without a screen is not
  * registered, and navigating to it does nothing.
  */
-export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens, portalScreens, publicationScreens(loadContentScreens), notificationScreens, profileScreens, marketplaceScreens(loadContentScreens), directoryScreens, facilityScreens, eventScreens, complaintScreens(loadContentScreens)]);
+export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens(DashboardScreen), portalScreens, publicationScreens(loadContentScreens), notificationScreens, profileScreens, marketplaceScreens(loadContentScreens), directoryScreens, facilityScreens, eventScreens, complaintScreens(loadContentScreens)]);
 
 export const rootScreens = screensOf(appScreens, 'root');
 export const loginScreens = screensOf(appScreens, 'login');

@@ -14,6 +14,7 @@ import { LOAD_FAILURE_TEXT } from '../ui/LoadFailure';
 import { dashboardStart } from './dashboardStart';
 // The dashboard's pieces of other features, as the app hands them over.
 import '../app/dashboardParts';
+import '../app/dashboardScreen';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../app/routes', () => ({ navigateTo: jest.fn(() => true) }));

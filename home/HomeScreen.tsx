@@ -14,7 +14,7 @@ import { ServiceCard } from '../ui/ServiceCard';
 import { primaryTheme, spacing, surfaces, textColours, textStyles } from '../ui/theme';
 import { CardStrip, GazetteCarousel } from './DashboardCards';
 import { SECTION_TITLES } from './dashboard';
-import { dashboardParts } from './parts';
+import { dashboardBell, dashboardParts } from './parts';
 import { TILE_PAGES, type ServiceTile } from './tiles';
 import { useFeedStrip, useGazetteStrip, type StripLoad } from './useDashboardContent';
 
@@ -27,7 +27,9 @@ export function HomeScreen() {
   const gazette = useGazetteStrip(token);
   const announcements = useFeedStrip(parts.announcements, token);
   const listings = useFeedStrip(parts.tourism, token);
-  const bell = parts.useBell(token, user?.id);
+  // The same hook on every render: the app provides it once, with the dashboard's module.
+  const useBell = dashboardBell();
+  const bell = useBell(token, user?.id);
   const complaintsRoute = complaintsRouteFor(user);
   const open = useCallback(
     (tile: ServiceTile) => navigateTo(tile.target === 'complaints' ? complaintsRoute : tile.target),

@@ -25,26 +25,43 @@ export interface Bell {
 
 /**
  * What the dashboard shows of other features: the gazette carousel's own request and its order,
- * the announcement and tourism strips, and the bell with the push start-up. The app's composition
- * hands them over (app/dashboardParts.ts), so the dashboard imports no other feature.
+ * and the announcement and tourism strips, which the start-up requests need before the dashboard's
+ * code has loaded; the app's composition hands them over (app/dashboardParts.ts), so the dashboard
+ * imports no other feature.
  */
 export interface DashboardParts {
   readonly gazette: { readonly path: string; readonly items: (answer: unknown) => readonly DashboardRecord[] };
   readonly announcements: StripFeed;
   readonly tourism: StripFeed;
-  /** The dashboard's part in push, once per dashboard: a hook. */
-  readonly useBell: (token: string, userId: unknown) => Bell;
 }
 
+/** The dashboard's part in push, once per dashboard: a hook. */
+export type UseBell = (token: string, userId: unknown) => Bell;
+
 let provided: DashboardParts | undefined;
+let providedBell: UseBell | undefined;
 
 /** Sets the dashboard's parts; the app does so once, when it registers the dashboard's screen. */
 export function provideDashboardParts(parts: DashboardParts): void {
   provided = parts;
 }
 
+/**
+ * Sets the dashboard's bell; the app does so in the module the dashboard loads on demand with
+ * (app/dashboardScreen.ts), so the push start-up is fetched with the dashboard, not at launch.
+ */
+export function provideDashboardBell(useBell: UseBell): void {
+  providedBell = useBell;
+}
+
 /** The dashboard's parts; a dashboard without them is a mistake of the composition. */
 export function dashboardParts(): DashboardParts {
   if (!provided) throw new Error('The dashboard has no parts: app/dashboardParts.ts provides them');
   return provided;
+}
+
+/** The dashboard's bell; a dashboard without it is a mistake of the composition. */
+export function dashboardBell(): UseBell {
+  if (!providedBell) throw new Error('The dashboard has no bell: app/dashboardScreen.ts provides it');
+  return providedBell;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigateTo } from '../app/routes';
 // The dashboard's pieces of other features, as the app hands them over.
 import '../app/dashboardParts';
+import '../app/dashboardScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import type { PushMessage } from '../platform/contracts';
 import { push } from '../platform/push';
