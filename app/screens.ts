@@ -53,7 +53,7 @@ export function screensOf(list: ScreenList, navigator: NavigatorName): ScreenEnt
  * Every screen of the app. A feature adds its list here; a route without a screen is not
  * registered, and navigating to it does nothing.
  */
-export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens(DashboardScreen), portalScreens, publicationScreens(loadContentScreens), notificationScreens, profileScreens, marketplaceScreens(loadContentScreens), directoryScreens, facilityScreens, eventScreens, complaintScreens(loadContentScreens)]);
+export const appScreens: ScreenList = mergeScreenLists([accountScreens, homeScreens(DashboardScreen), portalScreens, publicationScreens(loadContentScreens), notificationScreens, profileScreens(loadContentScreens), marketplaceScreens(loadContentScreens), directoryScreens(loadContentScreens), facilityScreens, eventScreens, complaintScreens(loadContentScreens)]);
 
 export const rootScreens = screensOf(appScreens, 'root');
 export const loginScreens = screensOf(appScreens, 'login');

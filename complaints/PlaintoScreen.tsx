@@ -23,6 +23,7 @@ import { getPlaintoRequest } from './actions';
 import { addComplaintRequest } from './api';
 import {
   checkComplaint,
+  complaintBody,
   COMPLAINT_REGISTERED,
   EMPTY_TEXTS,
   NO_ERRORS,
@@ -91,7 +92,7 @@ export function PlaintoScreen({ navigation }: ScreenProps<'PlaintoScreen'>) {
     setErrors(check.lines);
     if (!check.complete || !credentials) return;
     setErrors((current) => ({ ...current, picture: '' }));
-    const result = await form.submit({ content: JSON.stringify(texts), picture, record: (id) => addComplaintRequest(id, texts, credentials.userId) });
+    const result = await form.submit({ content: JSON.stringify(texts), picture, record: (id) => addComplaintRequest(complaintBody(id, texts, credentials.userId)) });
     if (result.kind === 'refused') showToast(result.message, { look: 'yellow', duration: 'long' });
     if (result.kind !== 'stored') return;
     if (result.picture !== 'stored') {

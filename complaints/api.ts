@@ -1,5 +1,5 @@
 import { withId, type ApiRequest } from '../backend/http';
-import { complaintBody, type ComplaintTexts } from './complaintForm';
+import type { ComplaintBody } from './complaintForm';
 
 /** The requests of the complaints feature: its paths and the bodies it sends. */
 
@@ -8,7 +8,7 @@ export function complaintsPath(userId: string): string {
   return withId('/api/v1/getPlaintoByUserId/', userId);
 }
 
-/** Files a complaint under the id the form made for it. */
-export function addComplaintRequest(id: string, texts: ComplaintTexts, userId: string): { readonly path: string; readonly request: ApiRequest } {
-  return { path: '/api/v1/addPlainto', request: { method: 'POST', body: complaintBody(id, texts, userId) } };
+/** Files a complaint (`complaintBody`: under the id the form made for it). */
+export function addComplaintRequest(body: ComplaintBody): { readonly path: string; readonly request: ApiRequest } {
+  return { path: '/api/v1/addPlainto', request: { method: 'POST', body } };
 }

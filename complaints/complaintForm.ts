@@ -64,6 +64,9 @@ export function checkComplaint(
 }
 
 /** The complaint as sent, its fields in the order the backend documents them. */
+export type ComplaintBody = ReturnType<typeof complaintBody>;
+
+/** The complaint of the form's texts, filed under `id` by `userId`. */
 export function complaintBody(id: string, texts: ComplaintTexts, userId: string) {
   return {
     id,

@@ -1,2 +1,2 @@
-/** The profile screen and the parts only it uses, in one module fetched when it first opens. */
+/** The profile screen, for the module it loads on demand with (the app decides which: app/contentScreens). */
 export { ProfileScreen } from './ProfileScreen';
