@@ -172,7 +172,7 @@ describe('products of a category', () => {
 describe('product detail', () => {
   beforeEach(() => jest.mocked(urlOpener.openExternal).mockClear());
 
-  it('shows the pictures, the title, the description and one trimmed link row per piece of url', () => {
+  it('shows the pictures, the title, the description and one trimmed link row per piece of url', async () => {
     const item = {
       title: 'Kain Batik',
       description: 'Dilukis dengan tangan.',
@@ -186,7 +186,7 @@ describe('product detail', () => {
     expect(screen.getByText('Dilukis dengan tangan.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Halaman / })).toHaveLength(3);
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Gambar 2 daripada 3' }));
-    expect(screen.getByLabelText('Gambar').props.source).toEqual({ uri: 'https://files.test/2.png' });
+    expect((await screen.findByLabelText('Gambar')).props.source).toEqual({ uri: 'https://files.test/2.png' });
 
     const links = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
     expect(links).toEqual(['https://kedai.test/batik', 'https://batik.test', 'javascript:alert(1)']);

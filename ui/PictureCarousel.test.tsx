@@ -29,7 +29,7 @@ describe('page at an offset', () => {
 });
 
 describe('picture carousel', () => {
-  it('opens the tapped picture in the viewer, and marks the page a dot or a swipe shows', () => {
+  it('opens the tapped picture in the viewer, and marks the page a dot or a swipe shows', async () => {
     render(<PictureCarousel pictures={PICTURES} fit="stretch" logo="fit" />);
     expect(screen.getAllByRole('imagebutton').map((picture) => picture.props.accessibilityLabel)).toEqual([
       'Gambar 1 daripada 3',
@@ -44,7 +44,8 @@ describe('picture carousel', () => {
 
     expect(screen.queryByLabelText('Gambar')).toBeNull();
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Gambar 2 daripada 3' }));
-    expect(screen.getByLabelText('Gambar').props.source).toEqual({ uri: PICTURES[1] });
+    // The viewer's code arrives on its own, as the carousel first shows.
+    expect((await screen.findByLabelText('Gambar')).props.source).toEqual({ uri: PICTURES[1] });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('Gambar')).toBeNull();
   });

@@ -1,8 +1,14 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 import { images } from './images';
 import { Pager } from './Pager';
-import { PictureViewer } from './PictureViewer';
+
+/**
+ * The full-screen viewer, in a file of its own: the carousel serves screens of several on-demand
+ * files, so a viewer imported here would move into the file the page loads at start. It is fetched
+ * as soon as a zoomable carousel shows, well before a finger reaches a picture.
+ */
+const PictureViewer = lazy(() => import('./PictureViewer').then((module) => ({ default: module.PictureViewer })));
 
 /** The web has no image-button role (its element would get none and its name would be refused), so a picture is a plain button there. */
 const PICTURE_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
@@ -55,7 +61,11 @@ export function PictureCarousel({ pictures, fit, logo, height = FRAME_HEIGHT, zo
           );
         }}
       />
-      {zoomable && <PictureViewer picture={viewing === undefined ? undefined : pictures[viewing]} onClose={() => setViewing(undefined)} />}
+      {zoomable && (
+        <Suspense fallback={null}>
+          <PictureViewer picture={viewing === undefined ? undefined : pictures[viewing]} onClose={() => setViewing(undefined)} />
+        </Suspense>
+      )}
     </>
   );
 }
