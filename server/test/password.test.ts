@@ -124,7 +124,10 @@ describe('password change and reset', () => {
     for (let i = 0; i < 4; i++) statuses.push((await forget(CITIZEN, '10.0.0.1')).statusCode);
     expect(statuses).toEqual([200, 200, 200, 429]);
     expect((await forget(CITIZEN, '10.0.0.2')).statusCode).toBe(200);
-    await latestMail(server.store.dataDir, CITIZEN);
+    // Mail leaves after the answers, one message after another: wait for the two the day allows,
+    // then a little longer for any third that should not come.
+    const deadline = Date.now() + 10_000;
+    while (mailsTo(server.store.dataDir, CITIZEN).length < 2 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(mailsTo(server.store.dataDir, CITIZEN)).toHaveLength(2);
   });
